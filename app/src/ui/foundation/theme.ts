@@ -1,0 +1,61 @@
+import { Dimensions } from 'react-native';
+
+export const colors = {
+  page: '#ECFEFF',
+  pageAlt: '#F8FAFC',
+  shell: '#0F766E',
+  shellStrong: '#155E75',
+  primary: '#0F766E',
+  primaryStrong: '#0E7490',
+  card: '#FFFFFF',
+  cardMuted: '#F0FDFA',
+  border: '#CFFAFE',
+  text: '#0F172A',
+  textMuted: '#475569',
+  textSoft: '#64748B',
+  textOnDark: '#F8FAFC',
+  success: '#16A34A',
+  warning: '#D97706',
+  danger: '#DC2626',
+  dangerSoft: '#FEE2E2',
+  overlay: 'rgba(15, 23, 42, 0.38)',
+} as const;
+
+export const spacing = { xs: 6, sm: 10, md: 16, lg: 20, xl: 24 } as const;
+
+export const radius = { sm: 10, md: 16, lg: 22, xl: 28, pill: 999 } as const;
+
+export const typography = { hero: 34, title: 28, section: 20 } as const;
+
+export const shadow = {
+  elevation: 4,
+  shadowColor: '#0F172A',
+  shadowOpacity: 0.08,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+} as const;
+
+export type Layout = {
+  readonly screenGutter: number;
+  readonly screenSectionGap: number;
+  readonly modalGutter: number;
+  readonly composerGutter: number;
+  readonly tabBarGutter: number;
+  readonly headerGutter: number;
+};
+
+export function layoutForWidth(windowWidth: number): Layout {
+  const screenGutter = windowWidth >= 600 ? 24 : 16;
+  return {
+    screenGutter,
+    screenSectionGap: spacing.md,
+    modalGutter: screenGutter,
+    composerGutter: screenGutter,
+    tabBarGutter: screenGutter,
+    headerGutter: screenGutter,
+  };
+}
+
+// The window width is read once, when the tokens are first used; turning the device later
+// does not change the gutters.
+export const layout: Layout = layoutForWidth(Dimensions.get('window').width);
