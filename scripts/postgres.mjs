@@ -1,0 +1,81 @@
+import { spawnSync } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const binDir = '/usr/lib/postgresql/15/bin';
+
+export function postgresAvailable() {
+  return existsSync(join(binDir, 'initdb')) && existsSync(join(binDir, 'pg_ctl'));
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function asPostgresUser(command, args) {
+  const isRoot = process.getuid?.() === 0;
+  const [file, argv] = isRoot
+    ? ['runuser', ['-u', 'postgres', '--', command, ...args]]
+    : [command, args];
+  const result = spawnSync(file, argv, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  if (result.status !== 0) {
+    throw new Error(`${command} failed: ${result.stderr || result.stdout}`);
+  }
+}
+
+/** Starts a throwaway PostgreSQL cluster on a free loopback port; returns its URL and a stop. */
+export async function startThrowawayPostgres() {
+  const dir = mkdtempSync(join(tmpdir(), 'quillfern-pg-'));
+  if (process.getuid?.() === 0) {
+    const { uid, gid } = lookupPostgresUser();
+    chownSync(dir, uid, gid);
+  }
+  const data = join(dir, 'data');
+  const port = await freePort();
+  asPostgresUser(join(binDir, 'initdb'), [
+    '-D',
+    data,
+    '-A',
+    'trust',
+    '-U',
+    'postgres',
+    '--no-sync',
+  ]);
+  asPostgresUser(join(binDir, 'pg_ctl'), [
+    '-D',
+    data,
+    '-o',
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
+    '-l',
+    join(dir, 'log'),
+    '-w',
+    'start',
+  ]);
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    stop() {
+      try {
+        asPostgresUser(join(binDir, 'pg_ctl'), ['-D', data, '-m', 'fast', 'stop']);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+function lookupPostgresUser() {
+  const out = spawnSync('id', ['postgres'], { encoding: 'utf8' }).stdout;
+  const uid = Number(/uid=(\d+)/.exec(out)?.[1]);
+  const gid = Number(/gid=(\d+)/.exec(out)?.[1]);
+  if (!Number.isInteger(uid) || !Number.isInteger(gid)) throw new Error('No postgres user found.');
+  return { uid, gid };
+}
