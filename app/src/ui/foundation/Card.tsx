@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius, shadow, spacing } from './theme';
+
+export type CardProps = {
+  title?: string;
+  /** Drawn at the right end of the title row, e.g. an "Add" chip. */
+  right?: ReactNode;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Card({ title, right, children, style }: CardProps) {
+  const hasHeading = Boolean(title) || right !== undefined;
+  return (
+    <View style={[styles.card, style]}>
+      {hasHeading ? (
+        <View style={styles.headingRow}>
+          {title ? (
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+          ) : (
+            <View />
+          )}
+          {right}
+        </View>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+    ...shadow,
+  },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  title: {
+    flexShrink: 1,
+    color: colors.text,
+    fontSize: 17,
+    fontWeight: '800',
+  },
+});

@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconBadge } from './IconBadge';
+import { colors, radius, spacing } from './theme';
+
+export type OptionBadgeColors = { bg: string; color: string };
+
+export type OptionGridProps<T extends { title: string; iconKey: string }> = {
+  options: readonly T[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  badgeColors: (option: T) => OptionBadgeColors;
+};
+
+const GAP = spacing.sm;
+
+export function OptionGrid<T extends { title: string; iconKey: string }>({
+  options,
+  selectedIndex,
+  onSelect,
+  badgeColors,
+}: OptionGridProps<T>) {
+  return (
+    <View style={styles.grid}>
+      {options.map((option, index) => {
+        const selected = index === selectedIndex;
+        const { bg, color } = badgeColors(option);
+        return (
+          // Each cell is a quarter of the row; its padding makes the gap between cards.
+          <View key={`${index}-${option.title}`} style={styles.cell}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={option.title}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(index)}
+              style={[styles.card, selected && styles.selectedCard]}
+            >
+              <IconBadge bg={bg} color={color} iconKey={option.iconKey} size={18} />
+              <Text style={styles.title} numberOfLines={2}>
+                {option.title}
+              </Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginHorizontal: -GAP / 2,
+    rowGap: GAP,
+  },
+  cell: {
+    width: '25%',
+    paddingHorizontal: GAP / 2,
+  },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: 4,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+  },
+  selectedCard: {
+    borderColor: colors.primary,
+    backgroundColor: colors.cardMuted,
+  },
+  title: {
+    color: colors.text,
+    fontSize: 11,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+});

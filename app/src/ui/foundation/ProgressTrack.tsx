@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors, radius } from './theme';
+
+export type ProgressTrackProps = {
+  percent: number;
+  color: string;
+};
+
+/** Keeps a fill width drawable: NaN counts as 0, anything else is held to 0..100. */
+export function clampPercent(percent: number): number {
+  if (Number.isNaN(percent)) return 0;
+  return Math.min(100, Math.max(0, percent));
+}
+
+export function ProgressTrack({ percent, color }: ProgressTrackProps) {
+  const shown = clampPercent(percent);
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown) }}
+      style={styles.track}
+    >
+      <View style={[styles.fill, { width: `${shown}%`, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    height: 10,
+    borderRadius: radius.pill,
+    backgroundColor: colors.pageAlt,
+    overflow: 'hidden',
+  },
+  fill: {
+    height: '100%',
+    borderRadius: radius.pill,
+  },
+});

@@ -1,0 +1,139 @@
+import Menu from 'lucide-react-native/icons/menu';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, layout, radius, spacing } from './theme';
+
+export type ScreenHeaderProps = {
+  title: string;
+  subtitle?: string;
+  profileInitials?: string;
+  onMenuPress?: () => void;
+  onProfilePress?: () => void;
+  onActionPress?: () => void;
+  actionLabel?: string;
+  actionAccessibilityLabel?: string;
+};
+
+const CIRCLE = 42;
+// Grows the 42-wide circles to a 44-wide touch target.
+const circleHitSlop = (44 - CIRCLE) / 2;
+
+export function ScreenHeader({
+  title,
+  subtitle,
+  profileInitials,
+  onMenuPress,
+  onProfilePress,
+  onActionPress,
+  actionLabel,
+  actionAccessibilityLabel,
+}: ScreenHeaderProps) {
+  const showAction = Boolean(actionLabel) && onActionPress !== undefined;
+  return (
+    <View style={styles.band}>
+      <View style={styles.topRow}>
+        <View>
+          {onMenuPress ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open menu"
+              hitSlop={circleHitSlop}
+              onPress={onMenuPress}
+              style={[styles.circle, styles.translucent]}
+            >
+              <Menu color={colors.textOnDark} size={18} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.rightGroup}>
+          {showAction ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={actionAccessibilityLabel || actionLabel}
+              hitSlop={circleHitSlop}
+              onPress={onActionPress}
+              style={[styles.circle, styles.translucent]}
+            >
+              <Text style={styles.actionText}>{actionLabel}</Text>
+            </Pressable>
+          ) : null}
+          {onProfilePress ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open profile"
+              hitSlop={circleHitSlop}
+              onPress={onProfilePress}
+              style={[styles.circle, styles.chip]}
+            >
+              <Text style={styles.initials}>{profileInitials || 'QF'}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.titleBlock}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: colors.shell,
+    borderBottomLeftRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+    minHeight: 180,
+    paddingHorizontal: layout.headerGutter,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.lg,
+  },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  rightGroup: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+  },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  translucent: {
+    backgroundColor: 'rgba(255,255,255,0.16)',
+  },
+  chip: {
+    backgroundColor: colors.textOnDark,
+  },
+  actionText: {
+    color: colors.textOnDark,
+    fontSize: 18,
+    fontWeight: '800',
+  },
+  initials: {
+    color: colors.primary,
+    fontSize: 13,
+    fontWeight: '800',
+  },
+  titleBlock: {
+    minHeight: 64,
+    marginTop: spacing.xs,
+  },
+  title: {
+    color: colors.textOnDark,
+    fontSize: 28,
+    fontWeight: '800',
+  },
+  subtitle: {
+    color: 'rgba(248,250,252,0.82)',
+    fontSize: 14,
+    lineHeight: 20,
+  },
+});

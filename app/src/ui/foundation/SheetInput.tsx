@@ -1,0 +1,45 @@
+import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+
+import { colors, radius, spacing } from './theme';
+
+export type SheetInputProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Defaults to the placeholder, which is the field's only visible name. */
+  accessibilityLabel?: string;
+};
+
+export function SheetInput({
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType = 'default',
+  accessibilityLabel,
+}: SheetInputProps) {
+  return (
+    <TextInput
+      accessibilityLabel={accessibilityLabel || placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={colors.textSoft}
+      keyboardType={keyboardType}
+      style={styles.input}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    backgroundColor: colors.pageAlt,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    minHeight: 50,
+    paddingHorizontal: spacing.md,
+    fontSize: 15,
+    color: colors.text,
+  },
+});
