@@ -1,0 +1,71 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from './PrimaryButton';
+import { colors, spacing, typography } from './theme';
+
+export type AppStateViewProps = {
+  title: string;
+  description: string;
+  loading?: boolean;
+  actionLabel?: string;
+  onActionPress?: () => void;
+};
+
+export function AppStateView({
+  title,
+  description,
+  loading = false,
+  actionLabel,
+  onActionPress,
+}: AppStateViewProps) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.card}>
+        {loading ? <ActivityIndicator size="large" color={colors.primary} /> : null}
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.description}>{description}</Text>
+        {actionLabel && onActionPress ? (
+          <View style={styles.action}>
+            <PrimaryButton label={actionLabel} onPress={onActionPress} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.page,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.card,
+    borderRadius: 24,
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+  },
+  title: {
+    color: colors.text,
+    fontSize: typography.section,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  description: {
+    color: colors.textMuted,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  action: {
+    alignSelf: 'stretch',
+  },
+});
