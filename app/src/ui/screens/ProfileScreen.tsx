@@ -1,0 +1,87 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatAmount } from '../../core/formats';
+import type { UserProfile } from '../../core/records';
+import { Card } from '../foundation/Card';
+import { HeroCard } from '../foundation/HeroCard';
+import { PrimaryButton } from '../foundation/PrimaryButton';
+import { ScreenHeader } from '../foundation/ScreenHeader';
+import { colors, layout, spacing, typography } from '../foundation/theme';
+
+export type ProfileScreenProps = {
+  netWorth: number;
+  user: UserProfile;
+  onBack: () => void;
+  onLogout: () => void;
+};
+
+const accountLines = [
+  'Notifications and reminders',
+  'Privacy and security',
+  'Help and support',
+] as const;
+
+export function ProfileScreen({ netWorth, user, onBack, onLogout }: ProfileScreenProps) {
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="Profile"
+        subtitle={user.email}
+        onActionPress={onBack}
+        actionLabel="×"
+        actionAccessibilityLabel="Close profile"
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <HeroCard>
+          <Text style={styles.name}>{user.name ?? ''}</Text>
+          <Text style={styles.netWorth}>{`Net worth ${formatAmount(netWorth)}`}</Text>
+        </HeroCard>
+        <Card title="Account">
+          <View>
+            {accountLines.map((line) => (
+              <View key={line} style={styles.line}>
+                <Text style={styles.lineText}>{line}</Text>
+              </View>
+            ))}
+          </View>
+        </Card>
+        <PrimaryButton label="Log Out" variant="danger" onPress={onLogout} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.page,
+  },
+  scroll: {
+    flex: 1,
+  },
+  content: {
+    gap: spacing.md,
+    paddingHorizontal: layout.screenGutter,
+    paddingVertical: spacing.md,
+  },
+  name: {
+    color: colors.textOnDark,
+    fontSize: typography.section,
+    fontWeight: '800',
+  },
+  netWorth: {
+    color: colors.textOnDark,
+    fontSize: 15,
+    fontWeight: '600',
+    opacity: 0.86,
+  },
+  line: {
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingVertical: spacing.sm,
+  },
+  lineText: {
+    color: colors.textMuted,
+    fontSize: 14,
+  },
+});
