@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from './theme';
+
+export type ErrorBoxProps = {
+  message: string;
+};
+
+export function ErrorBox({ message }: ErrorBoxProps) {
+  return (
+    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.box}>
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.dangerSoft,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+  text: {
+    color: colors.danger,
+    fontSize: 13,
+  },
+});

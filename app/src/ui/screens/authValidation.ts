@@ -1,0 +1,39 @@
+// Sign-in and sign-up checks run after every edit; the first rule that applies gives the message.
+// Texts are judged exactly as typed: nothing is trimmed or case-folded.
+
+const MIN_PASSWORD_LENGTH = 6;
+
+/** Counts what the user sees as characters, so an emoji counts once. */
+function characterCount(text: string): number {
+  return Array.from(text).length;
+}
+
+function emailAndPasswordProblem(email: string, password: string): string | null {
+  if (!email.includes('@')) return 'Use a valid email address.';
+  if (characterCount(password) < MIN_PASSWORD_LENGTH) {
+    return 'Password must be at least 6 characters.';
+  }
+  return null;
+}
+
+export function validateLogin(email: string, password: string): string | null {
+  if (email === '' || password === '') return 'Enter email and password.';
+  return emailAndPasswordProblem(email, password);
+}
+
+export function validateSignup(name: string, email: string, password: string): string | null {
+  if (name === '' || email === '' || password === '') return 'Fill all fields.';
+  return emailAndPasswordProblem(email, password);
+}
+
+/**
+ * The one message a form shows: its own validation problem first, else the backend's reason for
+ * the last failure. Editing never clears the backend's reason; it is only hidden while invalid.
+ */
+export function visibleAuthMessage(
+  validationMessage: string | null,
+  authError: string,
+): string | null {
+  if (validationMessage) return validationMessage;
+  return authError !== '' ? authError : null;
+}
