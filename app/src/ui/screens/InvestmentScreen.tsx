@@ -1,0 +1,213 @@
+import Pencil from 'lucide-react-native/icons/pencil';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatAmount, numberToFieldText } from '../../core/formats';
+import type { Investment, NewInvestment, PerformancePoint } from '../../core/records';
+import { TrendChart } from '../charts/TrendChart';
+import { AddChip } from '../foundation/AddChip';
+import { Card } from '../foundation/Card';
+import { EditorSheet } from '../foundation/EditorSheet';
+import { HeroCard } from '../foundation/HeroCard';
+import { IconBadge } from '../foundation/IconBadge';
+import { IconButton } from '../foundation/IconButton';
+import { OptionGrid } from '../foundation/OptionGrid';
+import { SheetInput } from '../foundation/SheetInput';
+import { TabScreenLayout, type TabChromeProps } from '../foundation/TabScreenLayout';
+import { investmentOptions } from '../foundation/catalogs';
+import { colors, spacing, typography } from '../foundation/theme';
+import {
+  draftForInvestment,
+  emptyInvestmentDraft,
+  holdingGain,
+  investmentFieldsFromDraft,
+  isProfit,
+  mergeInvestment,
+  portfolioTotals,
+  selectedInvestmentOption,
+  type InvestmentDraft,
+} from './investmentEditor';
+
+export type InvestmentScreenProps = TabChromeProps & {
+  investments: readonly Investment[];
+  performanceData: readonly PerformancePoint[];
+  onAddInvestment: (investment: NewInvestment) => void;
+  onEditInvestment: (investment: Investment) => void;
+  onDeleteInvestment: (id: string) => void;
+};
+
+const investmentBadgeColors = () => ({ bg: colors.cardMuted, color: colors.primary });
+
+export function InvestmentScreen({
+  investments,
+  performanceData,
+  onAddInvestment,
+  onEditInvestment,
+  onDeleteInvestment,
+  ...chrome
+}: InvestmentScreenProps) {
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [editing, setEditing] = useState<Investment | null>(null);
+  const [draft, setDraft] = useState<InvestmentDraft>(emptyInvestmentDraft);
+
+  const totals = portfolioTotals(investments);
+  const update = (change: Partial<InvestmentDraft>) => setDraft((prev) => ({ ...prev, ...change }));
+
+  const openEditor = (investment: Investment | null) => {
+    setEditing(investment);
+    setDraft(draftForInvestment(investment));
+    setSheetVisible(true);
+  };
+
+  const saveInvestment = () => {
+    const fields = investmentFieldsFromDraft(draft);
+    if (editing) onEditInvestment(mergeInvestment(editing, fields));
+    else onAddInvestment(fields);
+    setSheetVisible(false);
+    setEditing(null);
+    setDraft(emptyInvestmentDraft);
+  };
+
+  const sheet = (
+    <EditorSheet
+      visible={sheetVisible}
+      title={editing ? 'Edit Investment' : 'Add Investment'}
+      onCancel={() => setSheetVisible(false)}
+      onConfirm={saveInvestment}
+      confirmLabel={editing ? 'Update Investment' : 'Add Investment'}
+    >
+      <OptionGrid
+        options={investmentOptions}
+        selectedIndex={draft.selectedIndex}
+        onSelect={(selectedIndex) => update({ selectedIndex })}
+        badgeColors={investmentBadgeColors}
+      />
+      <SheetInput
+        value={draft.name}
+        onChangeText={(name) => update({ name })}
+        placeholder="Investment Name"
+      />
+      <SheetInput
+        value={draft.quantity}
+        onChangeText={(quantity) => update({ quantity })}
+        placeholder={selectedInvestmentOption(draft.selectedIndex).quantityLabel}
+        keyboardType="numeric"
+      />
+      <SheetInput
+        value={draft.invested}
+        onChangeText={(invested) => update({ invested })}
+        placeholder="Invested Amount"
+        keyboardType="numeric"
+      />
+      <SheetInput
+        value={draft.current}
+        onChangeText={(current) => update({ current })}
+        placeholder="Current Value"
+        keyboardType="numeric"
+      />
+    </EditorSheet>
+  );
+
+  return (
+    <TabScreenLayout
+      chrome={chrome}
+      title="Investment"
+      subtitle="Performance graph and editable holdings from the prototype."
+      overlay={sheet}
+    >
+      <HeroCard>
+        <Text style={styles.heroLabel}>Current Value</Text>
+        <Text style={styles.heroValue}>{formatAmount(totals.current)}</Text>
+        <Text style={styles.heroGain}>{'Net gain ' + formatAmount(totals.gain)}</Text>
+      </HeroCard>
+      <Card title="Performance">
+        <TrendChart data={performanceData} />
+      </Card>
+      <Card
+        title="Holdings"
+        right={<AddChip accessibilityLabel="Add investment" onPress={() => openEditor(null)} />}
+      >
+        {investments.map((investment, index) => (
+          <HoldingRow
+            key={`${investment.id}-${index}`}
+            investment={investment}
+            onEdit={() => openEditor(investment)}
+            onDelete={() => onDeleteInvestment(investment.id)}
+          />
+        ))}
+      </Card>
+    </TabScreenLayout>
+  );
+}
+
+type HoldingRowProps = {
+  investment: Investment;
+  onEdit: () => void;
+  onDelete: () => void;
+};
+
+function HoldingRow({ investment, onEdit, onDelete }: HoldingRowProps) {
+  const gain = holdingGain(investment);
+  const profit = isProfit(gain);
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowHeader}>
+        <IconBadge
+          bg={colors.cardMuted}
+          color={colors.primary}
+          iconKey={investment.iconKey}
+          size={16}
+        />
+        <View style={styles.rowText}>
+          <Text style={styles.name}>{investment.name}</Text>
+          <Text style={styles.meta}>
+            {`${investment.type}  |  Qty ${numberToFieldText(investment.quantity)}`}
+          </Text>
+        </View>
+        <IconButton
+          icon={Pencil}
+          color={colors.primary}
+          size={16}
+          accessibilityLabel={`Edit ${investment.name}`}
+          onPress={onEdit}
+        />
+        <IconButton
+          icon={Trash2}
+          color={colors.danger}
+          size={16}
+          accessibilityLabel={`Delete ${investment.name}`}
+          onPress={onDelete}
+        />
+      </View>
+      <Text style={styles.amounts}>
+        {`Invested ${formatAmount(investment.invested)}  |  Current ${formatAmount(investment.current)}`}
+      </Text>
+      <Text style={[styles.gain, { color: profit ? colors.success : colors.danger }]}>
+        {profit ? '+' + formatAmount(gain) : formatAmount(gain)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heroLabel: { color: 'rgba(248,250,252,0.82)', fontSize: 14, fontWeight: '600' },
+  heroValue: {
+    color: colors.textOnDark,
+    fontSize: typography.title,
+    fontWeight: '900',
+  },
+  heroGain: { color: colors.textOnDark, fontSize: 14, fontWeight: '700' },
+  row: {
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingTop: spacing.md,
+    gap: spacing.xs,
+  },
+  rowHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rowText: { flex: 1, gap: 2 },
+  name: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  meta: { color: colors.textSoft, fontSize: 12 },
+  amounts: { color: colors.textMuted, fontSize: 13 },
+  gain: { fontSize: 14, fontWeight: '800' },
+});
