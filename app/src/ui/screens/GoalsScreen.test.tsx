@@ -1,0 +1,212 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Goal } from '../../core/records';
+import { barSummary } from '../charts/BarProgressChart';
+import { GoalsScreen, type GoalsScreenProps } from './GoalsScreen';
+
+const trip: Goal = {
+  id: 'goal-1',
+  color: '#8B5CF6',
+  current: 240000,
+  deadline: 'Dec 2027',
+  iconKey: 'Plane',
+  name: 'Japan trip',
+  target: 400000,
+};
+
+const house: Goal = {
+  id: 'goal-2',
+  color: '#3B82F6',
+  current: 620000,
+  deadline: 'Mar 2030',
+  iconKey: 'Home',
+  name: 'House',
+  target: 1800000,
+};
+
+function renderScreen(overrides: Partial<GoalsScreenProps> = {}) {
+  const props: GoalsScreenProps = {
+    activeTab: 'goals',
+    onTabPress: jest.fn(),
+    onMenuPress: jest.fn(),
+    onProfilePress: jest.fn(),
+    profileInitials: 'JO',
+    goals: [trip, house],
+    onAddGoal: jest.fn(),
+    onEditGoal: jest.fn(),
+    onDeleteGoal: jest.fn(),
+    ...overrides,
+  };
+  return render(<GoalsScreen {...props} />).then(() => props);
+}
+
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+
+describe('GoalsScreen', () => {
+  test('shows the distribution and one card per goal', async () => {
+    await renderScreen();
+
+    expect(screen.getByRole('header', { name: 'Goals' })).toBeOnTheScreen();
+    expect(
+      screen.getByText('Progress bars, icons, and goal editing from the prototype.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Goal Distribution' })).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(
+        barSummary([
+          { color: trip.color, label: 'Japan trip', value: 240000 },
+          { color: house.color, label: 'House', value: 620000 },
+        ]),
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Active Goals')).toBeOnTheScreen();
+
+    expect(screen.getByText('Target by Dec 2027')).toBeOnTheScreen();
+    expect(screen.getByText('Rs 240,000 saved')).toBeOnTheScreen();
+    expect(screen.getByText('Target by Mar 2030')).toBeOnTheScreen();
+    expect(screen.getByText('Rs 620,000 saved')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('progressbar', { name: 'Japan trip progress' }),
+    ).toHaveAccessibilityValue({ now: 60 });
+    expect(screen.getByRole('progressbar', { name: 'House progress' })).toHaveAccessibilityValue({
+      now: 34,
+    });
+  });
+
+  test('the distribution total is the sum of all amounts saved', async () => {
+    await renderScreen({
+      goals: [
+        { ...trip, current: 1 },
+        { ...house, current: 3 },
+      ],
+    });
+    expect(screen.getByTestId('bar-fill-0')).toHaveStyle({ width: '25%' });
+    expect(screen.getByTestId('bar-fill-1')).toHaveStyle({ width: '75%' });
+  });
+
+  test.each([
+    // current, target, percent text, bar
+    [240000, 400000, '60%', 60],
+    [620000, 1800000, '34%', 34],
+    [500000, 400000, '100%', 100],
+    [0, 0, '0%', 0],
+    [-100000, 400000, '-25%', 0],
+    [Infinity, Infinity, '0%', 0],
+    [1e308, 1, '100%', 100],
+  ])('%p saved of %p reads %p with a bar at %p', async (current, target, text, bar) => {
+    await renderScreen({ goals: [{ ...trip, current, target }] });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(
+      screen.getByRole('progressbar', { name: 'Japan trip progress' }),
+    ).toHaveAccessibilityValue({ now: bar });
+  });
+
+  test('the trash button deletes the goal by id', async () => {
+    const props = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete House' }));
+    expect(props.onDeleteGoal).toHaveBeenCalledWith('goal-2');
+  });
+});
+
+describe('GoalsScreen editor', () => {
+  test('a new goal opens on Emergency Fund with nothing saved', async () => {
+    const props = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add goal' }));
+
+    expect(screen.getByRole('header', { name: 'Add Goal' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Emergency Fund' })).toBeSelected();
+    expect(field('Goal Name')).toHaveDisplayValue('');
+    expect(field('Target Amount')).toHaveDisplayValue('');
+    expect(field('Current Amount')).toHaveDisplayValue('0');
+    expect(field('Deadline e.g. Dec 2027')).toHaveDisplayValue('');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Goal' }));
+    expect(props.onAddGoal).toHaveBeenCalledWith({
+      color: '#10B981',
+      current: 0,
+      deadline: '',
+      iconKey: 'Target',
+      name: '',
+      target: 0,
+    });
+    expect(screen.queryByRole('header', { name: 'Add Goal' })).toBeNull();
+  });
+
+  test('picking an entry only selects it, and saving copies its colour and icon', async () => {
+    const props = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add goal' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Vacation' }));
+
+    expect(screen.getByRole('button', { name: 'Vacation' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Emergency Fund' })).not.toBeSelected();
+    expect(props.onAddGoal).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(field('Goal Name'), 'Iceland');
+    await fireEvent.changeText(field('Target Amount'), ' 300000 ');
+    await fireEvent.changeText(field('Current Amount'), '1e4');
+    await fireEvent.changeText(field('Deadline e.g. Dec 2027'), 'Summer 2026');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Goal' }));
+
+    expect(props.onAddGoal).toHaveBeenCalledWith({
+      color: '#8B5CF6',
+      current: 10000,
+      deadline: 'Summer 2026',
+      iconKey: 'Plane',
+      name: 'Iceland',
+      target: 300000,
+    });
+  });
+
+  test('editing fills the fields and keeps the id and unnamed members', async () => {
+    const stored: Goal = { ...house, priority: 2, notes: ['deposit'] };
+    const props = await renderScreen({ goals: [stored] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit House' }));
+
+    expect(screen.getByRole('header', { name: 'Edit Goal' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+    expect(field('Goal Name')).toHaveDisplayValue('House');
+    expect(field('Target Amount')).toHaveDisplayValue('1800000');
+    expect(field('Current Amount')).toHaveDisplayValue('620000');
+    expect(field('Deadline e.g. Dec 2027')).toHaveDisplayValue('Mar 2030');
+
+    await fireEvent.changeText(field('Current Amount'), '700000');
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Goal' }));
+
+    expect(props.onEditGoal).toHaveBeenCalledWith({ ...stored, current: 700000 });
+    expect(props.onAddGoal).not.toHaveBeenCalled();
+    expect(screen.queryByRole('header', { name: 'Edit Goal' })).toBeNull();
+  });
+
+  test.each([
+    ['Target', 'Emergency Fund'],
+    ['Bot', 'Emergency Fund'],
+    ['Smartphone', 'Electronics'],
+  ])('a goal with icon key %p opens with %p selected', async (iconKey, title) => {
+    await renderScreen({ goals: [{ ...trip, iconKey }] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Japan trip' }));
+    expect(screen.getByRole('button', { name: title })).toBeSelected();
+  });
+
+  test('Cancel only hides the sheet', async () => {
+    const props = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Japan trip' }));
+    await fireEvent.changeText(field('Goal Name'), 'Changed');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(screen.queryByRole('header', { name: 'Edit Goal' })).toBeNull();
+    expect(props.onEditGoal).not.toHaveBeenCalled();
+    expect(props.onAddGoal).not.toHaveBeenCalled();
+    expect(props.onDeleteGoal).not.toHaveBeenCalled();
+  });
+
+  test('each opening fills the texts afresh', async () => {
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Japan trip' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Goal' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add goal' }));
+
+    expect(field('Goal Name')).toHaveDisplayValue('');
+    expect(field('Current Amount')).toHaveDisplayValue('0');
+    expect(screen.getByRole('button', { name: 'Emergency Fund' })).toBeSelected();
+  });
+});
