@@ -1,0 +1,149 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, {
+  Circle,
+  Defs,
+  Line,
+  LinearGradient,
+  Path,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
+
+import { formatLakh } from '../../core/formats';
+import type { PerformancePoint } from '../../core/records';
+import { colors, spacing } from '../foundation/theme';
+import { TREND_HEIGHT, trendGeometry, trendWidth } from './trendGeometry';
+
+export type TrendChartProps = {
+  readonly data: readonly PerformancePoint[];
+  readonly color?: string;
+  /** One-line summary for screen readers; defaults to the first and the last point. */
+  readonly accessibilityLabel?: string;
+};
+
+export const EMPTY_TREND_TEXT = 'No performance data available.';
+
+export function trendSummary(data: readonly PerformancePoint[]): string {
+  const first = data[0];
+  const last = data[data.length - 1];
+  if (!first || !last) return EMPTY_TREND_TEXT;
+  const from = `${first.label} ${formatLakh(first.value)}`;
+  if (data.length === 1) return `Performance: ${from}`;
+  return `Performance: ${from} to ${last.label} ${formatLakh(last.value)}`;
+}
+
+export function TrendChart({
+  data,
+  color = colors.primaryStrong,
+  accessibilityLabel,
+}: TrendChartProps) {
+  const { width: windowWidth } = useWindowDimensions();
+
+  if (data.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{EMPTY_TREND_TEXT}</Text>
+      </View>
+    );
+  }
+
+  const geometry = trendGeometry(data, trendWidth(windowWidth));
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel ?? trendSummary(data)}
+      style={styles.frame}
+    >
+      <Svg testID="trend-surface" width={geometry.width} height={TREND_HEIGHT}>
+        <Defs>
+          <LinearGradient id="trendFill" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="5%" stopColor={color} stopOpacity={0.32} />
+            <Stop offset="95%" stopColor={color} stopOpacity={0.03} />
+          </LinearGradient>
+        </Defs>
+        {geometry.gridlines.map((gridline, index) => (
+          <Fragment key={`gridline-${index}`}>
+            <Line
+              x1={gridline.x1}
+              x2={gridline.x2}
+              y1={gridline.y}
+              y2={gridline.y}
+              stroke="#E5E7EB"
+              strokeWidth={1}
+              strokeDasharray={[4, 4]}
+            />
+            <SvgText
+              testID={`trend-gridline-label-${index}`}
+              x={4}
+              y={gridline.y + 4}
+              fontSize={11}
+              fontWeight="600"
+              fill={colors.textSoft}
+            >
+              {gridline.label}
+            </SvgText>
+          </Fragment>
+        ))}
+        <Path d={geometry.areaPath} fill="url(#trendFill)" stroke="none" />
+        <Path
+          d={geometry.linePath}
+          fill="none"
+          stroke={color}
+          strokeWidth={3}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+        {geometry.points.map((point, index) => (
+          <Fragment key={`point-${index}`}>
+            <Circle cx={point.x} cy={point.y} r={5} fill={colors.card} />
+            <Circle cx={point.x} cy={point.y} r={3} fill={color} />
+          </Fragment>
+        ))}
+      </Svg>
+      <View style={styles.labelRow}>
+        {data.map((point, index) => (
+          <Text key={index} style={styles.pointLabel}>
+            {point.label}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.cards}>
+        {data.map((point, index) => (
+          <View key={index} style={styles.card}>
+            <Text style={styles.cardLabel}>{point.label}</Text>
+            <Text style={styles.cardValue}>{formatLakh(point.value)}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { minHeight: 180, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 13, color: colors.textSoft, textAlign: 'center' },
+  frame: { overflow: 'hidden' },
+  labelRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  pointLabel: { fontSize: 12, fontWeight: '600', color: colors.textSoft },
+  cards: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
+    marginTop: spacing.sm,
+  },
+  card: {
+    backgroundColor: colors.pageAlt,
+    borderRadius: 12,
+    minWidth: 72,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  cardLabel: { fontSize: 11, fontWeight: '600', color: colors.textSoft },
+  cardValue: { fontSize: 12, fontWeight: '800', color: colors.text },
+});

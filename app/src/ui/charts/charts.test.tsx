@@ -1,0 +1,105 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { BarProgressChart } from './BarProgressChart';
+import { DonutChart } from './DonutChart';
+import { TrendChart } from './TrendChart';
+
+describe('DonutChart', () => {
+  test('shows the total and label and summarises itself', async () => {
+    await render(
+      <DonutChart
+        items={[
+          { color: '#F97316', value: 25000 },
+          { color: '#8B5CF6', value: 8000 },
+        ]}
+        label="This Month"
+        total={33000}
+      />,
+    );
+    expect(screen.getByText('Rs 33,000')).toBeTruthy();
+    expect(screen.getByText('This Month')).toBeTruthy();
+    expect(screen.getByLabelText('This Month: Rs 33,000')).toBeTruthy();
+    expect(screen.getByTestId('donut-arc-1').props).toMatchObject({
+      strokeDashoffset: expect.closeTo((-25000 / 33000) * 2 * Math.PI * 54, 6),
+    });
+  });
+
+  test('takes the summary the screen passes', async () => {
+    await render(
+      <DonutChart
+        items={[{ color: '#F97316', value: 25000 }]}
+        label="This Month"
+        total={25000}
+        accessibilityLabel="Spending by category: Rent Rs 25,000"
+      />,
+    );
+    expect(screen.getByLabelText('Spending by category: Rent Rs 25,000')).toBeTruthy();
+  });
+
+  test('a NaN total still draws and shows the value as formatted', async () => {
+    await render(
+      <DonutChart items={[{ color: '#F97316', value: 5 }]} label="This Month" total={NaN} />,
+    );
+    expect(screen.getByText('Rs NaN')).toBeTruthy();
+  });
+});
+
+describe('BarProgressChart', () => {
+  test('draws one clamped bar per item with its label and amount', async () => {
+    await render(
+      <BarProgressChart
+        items={[
+          { color: '#0EA5E9', label: 'Emergency Fund', value: 100 },
+          { color: '#F59E0B', label: 'Vacation', value: -40 },
+        ]}
+        total={100}
+      />,
+    );
+    expect(screen.getByText('Emergency Fund')).toBeTruthy();
+    expect(screen.getByText('Rs -40')).toBeTruthy();
+    expect(screen.getByTestId('bar-fill-0')).toHaveStyle({
+      width: '100%',
+      backgroundColor: '#0EA5E9',
+    });
+    expect(screen.getByTestId('bar-fill-1')).toHaveStyle({ width: '8%' });
+    expect(screen.getByLabelText('Emergency Fund Rs 100, Vacation Rs -40')).toBeTruthy();
+  });
+});
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 390, height: 844, scale: 2, fontScale: 1 })),
+}));
+
+// Svg text is not a host Text: its string lands in the content of the span it draws.
+function drawnText(testID: string): unknown {
+  const span = screen.getByTestId(testID).children[0];
+  return typeof span === 'string' ? span : span?.props.content;
+}
+
+describe('TrendChart', () => {
+  test('draws gridline labels, point labels and cards', async () => {
+    await render(
+      <TrendChart
+        data={[
+          { label: 'Jan', value: 850000 },
+          { label: 'Jun', value: 1245000 },
+        ]}
+      />,
+    );
+    expect([0, 1, 2].map((index) => drawnText(`trend-gridline-label-${index}`))).toEqual([
+      'Rs 12.4L',
+      'Rs 10.5L',
+      'Rs 8.5L',
+    ]);
+    expect(screen.getByTestId('trend-surface')).toHaveStyle({ width: 390 - 88, height: 180 });
+    expect(screen.getAllByText('Jan')).toHaveLength(2);
+    expect(screen.getByText('Rs 8.5L', { exact: true })).toBeTruthy();
+    expect(screen.getByLabelText('Performance: Jan Rs 8.5L to Jun Rs 12.4L')).toBeTruthy();
+  });
+
+  test('an empty series shows its notice', async () => {
+    await render(<TrendChart data={[]} />);
+    expect(screen.getByText('No performance data available.')).toBeTruthy();
+  });
+});

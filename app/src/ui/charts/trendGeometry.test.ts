@@ -1,0 +1,73 @@
+import { trendGeometry, trendWidth, TREND_BASELINE } from './trendGeometry';
+
+const series = (values: readonly number[]) =>
+  values.map((value, index) => ({ label: `P${index + 1}`, value }));
+
+const W = 300;
+
+describe('trendGeometry', () => {
+  test('six-point series: bounds, gridlines and end points', () => {
+    const geometry = trendGeometry(series([850000, 920000, 1050000, 980000, 1120000, 1245000]), W);
+    expect(geometry).toMatchObject({ top: 1245000, bottom: 850000, span: 395000 });
+    expect(geometry.gridlines.map((g) => g.label)).toEqual(['Rs 12.4L', 'Rs 10.5L', 'Rs 8.5L']);
+    expect(geometry.gridlines.map((g) => g.y)).toEqual([12, 86, 160]);
+    expect(geometry.gridlines[0]).toMatchObject({ x1: 44, x2: W - 14 });
+    expect(geometry.points[0]).toMatchObject({ x: 44, y: 160 });
+    expect(geometry.points[5]).toMatchObject({ x: W - 14, y: 12 });
+    expect(geometry.points[1]?.x).toBeCloseTo(44 + (W - 58) / 5, 10);
+  });
+
+  test('a single point lies on the left inset at the foot', () => {
+    const geometry = trendGeometry([{ label: 'Jan', value: 850000 }], W);
+    expect(geometry).toMatchObject({ top: 850000, bottom: 850000, span: 1 });
+    expect(geometry.points).toEqual([{ label: 'Jan', value: 850000, x: 44, y: 160 }]);
+    expect(geometry.linePath).toBe('M 44 160');
+    expect(geometry.areaPath).toBe('M 44 160 L 44 160 L 44 160 Z');
+  });
+
+  test.each([
+    ['values below 1', [0, 0.5], 1, 0, 1],
+    ['negative values', [-3, -2], 1, -3, 4],
+    ['equal values of at least 1', [5, 5, 5], 5, 5, 1],
+  ])('%s: top, bottom and span', (_name, values, top, bottom, span) => {
+    expect(trendGeometry(series(values), W)).toMatchObject({ top, bottom, span });
+  });
+
+  test('equal values draw a flat line on the foot; two gridlines fall below the surface', () => {
+    const geometry = trendGeometry(series([700000, 700000, 700000]), W);
+    expect(geometry.points.map((p) => p.y)).toEqual([160, 160, 160]);
+    expect(geometry.gridlines.map((g) => g.y)).toEqual([160, 234, 308]);
+  });
+
+  test('the area closes along the baseline under the last and first points', () => {
+    const geometry = trendGeometry(series([1, 3]), 158);
+    expect(geometry.linePath).toBe('M 44 160 L 144 12');
+    expect(geometry.areaPath).toBe(
+      `M 44 160 L 144 12 L 144 ${TREND_BASELINE} L 44 ${TREND_BASELINE} Z`,
+    );
+  });
+
+  test.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'a %p value draws as 0 without NaN coordinates',
+    (bad) => {
+      const geometry = trendGeometry(series([200000, bad, 400000]), W);
+      const numbers = [
+        geometry.top,
+        geometry.bottom,
+        geometry.span,
+        ...geometry.points.flatMap((p) => [p.x, p.y]),
+        ...geometry.gridlines.map((g) => g.y),
+      ];
+      numbers.forEach((n) => expect(Number.isFinite(n)).toBe(true));
+      expect(geometry.bottom).toBe(0);
+      expect(geometry.points[1]?.y).toBe(160);
+      expect(geometry.points[1]?.value).toBe(bad);
+      expect(geometry.linePath).not.toMatch(/NaN|Infinity/);
+    },
+  );
+});
+
+test('trendWidth leaves 88 of the window free', () => {
+  expect(trendWidth(390)).toBe(302);
+  expect(trendWidth(40)).toBe(0);
+});

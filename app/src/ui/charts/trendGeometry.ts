@@ -1,0 +1,87 @@
+import { formatLakh } from '../../core/formats';
+import type { PerformancePoint } from '../../core/records';
+import { finiteOrZero } from './chartNumbers';
+
+export const TREND_HEIGHT = 180;
+export const TREND_INSET_LEFT = 44;
+export const TREND_INSET_RIGHT = 14;
+export const TREND_INSET_TOP = 12;
+export const TREND_PLOT_HEIGHT = 148;
+export const TREND_BASELINE = TREND_INSET_TOP + TREND_PLOT_HEIGHT;
+/** Horizontal room the chart leaves free around it on the investment screen. */
+export const TREND_WINDOW_MARGIN = 88;
+export const GRIDLINE_FRACTIONS = [0, 0.5, 1] as const;
+
+export type TrendPoint = {
+  readonly label: string;
+  readonly value: number;
+  readonly x: number;
+  readonly y: number;
+};
+
+export type TrendGridline = {
+  readonly value: number;
+  readonly y: number;
+  readonly label: string;
+  readonly x1: number;
+  readonly x2: number;
+};
+
+export type TrendGeometry = {
+  readonly width: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly span: number;
+  readonly points: readonly TrendPoint[];
+  readonly gridlines: readonly TrendGridline[];
+  /** Polyline through all points. */
+  readonly linePath: string;
+  /** The line, then down to the baseline and back, closed. */
+  readonly areaPath: string;
+};
+
+export function trendWidth(windowWidth: number): number {
+  return Math.max(0, windowWidth - TREND_WINDOW_MARGIN);
+}
+
+/** Geometry of a non-empty series drawn `width` wide. */
+export function trendGeometry(data: readonly PerformancePoint[], width: number): TrendGeometry {
+  const values = data.map((point) => finiteOrZero(point.value));
+  const top = Math.max(1, ...values);
+  const bottom = values.length > 0 ? Math.min(...values) : 0;
+  const span = Math.max(top - bottom, 1);
+  const yFor = (value: number) =>
+    TREND_INSET_TOP + (1 - (value - bottom) / span) * TREND_PLOT_HEIGHT;
+  const plotWidth = width - TREND_INSET_LEFT - TREND_INSET_RIGHT;
+  const steps = Math.max(data.length - 1, 1);
+
+  const points = data.map((point, index) => ({
+    label: point.label,
+    value: point.value,
+    x: TREND_INSET_LEFT + (index / steps) * plotWidth,
+    y: yFor(values[index] ?? 0),
+  }));
+
+  const gridlines = GRIDLINE_FRACTIONS.map((fraction) => {
+    const value = top - fraction * span;
+    return {
+      value,
+      y: yFor(value),
+      label: formatLakh(value),
+      x1: TREND_INSET_LEFT,
+      x2: width - TREND_INSET_RIGHT,
+    };
+  });
+
+  const linePath = points
+    .map((point, index) => `${index === 0 ? 'M' : 'L'} ${point.x} ${point.y}`)
+    .join(' ');
+  const first = points[0];
+  const last = points[points.length - 1];
+  const areaPath =
+    first && last
+      ? `${linePath} L ${last.x} ${TREND_BASELINE} L ${first.x} ${TREND_BASELINE} Z`
+      : '';
+
+  return { width, top, bottom, span, points, gridlines, linePath, areaPath };
+}
