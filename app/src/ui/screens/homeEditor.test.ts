@@ -72,20 +72,18 @@ describe('saving', () => {
   });
 
   test('a new asset gets the entry fields, its title and the default label', () => {
-    expect(saveHomeEditor(adding({ selectedIndex: 2, titleText: '', amountText: '1e3' }))).toEqual(
-      {
-        kind: 'asset',
-        mode: 'add',
-        item: {
-          amount: 1000,
-          changeLabel: 'Updated today',
-          iconBg: '#EDE9FE',
-          iconColor: '#7C3AED',
-          iconKey: 'TrendingUp',
-          title: 'Stocks',
-        },
+    expect(saveHomeEditor(adding({ selectedIndex: 2, titleText: '', amountText: '1e3' }))).toEqual({
+      kind: 'asset',
+      mode: 'add',
+      item: {
+        amount: 1000,
+        changeLabel: 'Updated today',
+        iconBg: '#EDE9FE',
+        iconColor: '#7C3AED',
+        iconKey: 'TrendingUp',
+        title: 'Stocks',
       },
-    );
+    });
   });
 
   test('a new liability is labelled as an outstanding balance', () => {

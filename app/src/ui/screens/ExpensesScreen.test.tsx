@@ -1,0 +1,196 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Expense } from '../../core/records';
+import { ExpensesScreen, type ExpensesScreenProps } from './ExpensesScreen';
+
+const dining: Expense = {
+  id: 'e-1',
+  accent: '#F59E0B',
+  amount: 120,
+  budget: 100,
+  category: 'Dining',
+  iconKey: 'Utensils',
+};
+
+const petCare: Expense = {
+  id: 'e-2',
+  accent: '#123456',
+  amount: 300,
+  budget: 1000,
+  category: 'Pet care',
+  iconKey: 'Heart',
+  note: 'vet visits',
+};
+
+function expensesProps(overrides: Partial<ExpensesScreenProps> = {}): ExpensesScreenProps {
+  return {
+    activeTab: 'expenses',
+    onTabPress: jest.fn(),
+    onMenuPress: jest.fn(),
+    onProfilePress: jest.fn(),
+    profileInitials: 'AK',
+    expenses: [dining, petCare],
+    onAddExpense: jest.fn(),
+    onEditExpense: jest.fn(),
+    onDeleteExpense: jest.fn(),
+    ...overrides,
+  };
+}
+
+const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = async (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+// The drawn fill of each row's budget bar, in row order.
+const barFills = () =>
+  screen.getAllByTestId('budget-bar').map((bar) => {
+    const track = bar.children[0];
+    const fill = typeof track === 'object' ? track.children[0] : undefined;
+    if (typeof fill !== 'object') throw new Error('budget bar has no fill');
+    return fill;
+  });
+
+describe('overview', () => {
+  test('shows the month total, the chart summary, the legend and a row per expense', async () => {
+    await render(<ExpensesScreen {...expensesProps()} />);
+    expect(
+      screen.getByText('Category breakdown and budget usage from the working prototype.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Category chart and item editing are now native.')).toBeOnTheScreen();
+    expect(screen.getAllByText('Rs 420').length).toBeGreaterThan(0);
+    expect(
+      screen.getByRole('image', { name: 'This Month: Rs 420. Dining Rs 120, Pet care Rs 300' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('30% of budget used')).toBeOnTheScreen();
+    expect(screen.getByText('Rs 300 / Rs 1,000')).toBeOnTheScreen();
+    expect(barFills()).toHaveLength(2);
+  });
+
+  test('an expense over budget reads 100% with a full bar and keeps its real numbers', async () => {
+    await render(<ExpensesScreen {...expensesProps({ expenses: [dining] })} />);
+    expect(screen.getByText('100% of budget used')).toBeOnTheScreen();
+    expect(screen.getByText('Rs 120 / Rs 100')).toBeOnTheScreen();
+    expect(barFills()[0]).toHaveStyle({ width: '100%' });
+  });
+
+  // A refund (negative amount) keeps its computed number in the text but draws no bar.
+  test.each<[string, number, number, string, `${number}%`]>([
+    ['nothing spent of nothing', 0, 0, '0% of budget used', '0%'],
+    ['spent against no budget', 50, 0, '100% of budget used', '100%'],
+    ['a refund', -50, 100, '-50% of budget used', '0%'],
+    ['half the budget', 50, 100, '50% of budget used', '50%'],
+  ])('%s', async (_name, amount, budget, useText, width) => {
+    const expenses = [{ ...dining, amount, budget }];
+    await render(<ExpensesScreen {...expensesProps({ expenses })} />);
+    expect(screen.getByText(useText)).toBeOnTheScreen();
+    expect(barFills()[0]).toHaveStyle({ width });
+  });
+
+  test('no expenses reads Rs 0 with an empty list', async () => {
+    await render(<ExpensesScreen {...expensesProps({ expenses: [] })} />);
+    expect(screen.getAllByText('Rs 0').length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId('budget-bar')).toHaveLength(0);
+    expect(screen.queryAllByText(/of budget used$/)).toHaveLength(0);
+  });
+
+  test('amounts that are not finite still render as text', async () => {
+    const odd = [
+      { ...dining, id: 'n', amount: Number.NaN },
+      { ...dining, id: 'i', amount: Number.POSITIVE_INFINITY, category: 'Endless' },
+      { ...dining, id: 'h', amount: 1e308, budget: 1e-308, category: 'Huge' },
+    ];
+    await render(<ExpensesScreen {...expensesProps({ expenses: odd })} />);
+    expect(screen.getAllByText('Endless').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(/of budget used$/)).toHaveLength(3);
+  });
+
+  test('the trash deletes that expense by id', async () => {
+    const props = expensesProps();
+    await render(<ExpensesScreen {...props} />);
+    await press('Delete Pet care');
+    expect(props.onDeleteExpense).toHaveBeenCalledWith('e-2');
+  });
+});
+
+describe('editor', () => {
+  test('Add Expense with every field empty adds Groceries with nothing spent', async () => {
+    const props = expensesProps();
+    await render(<ExpensesScreen {...props} />);
+    await press('Add expense');
+    expect(screen.getByRole('header', { name: 'Add New Expense' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Groceries' })).toBeSelected();
+    await type('Expense Name', '');
+    await press('Add Expense');
+    expect(props.onAddExpense).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(props.onAddExpense).mock.calls[0]![0]).toStrictEqual({
+      accent: '#10B981',
+      amount: 0,
+      budget: 0,
+      category: 'Groceries',
+      iconKey: 'Briefcase',
+    });
+    expect(screen.queryByRole('button', { name: 'Add Expense' })).toBeNull();
+  });
+
+  test('picking an entry while adding names the expense after it', async () => {
+    const props = expensesProps();
+    await render(<ExpensesScreen {...props} />);
+    await press('Add expense');
+    await press('Utilities');
+    expect(screen.getByPlaceholderText('Expense Name')).toHaveDisplayValue('Utilities');
+    await type('Spent Amount', '1,200');
+    await type('Budget Amount', '2e3');
+    await press('Add Expense');
+    expect(props.onAddExpense).toHaveBeenCalledWith({
+      accent: '#06B6D4',
+      amount: Number.NaN,
+      budget: 2000,
+      category: 'Utilities',
+      iconKey: 'Zap',
+    });
+  });
+
+  test('an unknown category opens on Groceries, keeps its name and sends only the form members', async () => {
+    const props = expensesProps();
+    await render(<ExpensesScreen {...props} />);
+    await press('Edit Pet care');
+    expect(screen.getByRole('header', { name: 'Edit Expense' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Groceries' })).toBeSelected();
+    expect(screen.getByPlaceholderText('Expense Name')).toHaveDisplayValue('Pet care');
+    expect(screen.getByPlaceholderText('Spent Amount')).toHaveDisplayValue('300');
+    expect(screen.getByPlaceholderText('Budget Amount')).toHaveDisplayValue('1000');
+
+    await press('Update Expense');
+    expect(jest.mocked(props.onEditExpense).mock.calls[0]![0]).toStrictEqual({
+      id: 'e-2',
+      accent: '#10B981',
+      amount: 300,
+      budget: 1000,
+      category: 'Pet care',
+      iconKey: 'Briefcase',
+    });
+  });
+
+  test('a known category opens on its own entry and keeps the name when another is picked', async () => {
+    const props = expensesProps();
+    await render(<ExpensesScreen {...props} />);
+    await press('Edit Dining');
+    expect(screen.getByRole('button', { name: 'Dining' })).toBeSelected();
+    await press('Rent');
+    expect(screen.getByPlaceholderText('Expense Name')).toHaveDisplayValue('Dining');
+    await press('Update Expense');
+    expect(props.onEditExpense).toHaveBeenCalledWith({
+      ...dining,
+      accent: '#3B82F6',
+      iconKey: 'Home',
+    });
+  });
+
+  test('Cancel closes without saving', async () => {
+    const props = expensesProps();
+    await render(<ExpensesScreen {...props} />);
+    await press('Edit Dining');
+    await press('Cancel');
+    expect(screen.queryByRole('button', { name: 'Update Expense' })).toBeNull();
+    expect(props.onEditExpense).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,225 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { BalanceItem } from '../../core/records';
+import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+
+const cash: BalanceItem = {
+  id: 'a-1',
+  amount: 1245000,
+  changeLabel: 'Updated today',
+  iconBg: '#D1FAE5',
+  iconColor: '#047857',
+  iconKey: 'Wallet',
+  title: 'Wallet cash',
+};
+
+const gold: BalanceItem = {
+  id: 'a-2',
+  amount: 5000,
+  changeLabel: '',
+  iconBg: '#FEF3C7',
+  iconColor: '#CA8A04',
+  iconKey: 'Coins',
+  title: 'Gold',
+};
+
+const familyLoan: BalanceItem = {
+  id: 'l-1',
+  amount: 250000,
+  changeLabel: '',
+  iconBg: '#000000',
+  iconColor: '#FFFFFF',
+  iconKey: 'Rocket',
+  title: 'Family loan',
+  lender: 'Uncle',
+};
+
+function homeProps(overrides: Partial<HomeScreenProps> = {}): HomeScreenProps {
+  return {
+    activeTab: 'home',
+    onTabPress: jest.fn(),
+    onMenuPress: jest.fn(),
+    onProfilePress: jest.fn(),
+    profileInitials: 'AK',
+    assets: [cash, gold],
+    liabilities: [familyLoan],
+    user: { id: 'u-1', name: 'Asha', email: 'asha@example.com' },
+    onAddAsset: jest.fn(),
+    onEditAsset: jest.fn(),
+    onDeleteAsset: jest.fn(),
+    onAddLiability: jest.fn(),
+    onEditLiability: jest.fn(),
+    onDeleteLiability: jest.fn(),
+    ...overrides,
+  };
+}
+
+const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = async (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+describe('amounts', () => {
+  test('shows net worth, both totals and every tile', async () => {
+    await render(<HomeScreen {...homeProps()} />);
+    expect(screen.getByText('Rs 1,000,000')).toBeOnTheScreen();
+    expect(screen.getByText('Rs 1,250,000')).toBeOnTheScreen();
+    expect(screen.getAllByText('Rs 250,000')).toHaveLength(2); // total and tile
+    expect(screen.getByText('Rs 1,245,000')).toBeOnTheScreen();
+    expect(screen.getByText('Rs 5,000')).toBeOnTheScreen();
+  });
+
+  test('the eye masks every amount, shows them again, and a fresh screen starts shown', async () => {
+    const { unmount } = await render(<HomeScreen {...homeProps()} />);
+    await press('Hide amounts');
+    // Net worth, two totals, three tiles.
+    expect(screen.getAllByText('********')).toHaveLength(6);
+    expect(screen.queryByText(/^Rs /)).toBeNull();
+
+    await press('Show amounts');
+    expect(screen.queryByText('********')).toBeNull();
+    expect(screen.getByText('Rs 1,000,000')).toBeOnTheScreen();
+
+    await press('Hide amounts');
+    await unmount();
+    await render(<HomeScreen {...homeProps()} />);
+    expect(screen.queryByText('********')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Hide amounts' })).toBeOnTheScreen();
+  });
+
+  test('amounts that are not finite still render as text', async () => {
+    const odd = [
+      { ...cash, id: 'n', amount: Number.NaN, title: 'Broken' },
+      { ...gold, id: 'i', amount: Number.POSITIVE_INFINITY, title: 'Endless' },
+      { ...gold, id: 'h', amount: 1e308, title: 'Huge' },
+    ];
+    await render(<HomeScreen {...homeProps({ assets: odd, liabilities: [] })} />);
+    expect(screen.getByText('Broken')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Rs /).length).toBeGreaterThan(0);
+  });
+});
+
+describe('header', () => {
+  test.each([
+    ['Asha', 'Good to see you, Asha.'],
+    [undefined, 'Good to see you, .'],
+  ])('greets the name %p', async (name, greeting) => {
+    await render(<HomeScreen {...homeProps({ user: { id: 'u', email: 'x@y.z', name } })} />);
+    expect(screen.getByText(greeting)).toBeOnTheScreen();
+  });
+});
+
+describe('tiles', () => {
+  test('the trash of a tile deletes that record by id', async () => {
+    const props = homeProps();
+    await render(<HomeScreen {...props} />);
+    await press('Delete Gold');
+    await press('Delete Family loan');
+    expect(props.onDeleteAsset).toHaveBeenCalledWith('a-2');
+    expect(props.onDeleteLiability).toHaveBeenCalledWith('l-1');
+  });
+});
+
+describe('editor', () => {
+  test('a new asset picked as Stocks with no title saves the entry fields', async () => {
+    const props = homeProps();
+    await render(<HomeScreen {...props} />);
+    await press('Add asset');
+    expect(screen.getByText('Type')).toBeOnTheScreen();
+    expect(screen.getByText('Name')).toBeOnTheScreen();
+    await press('Stocks');
+    expect(screen.getByRole('button', { name: 'Stocks' })).toBeSelected();
+    expect(screen.getByPlaceholderText('Enter title')).toHaveDisplayValue('Stocks');
+    await type('Enter title', '');
+    await type('0', '1500');
+    await press('Save');
+    expect(props.onAddAsset).toHaveBeenCalledWith({
+      amount: 1500,
+      changeLabel: 'Updated today',
+      iconBg: '#EDE9FE',
+      iconColor: '#7C3AED',
+      iconKey: 'TrendingUp',
+      title: 'Stocks',
+    });
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
+  test('Save with an empty amount does nothing and keeps the sheet open', async () => {
+    const props = homeProps();
+    await render(<HomeScreen {...props} />);
+    await press('Add liability');
+    await press('Save');
+    expect(props.onAddLiability).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Add liability' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['abc', Number.NaN, 'Rs NaN'],
+    ['   ', 0, 'Rs 0'],
+  ])('the amount %p previews and is sent as %p', async (amountText, sent, previewed) => {
+    const props = homeProps();
+    await render(<HomeScreen {...props} />);
+    await press('Add asset');
+    expect(screen.queryByText('Preview')).toBeNull();
+    await type('0', amountText);
+    expect(screen.getByText('Preview')).toBeOnTheScreen();
+    expect(screen.getByText(previewed)).toBeOnTheScreen();
+    await press('Save');
+    expect(props.onAddAsset).toHaveBeenCalledWith(expect.objectContaining({ amount: sent }));
+  });
+
+  test('editing a liability of unknown icon preselects the first entry and keeps other members', async () => {
+    const props = homeProps();
+    await render(<HomeScreen {...props} />);
+    await press('Edit Family loan');
+    expect(screen.getByRole('header', { name: 'Edit liability' })).toBeOnTheScreen();
+    expect(screen.getByText('Category')).toBeOnTheScreen();
+    expect(screen.getByText('Liability Name')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Personal Loan' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Home Loan' })).not.toBeSelected();
+    expect(screen.getByPlaceholderText('Enter title')).toHaveDisplayValue('Family loan');
+    expect(screen.getByPlaceholderText('0')).toHaveDisplayValue('250000');
+
+    await type('0', '200000');
+    await press('Update');
+    expect(props.onEditLiability).toHaveBeenCalledWith({
+      id: 'l-1',
+      amount: 200000,
+      changeLabel: 'Outstanding balance',
+      iconBg: '#FEE2E2',
+      iconColor: '#DC2626',
+      iconKey: 'Wallet',
+      title: 'Family loan',
+      lender: 'Uncle',
+    });
+  });
+
+  test('picking another entry while editing keeps the typed name', async () => {
+    const props = homeProps();
+    await render(<HomeScreen {...props} />);
+    await press('Edit Wallet cash');
+    await press('Property');
+    expect(screen.getByPlaceholderText('Enter title')).toHaveDisplayValue('Wallet cash');
+    await press('Update');
+    expect(props.onEditAsset).toHaveBeenCalledWith({
+      ...cash,
+      iconBg: '#E0E7FF',
+      iconColor: '#4338CA',
+      iconKey: 'Home',
+    });
+  });
+
+  test('Cancel closes without saving and the next sheet starts afresh', async () => {
+    const props = homeProps();
+    await render(<HomeScreen {...props} />);
+    await press('Add asset');
+    await press('Fixed Deposit');
+    await type('0', '99');
+    await press('Cancel');
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    await press('Add asset');
+    expect(screen.getByRole('button', { name: 'Cash' })).toBeSelected();
+    expect(screen.getByPlaceholderText('0')).toHaveDisplayValue('');
+    expect(props.onAddAsset).not.toHaveBeenCalled();
+  });
+});
