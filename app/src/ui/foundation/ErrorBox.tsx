@@ -8,7 +8,7 @@ export type ErrorBoxProps = {
 
 export function ErrorBox({ message }: ErrorBoxProps) {
   return (
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.box}>
+    <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.box}>
       <Text style={styles.text}>{message}</Text>
     </View>
   );

@@ -17,6 +17,7 @@ export function ProgressTrack({ percent, color }: ProgressTrackProps) {
   const shown = clampPercent(percent);
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown) }}
       style={styles.track}

@@ -52,7 +52,7 @@ describe('LoginScreen', () => {
     const props = loginProps({ authError: 'Invalid email or password.' });
     await render(<LoginScreen {...props} />);
     await fillIn('asha@example.com', 'wrong-password');
-    expect(screen.getByText('Invalid email or password.')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid email or password.');
 
     await fireEvent.changeText(screen.getByLabelText('Password'), '');
     expect(screen.getByText('Enter email and password.')).toBeOnTheScreen();

@@ -1,0 +1,25 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppStateView } from './AppStateView';
+
+test('an action label without a handler draws no button', async () => {
+  await render(
+    <AppStateView title="Could not start" description="Network down." actionLabel="Retry" />,
+  );
+  expect(screen.getByText('Could not start')).toBeOnTheScreen();
+  expect(screen.queryByRole('button')).toBeNull();
+});
+
+test('label and handler together draw a working button', async () => {
+  const onActionPress = jest.fn();
+  await render(
+    <AppStateView
+      title="Could not start"
+      description="Network down."
+      actionLabel="Retry"
+      onActionPress={onActionPress}
+    />,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(onActionPress).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,21 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { clampPercent, ProgressTrack } from './ProgressTrack';
+
+test.each([
+  [60, 60],
+  [0, 0],
+  [100, 100],
+  [140, 100],
+  [-5, 0],
+  [Number.NaN, 0],
+  [Number.POSITIVE_INFINITY, 100],
+  [Number.NEGATIVE_INFINITY, 0],
+])('a percent of %d is drawn as %d', (percent, shown) => {
+  expect(clampPercent(percent)).toBe(shown);
+});
+
+test('the track tells screen readers how full it is', async () => {
+  await render(<ProgressTrack percent={250} color="#10B981" />);
+  expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ min: 0, max: 100, now: 100 });
+});
