@@ -42,9 +42,8 @@ const type = async (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 // The drawn fill of each row's budget bar, in row order.
 const barFills = () =>
-  screen.getAllByTestId('budget-bar').map((bar) => {
-    const track = bar.children[0];
-    const fill = typeof track === 'object' ? track.children[0] : undefined;
+  screen.getAllByRole('progressbar').map((track) => {
+    const fill = track.children[0];
     if (typeof fill !== 'object') throw new Error('budget bar has no fill');
     return fill;
   });
@@ -88,7 +87,7 @@ describe('overview', () => {
   test('no expenses reads Rs 0 with an empty list', async () => {
     await render(<ExpensesScreen {...expensesProps({ expenses: [] })} />);
     expect(screen.getAllByText('Rs 0').length).toBeGreaterThan(0);
-    expect(screen.queryAllByTestId('budget-bar')).toHaveLength(0);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
     expect(screen.queryAllByText(/of budget used$/)).toHaveLength(0);
   });
 

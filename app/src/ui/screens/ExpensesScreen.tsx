@@ -156,9 +156,7 @@ function ExpenseRow({ expense, onEdit, onDelete }: ExpenseRowProps) {
       <Text style={styles.spent}>
         {`${formatAmount(expense.amount)} / ${formatAmount(expense.budget)}`}
       </Text>
-      <View testID="budget-bar">
-        <ProgressTrack percent={budgetBarPercent(use)} color={expense.accent} />
-      </View>
+      <ProgressTrack percent={budgetBarPercent(use)} color={expense.accent} />
     </View>
   );
 }
