@@ -71,10 +71,14 @@ export const initialShellState: ShellState = {
   isDrawerOpen: false,
 };
 
-/** The three record callbacks a screen gets for one kind; screens never await them. */
+/**
+ * The three record callbacks a screen gets for one kind. Screens never await them; add and edit
+ * settle once the list reflects the backend's answer and never reject (failures are reported).
+ */
 export type RecordActions<K extends RecordKindWord> = {
-  readonly add: (draft: DraftOf<K>) => void;
-  readonly edit: (record: RecordOf<K>) => void;
+  readonly add: (draft: DraftOf<K>) => Promise<void>;
+  readonly edit: (record: RecordOf<K>) => Promise<void>;
+  /** Asks first; the backend call starts only when the user confirms. */
   readonly remove: (id: string) => void;
 };
 
@@ -98,7 +102,8 @@ export type AppShellModel = ShellState & {
   /** Drawer navigation; it also clears the drawer flag so a later tab shows no stale drawer. */
   readonly onNavigate: (route: string) => void;
   readonly onShowUnavailable: (label: string) => void;
-  readonly onSendMessage: (content: string) => void;
+  /** Settles once the assistant's answer is in the conversation; never rejects. */
+  readonly onSendMessage: (content: string) => Promise<void>;
   readonly recordActions: { readonly [K in RecordKindWord]: RecordActions<K> };
 };
 
@@ -302,9 +307,12 @@ export function useAppShell(): AppShellModel {
 
   /** Runs a backend call and applies its result only if the session it started in is current. */
   const runInSession = useCallback(
-    <T>(call: () => Promise<T>, apply: (result: T) => (current: ShellState) => ShellState) => {
+    <T>(
+      call: () => Promise<T>,
+      apply: (result: T) => (current: ShellState) => ShellState,
+    ): Promise<void> => {
       const epoch = sessionEpoch.current;
-      call().then(
+      return call().then(
         (result) => {
           if (epoch === sessionEpoch.current) update(apply(result));
         },
@@ -334,12 +342,12 @@ export function useAppShell(): AppShellModel {
             (stored) => changeList((list) => replaceRecord(list, record.id, stored)),
           ),
         remove: (id) =>
-          confirmDelete(kind.word, () =>
-            runInSession(
+          confirmDelete(kind.word, () => {
+            void runInSession(
               () => kind.remove(id, token),
               () => changeList((list) => removeRecord(list, id)),
-            ),
-          ),
+            );
+          }),
       };
     }
     return {
@@ -361,7 +369,7 @@ export function useAppShell(): AppShellModel {
         if (epoch !== sessionEpoch.current) return;
         appendMessage({ content: reply, id: `message-${Date.now() + 1}`, role: 'assistant' });
       };
-      apiSendCoachMessage(content, token).then(
+      return apiSendCoachMessage(content, token).then(
         (response) => answer(response.reply),
         (error: unknown) => answer(failureMessage(error, COACH_FALLBACK)),
       );

@@ -1,0 +1,127 @@
+// Shared fixtures for the shell's tests: an in-memory stand-in for the device's secure store and
+// helpers that script a signed-in account on the test server.
+import type { BalanceItem, Expense, Goal, Investment, UserProfile } from './core/records';
+import type { ScriptedServer } from './testing/scriptedServer';
+
+const items = new Map<string, string>();
+const failures = new Map<string, Error>();
+
+function failIfScripted(operation: string): void {
+  const failure = failures.get(operation);
+  if (failure === undefined) return;
+  failures.delete(operation);
+  throw failure;
+}
+
+/** Replaces expo-secure-store: `jest.mock('expo-secure-store', () => require(...).memorySecureStore)`. */
+export const memorySecureStore = {
+  items,
+  /** The next call of `operation` rejects with `error`. */
+  failNext(operation: 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync', error: Error): void {
+    failures.set(operation, error);
+  },
+  reset(): void {
+    items.clear();
+    failures.clear();
+  },
+  getItemAsync: async (key: string): Promise<string | null> => {
+    failIfScripted('getItemAsync');
+    return items.get(key) ?? null;
+  },
+  setItemAsync: async (key: string, value: string): Promise<void> => {
+    failIfScripted('setItemAsync');
+    items.set(key, value);
+  },
+  deleteItemAsync: async (key: string): Promise<void> => {
+    failIfScripted('deleteItemAsync');
+    items.delete(key);
+  },
+};
+
+export const accountUser: UserProfile = { id: 'user-1', name: 'Asha Rao', email: 'asha@example.com' };
+
+export const savings: BalanceItem = {
+  id: 'asset-1',
+  amount: 500000,
+  changeLabel: 'Updated today',
+  iconBg: '#DCFCE7',
+  iconColor: '#16A34A',
+  iconKey: 'wallet',
+  title: 'Savings',
+};
+
+export const carLoan: BalanceItem = {
+  id: 'liability-1',
+  amount: 120000,
+  changeLabel: 'Outstanding balance',
+  iconBg: '#FEE2E2',
+  iconColor: '#DC2626',
+  iconKey: 'car',
+  title: 'Car Loan',
+};
+
+export const dining: Expense = {
+  id: 'expense-1',
+  accent: '#F97316',
+  amount: 4000,
+  budget: 6000,
+  category: 'Dining',
+  iconKey: 'utensils',
+};
+
+export const indexFund: Investment = {
+  id: 'investment-1',
+  current: 68000,
+  iconKey: 'trending-up',
+  invested: 60000,
+  name: 'Index Fund',
+  quantity: 40,
+  type: 'Mutual Fund',
+};
+
+export const houseGoal: Goal = {
+  id: 'goal-1',
+  color: '#0EA5E9',
+  current: 200000,
+  deadline: 'Dec 2027',
+  iconKey: 'home',
+  name: 'House',
+  target: 1000000,
+};
+
+export type ScriptedAccount = {
+  user?: UserProfile;
+  assets?: readonly BalanceItem[];
+  liabilities?: readonly BalanceItem[];
+  expenses?: readonly Expense[];
+  goals?: readonly Goal[];
+  investments?: readonly Investment[];
+};
+
+/** Answers the two snapshot requests with the given account for as long as the test runs. */
+export function serveAccount(server: ScriptedServer, account: ScriptedAccount = {}): void {
+  server.on('GET', '/users/me', {
+    status: 200,
+    body: {
+      user: account.user ?? accountUser,
+      assets: account.assets ?? [],
+      liabilities: account.liabilities ?? [],
+      expenses: account.expenses ?? [],
+      goals: account.goals ?? [],
+      messages: [],
+    },
+  });
+  server.on('GET', '/investments', {
+    status: 200,
+    body: { holdings: account.investments ?? [], performance: [] },
+  });
+}
+
+/** A promise with its resolver, to hold a scripted reply until the test lets it go. */
+export function gate(): { opened: Promise<void>; open: () => void } {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
