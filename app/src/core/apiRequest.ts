@@ -1,0 +1,161 @@
+import { defaultApiHost } from '../platform/defaultApiHost';
+import { readRuntimeApiBaseUrl } from '../platform/runtimeConfig';
+import { buildSettings } from './buildSettings';
+
+/** Bearer token as the shell holds it; none or empty means the request goes without one. */
+export type Token = string | null | undefined;
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Every failure of the backend client; `message` is fit to show the user as it is. */
+export class ApiError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiError';
+    // Keeps `instanceof` working where classes extending Error are transpiled.
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+const API_ROOT_PATH = '/quillfern-api';
+const SHIPPED_TIMEOUT_MS = 10000;
+
+let timeoutMs = SHIPPED_TIMEOUT_MS;
+let resolvedBaseUrl: string | undefined;
+
+/**
+ * Test hook: tests shorten the request time-out here instead of waiting 10 s. The app never calls
+ * it, so the shipped time-out is 10000 ms.
+ */
+export function configureApiClient(options: { timeoutMs?: number }): void {
+  timeoutMs = options.timeoutMs ?? SHIPPED_TIMEOUT_MS;
+}
+
+/** Resolved once, on first use, and fixed for the life of the process. */
+export function getApiBaseUrl(): string {
+  if (resolvedBaseUrl === undefined) resolvedBaseUrl = resolveBaseUrl();
+  return resolvedBaseUrl;
+}
+
+function resolveBaseUrl(): string {
+  const configured = readRuntimeApiBaseUrl();
+  if (typeof configured === 'string' && configured.trim() !== '') return configured.trim();
+  return defaultApiHost(buildSettings.apiHost) + API_ROOT_PATH;
+}
+
+const timedOutMessage = (baseUrl: string) =>
+  `Backend request timed out. Confirm the API server is running at ${baseUrl}.`;
+const unreachableMessage = (baseUrl: string) => `Unable to reach backend API at ${baseUrl}.`;
+const NOT_JSON_MESSAGE = 'Backend returned a response that is not valid JSON.';
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The message of a non-2xx answer: the backend's own words where it gave any. */
+export function statusFailureMessage(status: number, bodyText: string): string {
+  const fallback = `Request failed with ${status}`;
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(bodyText);
+  } catch {
+    return bodyText !== '' ? bodyText : fallback;
+  }
+  if (parsed === null) return bodyText !== '' ? bodyText : fallback;
+  const members = typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+  return nonEmptyText(members.message) ?? nonEmptyText(members.error) ?? fallback;
+}
+
+type Deadline = {
+  readonly signal: AbortSignal;
+  /** Rejects when the time-out fires; raced against each step so no transport can outwait it. */
+  readonly expired: Promise<never>;
+  hasFired(): boolean;
+  cancel(): void;
+};
+
+function startDeadline(ms: number): Deadline {
+  const controller = new AbortController();
+  let fired = false;
+  let expire: (reason: Error) => void = () => undefined;
+  const expired = new Promise<never>((_, reject) => {
+    expire = reject;
+  });
+  // Nobody may be racing it when it fires; that rejection is expected, not unhandled.
+  expired.catch(() => undefined);
+  const timer = setTimeout(() => {
+    fired = true;
+    controller.abort();
+    expire(new Error('Request timed out'));
+  }, ms);
+  return {
+    signal: controller.signal,
+    expired,
+    hasFired: () => fired,
+    cancel: () => clearTimeout(timer),
+  };
+}
+
+/**
+ * Sends one request to the backend and gives its parsed JSON result, or `undefined` for 204 and
+ * for an empty 2xx body. Every failure is an ApiError with a message fit for the user.
+ */
+export async function request(
+  path: string,
+  method: HttpMethod = 'GET',
+  body?: unknown,
+  token?: Token,
+): Promise<unknown> {
+  const baseUrl = getApiBaseUrl();
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  // Each transport words its own failure differently (React Native, browsers, Node, Expo): any
+  // failure of the transport that the time-out did not cause means the backend was not reached.
+  const transportFailure = (deadline: Deadline) =>
+    new ApiError(deadline.hasFired() ? timedOutMessage(baseUrl) : unreachableMessage(baseUrl));
+
+  const deadline = startDeadline(timeoutMs);
+  let response: Response;
+  try {
+    try {
+      const sending = fetch(baseUrl + path, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: deadline.signal,
+      });
+      response = await Promise.race([sending, deadline.expired]);
+    } catch {
+      throw transportFailure(deadline);
+    }
+
+    if (response.status < 200 || response.status > 299) {
+      let bodyText: string;
+      try {
+        bodyText = await Promise.race([response.text(), deadline.expired]);
+      } catch {
+        throw transportFailure(deadline);
+      }
+      throw new ApiError(statusFailureMessage(response.status, bodyText));
+    }
+  } finally {
+    // A success body is read without the time-out.
+    deadline.cancel();
+  }
+
+  if (response.status === 204) return undefined;
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw new ApiError(unreachableMessage(baseUrl));
+  }
+  // An empty 2xx body is a success without a result (a DELETE may answer 200 with nothing).
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ApiError(NOT_JSON_MESSAGE);
+  }
+}

@@ -1,0 +1,43 @@
+// Shared number and colour texts used across the screens and charts.
+
+const amountFormat = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
+
+/** "Rs " + the device locale's grouping, at most three fraction digits: "Rs -5,000". */
+export function formatAmount(value: number): string {
+  return `Rs ${amountFormat.format(value)}`;
+}
+
+/**
+ * Lakhs with one decimal: 850000 gives "Rs 8.5L". toFixed rounds the exact binary value of the
+ * quotient and takes the larger magnitude on an exact tie, so 0.25 gives 0.3 while 12.45, stored
+ * a little below the half, gives 12.4. Math.round on a scaled value would get both of those
+ * wrong in places, because the scaling itself rounds.
+ */
+export function formatLakh(value: number): string {
+  const text = (value / 100000).toFixed(1);
+  // A small negative value rounds to "-0.0"; zero has no sign on an axis.
+  return `Rs ${text === '-0.0' ? '0.0' : text}L`;
+}
+
+/**
+ * The number typed into a numeric field. The rules are exactly those of JavaScript's Number() on
+ * a string: surrounding white space ignored, blank gives 0, decimals with optional sign, point
+ * and exponent, signed Infinity, unsigned 0x/0o/0b integers; anything else gives NaN.
+ */
+export function parseNumericField(text: string): number {
+  return Number(text);
+}
+
+/**
+ * A number as the text an editor field opens with: the shortest form that reads back through
+ * parseNumericField to the same value (680000, 0.5, 1e+21). -0 is written "0", since a signed
+ * zero means nothing for an amount.
+ */
+export function numberToFieldText(value: number): string {
+  return String(value);
+}
+
+/** A #RRGGBB colour at alpha 0x20. */
+export function tintedBackground(color: string): string {
+  return `${color}20`;
+}
