@@ -1,0 +1,76 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { expectHidden, expectVisible } from './expectations';
+
+export const SESSION_TOKEN_KEY = '@quillfern/session-token/v1';
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+/** The amount under the "Net Worth" label of the home screen's hero card. */
+export const netWorthAmount = (page: Page): Locator =>
+  text(page, 'Net Worth').locator('xpath=following-sibling::*[1]');
+
+export async function expectWelcome(page: Page): Promise<void> {
+  await expectVisible(button(page, 'Enter App'));
+  await expectVisible(text(page, 'AI-guided insights'));
+}
+
+export async function expectSignInForm(page: Page): Promise<void> {
+  await expectVisible(text(page, 'Sign In'));
+  await expectVisible(page.getByLabel('Email', { exact: true }));
+  await expectVisible(button(page, 'Continue'));
+}
+
+export async function expectHome(page: Page, name?: string): Promise<void> {
+  await expectVisible(page.getByRole('heading', { name: 'Home', exact: true }));
+  if (name !== undefined) await expectVisible(text(page, `Good to see you, ${name}.`));
+  await expectVisible(netWorthAmount(page));
+}
+
+/** From the welcome screen, through "Enter App", signed in with the given credentials. */
+export async function signInFromWelcome(page: Page, email: string, password: string) {
+  await expectWelcome(page);
+  await button(page, 'Enter App').click();
+  await expectSignInForm(page);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await button(page, 'Continue').click();
+  await expectHidden(button(page, 'Continue'));
+}
+
+export async function openTab(page: Page, label: string, heading: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+  await expectVisible(page.getByRole('heading', { name: heading, exact: true }));
+}
+
+/**
+ * Records, in order, the first appearance of each given text in the page, from before the app's
+ * first render, so a screen that shows only for a moment is still seen.
+ */
+export async function recordTextAppearances(page: Page, texts: readonly string[]) {
+  await page.addInitScript((watched: readonly string[]) => {
+    const seen: string[] = [];
+    (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
+    const check = () => {
+      const content = document.body?.textContent ?? '';
+      for (const value of watched) {
+        if (!seen.includes(value) && content.includes(value)) seen.push(value);
+      }
+    };
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }, texts);
+}
+
+export function seenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __seenTexts: string[] }).__seenTexts]);
+}
+
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY);
+}

@@ -1,0 +1,72 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { startBackend, type RunningBackend } from './backendProcess';
+import { launchChromium, openPhonePage } from './browser';
+import { demoAccountOf, ensureWebBuild, loadDevSettings, type DemoAccount } from './devSettings';
+import { screenshotDir, webDistDir } from './paths';
+
+export type Suite = {
+  readonly backend: RunningBackend;
+  readonly browser: Browser;
+  readonly demo: DemoAccount;
+};
+
+/** The web build, one backend serving it with a fresh database and the demo account, and chromium. */
+export async function startSuite(): Promise<Suite> {
+  const demo = demoAccountOf(await loadDevSettings());
+  await ensureWebBuild(demo);
+  const backend = await startBackend({
+    env: {
+      QUILLFERN_DEMO_EMAIL: demo.email,
+      QUILLFERN_DEMO_PASSWORD: demo.password,
+      QUILLFERN_WEB_ROOT: webDistDir,
+    },
+  });
+  try {
+    const browser = await launchChromium();
+    return { backend, browser, demo };
+  } catch (error) {
+    await backend.stop();
+    throw error;
+  }
+}
+
+/** Stops whatever started; each part is stopped even when another fails to. */
+export async function stopSuite(suite: Suite | undefined): Promise<void> {
+  if (!suite) return;
+  await Promise.allSettled([suite.browser.close(), suite.backend.stop()]);
+}
+
+/**
+ * Runs one journey on a fresh phone-sized page, saves its last screen as
+ * screenshots/<name>.png (also when it fails) and closes the page's context. Uncaught page errors
+ * fail the journey.
+ */
+export async function runJourney(
+  browser: Browser,
+  name: string,
+  journey: (page: Page) => Promise<void>,
+): Promise<void> {
+  const { context, page } = await openPhonePage(browser);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  try {
+    await journey(page);
+    if (pageErrors.length > 0) {
+      throw new Error(`The page threw:\n${pageErrors.join('\n')}`);
+    }
+  } catch (error) {
+    if (pageErrors.length > 0 && error instanceof Error && !error.message.startsWith('The page')) {
+      error.message += `\nPage errors:\n${pageErrors.join('\n')}`;
+    }
+    throw error;
+  } finally {
+    mkdirSync(screenshotDir, { recursive: true });
+    await page
+      .screenshot({ path: join(screenshotDir, `${name}.png`), timeout: 10000 })
+      .catch(() => undefined);
+    await context.close().catch(() => undefined);
+  }
+}

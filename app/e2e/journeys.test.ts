@@ -1,0 +1,458 @@
+// Browser journeys: the web build in Debian's chromium against the real backend with a fresh
+// database. Run with `npm run test:e2e` in app/.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+
+import {
+  amountText,
+  failureMessage,
+  freshAccount,
+  readAccount,
+  signIn,
+  signUp,
+  sumAmounts,
+  trySignUp,
+  type Account,
+} from './harness/backendApi';
+import {
+  SESSION_TOKEN_KEY,
+  button,
+  expectHome,
+  expectSignInForm,
+  expectWelcome,
+  netWorthAmount,
+  openTab,
+  recordTextAppearances,
+  seenTexts,
+  signInFromWelcome,
+  storedToken,
+  text,
+} from './harness/appScreens';
+import {
+  expectEventually,
+  expectHidden,
+  expectText,
+  expectVisible,
+  isDisabled,
+  isSelected,
+  nextDialog,
+} from './harness/expectations';
+import { freePort } from './harness/freePort';
+import { runJourney, startSuite, stopSuite, type Suite } from './harness/journeySuite';
+import { webDistDir } from './harness/paths';
+import { startStaticWebServer } from './harness/staticWebServer';
+
+const STARTUP_TITLE = 'Preparing QuillFern';
+const STARTUP_DESCRIPTION = 'Restoring your backend session and fetching live account data.';
+
+describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
+  let suite: Suite | undefined;
+
+  before(async () => {
+    suite = await startSuite();
+  });
+
+  after(async () => {
+    await stopSuite(suite);
+  });
+
+  const running = (): Suite => {
+    assert.ok(suite, 'the suite did not start');
+    return suite;
+  };
+
+  const journey = (name: string, title: string, body: (page: Page, s: Suite) => Promise<void>) =>
+    test(title, () => runJourney(running().browser, name, (page) => body(page, running())));
+
+  /** A new account made through the API, then signed in through the app's own form. */
+  async function signedInAsNewUser(page: Page, s: Suite, label: string): Promise<Account> {
+    const account = freshAccount(label);
+    await signUp(s.backend.apiBaseUrl, account);
+    await page.goto(s.backend.origin);
+    await signInFromWelcome(page, account.email, account.password);
+    await expectHome(page, account.name);
+    return account;
+  }
+
+  journey(
+    '01-first-visit-demo-sign-in',
+    'a first visit shows the start-up card, then welcome; the prefilled demo sign-in reaches home with the demo net worth',
+    async (page, s) => {
+      const token = await signIn(s.backend.apiBaseUrl, s.demo.email, s.demo.password);
+      const account = await readAccount(s.backend.apiBaseUrl, token);
+      const expectedNetWorth = sumAmounts(account.assets) - sumAmounts(account.liabilities);
+      const demoName = String((account.user as { name?: unknown } | undefined)?.name ?? '');
+      assert.ok(
+        Array.isArray(account.assets) && account.assets.length > 0,
+        'the backend seeds the demo account with assets',
+      );
+
+      await recordTextAppearances(page, [STARTUP_TITLE, STARTUP_DESCRIPTION, 'Enter App']);
+      await page.goto(s.backend.origin);
+      await expectWelcome(page);
+      await expectVisible(text(page, 'QuillFern'));
+      assert.deepEqual(await seenTexts(page), [STARTUP_TITLE, STARTUP_DESCRIPTION, 'Enter App']);
+
+      await button(page, 'Enter App').click();
+      await expectSignInForm(page);
+      const email = page.getByLabel('Email', { exact: true });
+      const password = page.getByLabel('Password', { exact: true });
+      assert.equal(await email.inputValue(), s.demo.email);
+      assert.equal(await password.inputValue(), s.demo.password);
+      assert.equal(await password.getAttribute('type'), 'password', 'the password is masked');
+
+      await button(page, 'Continue').click();
+      await expectHome(page, demoName);
+      await expectText(netWorthAmount(page), amountText(expectedNetWorth));
+      assert.ok(await storedToken(page), 'the session token is stored after sign-in');
+    },
+  );
+
+  journey(
+    '02-sign-up',
+    'sign-up checks its fields, shows the backend reason for a refusal, and lands on an empty home',
+    async (page, s) => {
+      const account = freshAccount('Signup');
+      await page.goto(s.backend.origin);
+      await expectWelcome(page);
+      await button(page, 'Enter App').click();
+      await expectSignInForm(page);
+      await button(page, 'Create Account').click();
+
+      const submit = button(page, 'Create Account');
+      await expectVisible(text(page, 'Fill all fields.'));
+      assert.ok(await isDisabled(submit), 'an empty form cannot be sent');
+
+      await page.getByLabel('Full Name', { exact: true }).fill(account.name);
+      await page.getByLabel('Email', { exact: true }).fill(account.email);
+      const passwordField = page.getByLabel('Password', { exact: true });
+      await passwordField.fill('abcde');
+      await expectVisible(text(page, 'Password must be at least 6 characters.'));
+      await expectHidden(text(page, 'Fill all fields.'));
+      assert.ok(await isDisabled(submit));
+
+      // Six or seven characters pass the form but not the backend's policy.
+      const shortPassword = 'abcdef7';
+      const probe = await trySignUp(s.backend.apiBaseUrl, {
+        ...freshAccount('Probe'),
+        password: shortPassword,
+      });
+      assert.ok(
+        probe.status >= 400,
+        `the backend refuses a 7-character password (${probe.status})`,
+      );
+      const tooShortReason = failureMessage(probe.body, probe.status);
+      await passwordField.fill(shortPassword);
+      await expectHidden(text(page, 'Password must be at least 6 characters.'));
+      assert.equal(await isDisabled(submit), false);
+      await submit.click();
+      await expectVisible(text(page, tooShortReason));
+      await expectVisible(page.getByLabel('Full Name', { exact: true }));
+
+      const taken = await trySignUp(s.backend.apiBaseUrl, { ...account, email: s.demo.email });
+      assert.ok(taken.status >= 400, `the backend refuses a taken e-mail (${taken.status})`);
+      const takenReason = failureMessage(taken.body, taken.status);
+      assert.notEqual(takenReason, tooShortReason);
+      await page.getByLabel('Email', { exact: true }).fill(s.demo.email);
+      await passwordField.fill(account.password);
+      await submit.click();
+      await expectVisible(text(page, takenReason));
+      await expectHidden(text(page, tooShortReason));
+
+      await page.getByLabel('Email', { exact: true }).fill(account.email);
+      await submit.click();
+      await expectHome(page, account.name);
+      await expectText(netWorthAmount(page), 'Rs 0');
+    },
+  );
+
+  journey(
+    '03-assets-and-liabilities',
+    'adding, editing, masking and deleting assets and liabilities moves the net worth',
+    async (page, s) => {
+      const account = await signedInAsNewUser(page, s, 'Assets');
+      await expectText(netWorthAmount(page), 'Rs 0');
+
+      await button(page, 'Add asset').click();
+      await expectVisible(page.getByRole('heading', { name: 'Add asset', exact: true }));
+      const stocks = button(page, 'Stocks');
+      await stocks.click();
+      await expectEventually('"Stocks" is selected', () => isSelected(stocks));
+      const nameField = page.getByLabel('Name', { exact: true });
+      assert.equal(await nameField.inputValue(), 'Stocks', 'the name follows the chosen type');
+      await page.getByLabel('Amount', { exact: true }).fill('250000');
+      await expectVisible(text(page, 'Preview'));
+      await button(page, 'Save').click();
+      await expectHidden(page.getByRole('heading', { name: 'Add asset', exact: true }));
+      await expectText(netWorthAmount(page), 'Rs 250,000');
+      await expectVisible(button(page, 'Edit Stocks'));
+
+      await button(page, 'Add liability').click();
+      await expectVisible(page.getByRole('heading', { name: 'Add liability', exact: true }));
+      await button(page, 'Car Loan').click();
+      await page.getByLabel('Liability Name', { exact: true }).fill('Hatchback loan');
+      await page.getByLabel('Amount', { exact: true }).fill('50000');
+      await button(page, 'Save').click();
+      await expectText(netWorthAmount(page), 'Rs 200,000');
+      await expectVisible(button(page, 'Edit Hatchback loan'));
+
+      await button(page, 'Edit Stocks').click();
+      await expectVisible(page.getByRole('heading', { name: 'Edit asset', exact: true }));
+      const amountField = page.getByLabel('Amount', { exact: true });
+      assert.equal(await amountField.inputValue(), '250000');
+      await page.getByLabel('Name', { exact: true }).fill('Index shares');
+      await amountField.fill('300000');
+      await button(page, 'Update').click();
+      await expectText(netWorthAmount(page), 'Rs 250,000');
+      await expectVisible(button(page, 'Edit Index shares'));
+      await expectHidden(button(page, 'Edit Stocks'));
+      const token = await signIn(s.backend.apiBaseUrl, account.email, account.password);
+      const stored = await readAccount(s.backend.apiBaseUrl, token);
+      assert.deepEqual(
+        (stored.assets as { title: string; amount: number }[]).map((a) => [a.title, a.amount]),
+        [['Index shares', 300000]],
+      );
+
+      // The eye masks the net worth, both totals and both tiles.
+      await button(page, 'Hide amounts').click();
+      await expectText(netWorthAmount(page), '********');
+      assert.equal(await text(page, '********').count(), 5);
+      assert.equal(await page.getByText(/^Rs /).count(), 0, 'no amount is left unmasked');
+      await button(page, 'Show amounts').click();
+      await expectText(netWorthAmount(page), 'Rs 250,000');
+
+      const cancelled = nextDialog(page, 'dismiss');
+      await button(page, 'Delete Index shares').click();
+      const question = await cancelled;
+      assert.equal(question.type, 'confirm');
+      assert.match(question.message, /Delete asset\?/);
+      assert.match(question.message, /This will permanently remove this asset\./);
+      await expectVisible(button(page, 'Edit Index shares'));
+      await expectText(netWorthAmount(page), 'Rs 250,000');
+
+      const confirmed = nextDialog(page, 'accept');
+      await button(page, 'Delete Index shares').click();
+      await confirmed;
+      await expectHidden(button(page, 'Edit Index shares'));
+      await expectText(netWorthAmount(page), 'Rs -50,000');
+    },
+  );
+
+  journey(
+    '04-expenses-investments-goals',
+    'expense categories fill the ring and budget lines; a holding shows its gain; a goal its percentage',
+    async (page, s) => {
+      await signedInAsNewUser(page, s, 'Planner');
+
+      await openTab(page, 'Expenses', 'Expenses');
+      const expenses = [
+        { option: 'Dining', spent: '1200', budget: '4000', use: '30% of budget used' },
+        { option: 'Rent', spent: '4500', budget: '6000', use: '75% of budget used' },
+      ];
+      for (const expense of expenses) {
+        await button(page, 'Add expense').click();
+        await expectVisible(page.getByRole('heading', { name: 'Add New Expense', exact: true }));
+        await button(page, expense.option).click();
+        assert.equal(await page.getByLabel('Expense Name').inputValue(), expense.option);
+        await page.getByLabel('Spent Amount').fill(expense.spent);
+        await page.getByLabel('Budget Amount').fill(expense.budget);
+        await button(page, 'Add Expense').click();
+        await expectVisible(text(page, expense.use));
+      }
+      await expectVisible(text(page, 'Rs 1,200 / Rs 4,000'));
+      await expectVisible(text(page, 'Rs 4,500 / Rs 6,000'));
+      await expectVisible(text(page, 'Rs 5,700').first());
+      const ring = page.getByRole('img', {
+        name: 'This Month: Rs 5,700. Dining Rs 1,200, Rent Rs 4,500',
+        exact: true,
+      });
+      await expectVisible(ring);
+      await expectEventually('the ring draws one arc per category', async () => {
+        return (await ring.locator('[data-testid^="donut-arc-"]').count()) === 2;
+      });
+
+      await openTab(page, 'Investment', 'Investment');
+      await button(page, 'Add investment').click();
+      await expectVisible(page.getByRole('heading', { name: 'Add Investment', exact: true }));
+      await button(page, 'Mutual Fund').click();
+      await page.getByLabel('Investment Name').fill('Nifty Index Fund');
+      await page.getByLabel('Units', { exact: true }).fill('40');
+      await page.getByLabel('Invested Amount').fill('100000');
+      await page.getByLabel('Current Value').fill('130000');
+      await button(page, 'Add Investment').click();
+      await expectVisible(text(page, 'Nifty Index Fund'));
+      await expectVisible(text(page, 'Mutual Fund  |  Qty 40'));
+      await expectVisible(text(page, '+Rs 30,000'));
+      await expectVisible(text(page, 'Invested Rs 100,000  |  Current Rs 130,000'));
+
+      await openTab(page, 'Goals', 'Goals');
+      await button(page, 'Add goal').click();
+      await expectVisible(page.getByRole('heading', { name: 'Add Goal', exact: true }));
+      const current = page.getByLabel('Current Amount');
+      assert.equal(await current.inputValue(), '0', 'a new goal starts with nothing saved');
+      await page.getByLabel('Goal Name').fill('Rainy day');
+      await page.getByLabel('Target Amount').fill('400000');
+      await current.fill('240000');
+      await page.getByLabel('Deadline e.g. Dec 2027').fill('Dec 2027');
+      await button(page, 'Add Goal').click();
+      await expectVisible(text(page, 'Rainy day'));
+      await expectVisible(text(page, '60%'));
+      await expectVisible(text(page, 'Target by Dec 2027'));
+      await expectVisible(text(page, 'Rs 240,000 saved'));
+    },
+  );
+
+  journey(
+    '05-coach',
+    'a coach question shows at once and the Markdown answer arrives rendered',
+    async (page, s) => {
+      await signedInAsNewUser(page, s, 'Coach');
+      await openTab(page, 'AI Coach', 'AI Coach');
+
+      const question = 'How should I split my savings this month?';
+      const bubble = text(page, question);
+      let reply = '';
+      // The answer is held back until the question is on screen, then passed on unchanged.
+      await page.route('**/quillfern-api/ai-coach/chat', async (route: Route) => {
+        try {
+          await expectVisible(bubble);
+        } catch {
+          await route.abort();
+          return;
+        }
+        const response = await route.fetch();
+        const body = (await response.json()) as { reply?: unknown };
+        reply = typeof body.reply === 'string' ? body.reply : '';
+        await route.fulfill({ response });
+      });
+
+      await page.getByPlaceholder('Ask about savings, tax, or investments').fill(`  ${question} `);
+      const send = button(page, 'Send message');
+      await expectText(send, 'GO');
+      await send.click();
+      await expectVisible(bubble);
+      assert.equal(
+        await page.getByPlaceholder('Ask about savings, tax, or investments').inputValue(),
+        '',
+      );
+      await expectEventually('the coach answered', () => reply !== '');
+
+      const lines = reply.split('\n').map((line) => line.trim());
+      const heading = lines.find((line) => /^#{1,3}\s+\S/.test(line));
+      const listItem = lines.find((line) => /^[-*+]\s+\S/.test(line) || /^\d+\.\s+\S/.test(line));
+      assert.ok(heading || listItem, `the answer has a heading or a list:\n${reply}`);
+      const shown = (line: string) =>
+        line
+          .replace(/^#{1,3}\s+|^[-*+]\s+|^\d+\.\s+/, '')
+          .replace(/\*\*|__|`/g, '')
+          .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
+          .trim();
+      for (const line of [heading, listItem]) {
+        if (!line) continue;
+        await expectVisible(page.getByText(shown(line)).first());
+        assert.equal(await page.getByText(line, { exact: true }).count(), 0, `raw: ${line}`);
+      }
+      const pageText = await page.locator('body').innerText();
+      for (const line of pageText.split('\n')) {
+        assert.doesNotMatch(line.trim(), /^(#{1,6}|\*|-)\s/, 'no Markdown marker is shown raw');
+        assert.doesNotMatch(line, /\*\*/, 'no bold marker is shown raw');
+      }
+    },
+  );
+
+  journey(
+    '06-drawer-and-profile',
+    'the drawer shows unavailable entries, opens the profile and logs out',
+    async (page, s) => {
+      const account = await signedInAsNewUser(page, s, 'Drawer');
+
+      await button(page, 'Open menu').click();
+      await expectVisible(text(page, 'Made in India'));
+      await expectVisible(text(page, account.email));
+      const notice = nextDialog(page, 'accept');
+      await button(page, 'Privacy & Security').click();
+      const shown = await notice;
+      assert.equal(shown.type, 'alert');
+      assert.match(shown.message, /Coming Soon/);
+      assert.ok(
+        shown.message.includes('Privacy & Security is not wired yet in the native app.'),
+        shown.message,
+      );
+      await expectHidden(text(page, 'Made in India'));
+
+      await button(page, 'Open menu').click();
+      await button(page, 'My Profile').click();
+      await expectVisible(page.getByRole('heading', { name: 'Profile', exact: true }));
+      await expectVisible(text(page, account.email));
+      await expectVisible(text(page, account.name));
+      await expectVisible(text(page, 'Net worth Rs 0'));
+      await expectHidden(button(page, 'Open menu'));
+
+      await button(page, 'Close profile').click();
+      await expectHome(page, account.name);
+
+      await button(page, 'Open menu').click();
+      await expectVisible(text(page, 'Made in India'));
+      await button(page, 'Log Out').click();
+      await expectSignInForm(page);
+      await expectHidden(text(page, 'Made in India'));
+      assert.equal(await storedToken(page), null);
+    },
+  );
+
+  journey(
+    '07-session-restore',
+    'a reload restores the signed-in session; after log-out a reload starts at welcome',
+    async (page, s) => {
+      const account = await signedInAsNewUser(page, s, 'Reload');
+      await button(page, 'Add asset').click();
+      await page.getByLabel('Amount', { exact: true }).fill('1500');
+      await button(page, 'Save').click();
+      await expectText(netWorthAmount(page), 'Rs 1,500');
+
+      await recordTextAppearances(page, [STARTUP_TITLE, 'Enter App', 'Sign In']);
+      await page.reload();
+      await expectHome(page, account.name);
+      await expectText(netWorthAmount(page), 'Rs 1,500');
+      assert.deepEqual(await seenTexts(page), [STARTUP_TITLE], 'no sign-in on the way back');
+
+      await button(page, 'Open profile').click();
+      await button(page, 'Log Out').click();
+      await expectSignInForm(page);
+      await page.reload();
+      await expectWelcome(page);
+    },
+  );
+
+  journey(
+    '08-backend-unreachable',
+    'a stored token with the backend unreachable gives the failure card; Retry leads to welcome',
+    async (page) => {
+      const closedPort = await freePort();
+      const apiBaseUrl = `http://127.0.0.1:${closedPort}/quillfern-api`;
+      const web = await startStaticWebServer(webDistDir, apiBaseUrl);
+      try {
+        await page.goto(web.origin);
+        await expectWelcome(page);
+        await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
+          SESSION_TOKEN_KEY,
+          'token-from-an-earlier-session',
+        ] as const);
+        await page.reload();
+
+        await expectVisible(text(page, 'Startup Failed'));
+        await expectVisible(text(page, `Unable to reach backend API at ${apiBaseUrl}.`));
+        await expectEventually('the stored token is removed', async () => {
+          return (await storedToken(page)) === null;
+        });
+
+        await button(page, 'Retry').click();
+        await expectWelcome(page);
+        await expectHidden(text(page, 'Startup Failed'));
+      } finally {
+        await web.stop();
+      }
+    },
+  );
+});
