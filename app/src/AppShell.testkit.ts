@@ -5,6 +5,7 @@ import type { ScriptedServer } from './testing/scriptedServer';
 
 const items = new Map<string, string>();
 const failures = new Map<string, Error>();
+let heldRead: Promise<void> | null = null;
 
 function failIfScripted(operation: string): void {
   const failure = failures.get(operation);
@@ -20,11 +21,21 @@ export const memorySecureStore = {
   failNext(operation: 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync', error: Error): void {
     failures.set(operation, error);
   },
+  /** The next read waits until the returned function is called. */
+  holdNextRead(): () => void {
+    const held = gate();
+    heldRead = held.opened;
+    return held.open;
+  },
   reset(): void {
     items.clear();
     failures.clear();
+    heldRead = null;
   },
   getItemAsync: async (key: string): Promise<string | null> => {
+    const hold = heldRead;
+    heldRead = null;
+    if (hold) await hold;
     failIfScripted('getItemAsync');
     return items.get(key) ?? null;
   },
@@ -38,7 +49,11 @@ export const memorySecureStore = {
   },
 };
 
-export const accountUser: UserProfile = { id: 'user-1', name: 'Asha Rao', email: 'asha@example.com' };
+export const accountUser: UserProfile = {
+  id: 'user-1',
+  name: 'Asha Rao',
+  email: 'asha@example.com',
+};
 
 export const savings: BalanceItem = {
   id: 'asset-1',

@@ -14,33 +14,9 @@ import { LoginScreen } from './ui/screens/LoginScreen';
 import { ProfileScreen } from './ui/screens/ProfileScreen';
 import { SignupScreen } from './ui/screens/SignupScreen';
 import { WelcomeScreen } from './ui/screens/WelcomeScreen';
+import { selectShellView, type ShellView } from './shellView';
 
-function SignedOutView({ shell }: { shell: AppShellModel }) {
-  switch (shell.authScreen) {
-    case 'welcome':
-      return <WelcomeScreen onGetStarted={shell.onGetStarted} />;
-    case 'signup':
-      return (
-        <SignupScreen
-          authError={shell.authError}
-          isSubmitting={shell.isSubmitting}
-          onSignup={shell.onSignup}
-          onSwitchToLogin={shell.onSwitchToLogin}
-        />
-      );
-    default:
-      return (
-        <LoginScreen
-          authError={shell.authError}
-          isSubmitting={shell.isSubmitting}
-          onLogin={shell.onLogin}
-          onSwitchToSignup={shell.onSwitchToSignup}
-        />
-      );
-  }
-}
-
-function TabView({ shell }: { shell: AppShellModel }): ReactNode {
+function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): ReactNode {
   const chrome: TabChromeProps = {
     activeTab: shell.activeTab,
     onTabPress: shell.onTabPress,
@@ -49,7 +25,7 @@ function TabView({ shell }: { shell: AppShellModel }): ReactNode {
     profileInitials: shell.profileInitials,
   };
   const { asset, liability, expense, investment, goal } = shell.recordActions;
-  switch (shell.activeTab) {
+  switch (view) {
     case 'expenses':
       return (
         <ExpensesScreen
@@ -103,56 +79,72 @@ function TabView({ shell }: { shell: AppShellModel }): ReactNode {
   }
 }
 
-function SignedInView({ shell }: { shell: AppShellModel }) {
-  if (shell.activeTab === 'profile') {
-    return (
-      <ProfileScreen
-        netWorth={shell.netWorth}
-        user={shell.user}
-        onBack={shell.onProfileBack}
-        onLogout={shell.handleLogout}
-      />
-    );
-  }
-  return (
-    <View style={styles.fill}>
-      <TabView shell={shell} />
-      <AppDrawer
-        isVisible={shell.isDrawerOpen}
-        onClose={shell.onCloseDrawer}
-        onLogout={shell.handleLogout}
-        onNavigate={shell.onNavigate}
-        onShowUnavailable={shell.onShowUnavailable}
-        user={shell.user}
-      />
-    </View>
-  );
-}
-
 export function AppShell() {
   const shell = useAppShell();
+  const view = selectShellView(shell);
 
-  if (shell.isBooting) {
-    return (
-      <AppStateView
-        loading
-        title="Preparing QuillFern"
-        description="Restoring your backend session and fetching live account data."
-      />
-    );
+  switch (view) {
+    case 'booting':
+      return (
+        <AppStateView
+          loading
+          title="Preparing QuillFern"
+          description="Restoring your backend session and fetching live account data."
+        />
+      );
+    case 'failed':
+      return (
+        <AppStateView
+          title="Startup Failed"
+          description={shell.startupError}
+          actionLabel="Retry"
+          onActionPress={shell.initializeApp}
+        />
+      );
+    case 'welcome':
+      return <WelcomeScreen onGetStarted={shell.onGetStarted} />;
+    case 'signup':
+      return (
+        <SignupScreen
+          authError={shell.authError}
+          isSubmitting={shell.isSubmitting}
+          onSignup={shell.onSignup}
+          onSwitchToLogin={shell.onSwitchToLogin}
+        />
+      );
+    case 'login':
+      return (
+        <LoginScreen
+          authError={shell.authError}
+          isSubmitting={shell.isSubmitting}
+          onLogin={shell.onLogin}
+          onSwitchToSignup={shell.onSwitchToSignup}
+        />
+      );
+    case 'profile':
+      return (
+        <ProfileScreen
+          netWorth={shell.netWorth}
+          user={shell.user}
+          onBack={shell.onProfileBack}
+          onLogout={shell.handleLogout}
+        />
+      );
+    default:
+      return (
+        <View style={styles.fill}>
+          <TabView shell={shell} view={view} />
+          <AppDrawer
+            isVisible={shell.isDrawerOpen}
+            onClose={shell.onCloseDrawer}
+            onLogout={shell.handleLogout}
+            onNavigate={shell.onNavigate}
+            onShowUnavailable={shell.onShowUnavailable}
+            user={shell.user}
+          />
+        </View>
+      );
   }
-  if (shell.startupError) {
-    return (
-      <AppStateView
-        title="Startup Failed"
-        description={shell.startupError}
-        actionLabel="Retry"
-        onActionPress={shell.initializeApp}
-      />
-    );
-  }
-  if (!shell.isAuthenticated) return <SignedOutView shell={shell} />;
-  return <SignedInView shell={shell} />;
 }
 
 const styles = StyleSheet.create({

@@ -223,10 +223,12 @@ describe('overlapping and failing actions', () => {
     const [update] = requestsTo('PUT', '/assets/asset-1');
     const { id: _id, ...members } = { ...stamped, amount: 650000 };
     expect(JSON.parse(update!.body)).toEqual(members);
-    expect(result.current.assets.map((asset) => [asset.id, asset.amount, asset.createdAt])).toEqual([
-      ['asset-1', 650000, '2024-04-01T10:00:00Z'],
-      ['asset-2', 500000, undefined],
-    ]);
+    expect(result.current.assets.map((asset) => [asset.id, asset.amount, asset.createdAt])).toEqual(
+      [
+        ['asset-1', 650000, '2024-04-01T10:00:00Z'],
+        ['asset-2', 500000, undefined],
+      ],
+    );
   });
 
   test('an answer that arrives after log-out does not leak into the signed-out state', async () => {
@@ -253,12 +255,12 @@ describe('coach conversation', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
+    ['the reply', { status: 200, body: { reply: 'Save **20%** first.' } }, 'Save **20%** first.'],
     [
-      'the reply',
-      { status: 200, body: { reply: 'Save **20%** first.' } },
-      'Save **20%** first.',
+      'the failure text',
+      { status: 503, body: { message: 'Coach is offline' } },
+      'Coach is offline',
     ],
-    ['the failure text', { status: 503, body: { message: 'Coach is offline' } }, 'Coach is offline'],
   ])('every message gets one assistant answer with %s', async (_name, reply, answer) => {
     const { result } = await renderSignedIn();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(1000);

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { reportActionFailure } from './actionFailureReporter';
-import { apiLoadSnapshot, apiLogin, apiSendCoachMessage, apiSignup, type AuthResult } from './apiClient';
+import {
+  apiLoadSnapshot,
+  apiLogin,
+  apiSendCoachMessage,
+  apiSignup,
+  type AuthResult,
+} from './apiClient';
 import { appendRecord, removeRecord, replaceRecord } from './listUpdates';
 import {
   recordKinds,
@@ -298,8 +304,7 @@ export function useAppShell(): AppShellModel {
   const onProfileBack = useCallback(() => setActiveTab('home'), [setActiveTab]);
 
   const onNavigate = useCallback(
-    (route: string) =>
-      update((current) => ({ ...current, activeTab: route, isDrawerOpen: false })),
+    (route: string) => update((current) => ({ ...current, activeTab: route, isDrawerOpen: false })),
     [update],
   );
 
