@@ -1,0 +1,167 @@
+import { existsSync, statSync } from 'node:fs';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Kysely } from 'kysely';
+import { requireSignedInUser } from './auth/authentication.ts';
+import { defaultScryptCost, type ScryptCost } from './auth/passwordHashing.ts';
+import { defaultTokenLifetimeMs } from './auth/sessionTokens.ts';
+import { openDatabase } from './db/connect.ts';
+import { migrateToLatest } from './db/migrations.ts';
+import { type Database, recordKinds } from './db/schema.ts';
+import { type DemoAccount, seedDemoAccount } from './demo/seedDemoAccount.ts';
+import { installErrorHandling, sendNotFound } from './http/errorHandling.ts';
+import { messages } from './http/httpError.ts';
+import { installJsonBodyParser } from './http/jsonBody.ts';
+import { accountRoutes } from './routes/accountRoutes.ts';
+import { type AuthRateLimit, authRoutes } from './routes/authRoutes.ts';
+import { coachRoutes } from './routes/coachRoutes.ts';
+import { recordRoutes } from './routes/recordRoutes.ts';
+import { createMessageStore } from './store/messageStore.ts';
+import { createPerformanceStore } from './store/performanceStore.ts';
+import { createRecordStore } from './store/recordStore.ts';
+import { createSessionStore } from './store/sessionStore.ts';
+import { createUserStore } from './store/userStore.ts';
+import { createStaticSite } from './web/staticSite.ts';
+
+export const apiPrefix = '/quillfern-api';
+export const defaultDatabaseUrl = 'data/quillfern.db';
+export const defaultAuthRateLimit: AuthRateLimit = { max: 10, windowMs: 60_000 };
+export const bodyLimitBytes = 64 * 1024;
+
+export type ServerOptions = {
+  /** A postgres:// URL, or a SQLite file path (created on first start). Ignored when `db` is given. */
+  readonly databaseUrl?: string;
+  /** Folder that a relative SQLite path is resolved against; defaults to the working directory. */
+  readonly databaseBaseDir?: string;
+  /** A ready Kysely instance; the caller keeps ownership and destroys it. */
+  readonly db?: Kysely<Database>;
+  readonly tokenLifetimeMs?: number;
+  /** Sign-in and sign-up attempts allowed per client address and, separately, per e-mail. */
+  readonly authRateLimit?: AuthRateLimit;
+  readonly scryptCost?: ScryptCost;
+  /** Created at start-up when given; an existing account with that e-mail is left alone. */
+  readonly demoAccount?: DemoAccount;
+  /** Folder of the built web app, served at "/" when it exists. */
+  readonly webRoot?: string;
+  /** The API base URL handed to the web app; unset, the app uses its own origin. */
+  readonly publicApiBaseUrl?: string;
+  /** Exact origins allowed to call the API from a browser; none means CORS stays off. */
+  readonly corsOrigins?: readonly string[];
+  readonly clock?: () => Date;
+  /** Told about unexpected failures (5xx); by default nothing is logged. */
+  readonly onServerError?: (error: unknown) => void;
+};
+
+function isDirectory(path: string | undefined): path is string {
+  return !!path && existsSync(path) && statSync(path).isDirectory();
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? (() => new Date());
+  const scryptCost = options.scryptCost ?? defaultScryptCost;
+  const db =
+    options.db ?? openDatabase(options.databaseUrl ?? defaultDatabaseUrl, options.databaseBaseDir);
+  const ownsDatabase = !options.db;
+
+  try {
+    await migrateToLatest(db);
+    if (options.demoAccount) await seedDemoAccount(db, options.demoAccount, scryptCost, clock());
+  } catch (error) {
+    if (ownsDatabase) await db.destroy();
+    throw error;
+  }
+
+  const users = createUserStore(db);
+  const sessions = createSessionStore(db);
+  const performance = createPerformanceStore(db);
+  const records = createRecordStore(db, {
+    investments: (trx, userId) => performance.recordCurrentMonth(trx, userId, clock()),
+  });
+  const conversation = createMessageStore(db);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: bodyLimitBytes,
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send({ message: messages.malformedUrl });
+    },
+  });
+  if (ownsDatabase) app.addHook('onClose', async () => db.destroy());
+
+  installJsonBodyParser(app);
+  installErrorHandling(app, options.onServerError ?? (() => {}));
+
+  if (options.corsOrigins && options.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: [...options.corsOrigins],
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Content-Type', 'Authorization'],
+      maxAge: 600,
+    });
+  }
+  await app.register(rateLimit, { global: false });
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, {
+        users,
+        sessions,
+        clock,
+        scryptCost,
+        tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
+        rateLimit: options.authRateLimit ?? defaultAuthRateLimit,
+      });
+      await api.register(async (signedIn) => {
+        requireSignedInUser(signedIn, sessions, clock);
+        accountRoutes(signedIn, { records, messages: conversation, performance });
+        for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
+        coachRoutes(signedIn, { records, messages: conversation, performance, clock });
+      });
+    },
+    { prefix: apiPrefix },
+  );
+
+  const site = isDirectory(options.webRoot)
+    ? await createStaticSite(options.webRoot, options.publicApiBaseUrl)
+    : null;
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]!;
+    const underApi = path === apiPrefix || path.startsWith(`${apiPrefix}/`);
+    if (site && !underApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      return site.serve(request, reply);
+    }
+    return sendNotFound(request, reply);
+  });
+
+  await app.ready();
+  return app;
+}
+
+export type RunningServer = {
+  readonly app: FastifyInstance;
+  /** Origin the server listens on, such as http://127.0.0.1:8080. */
+  readonly origin: string;
+  /** The API base URL: origin + "/quillfern-api". */
+  readonly apiBaseUrl: string;
+  close(): Promise<void>;
+};
+
+/** Builds the server and listens; port 0 picks a free port. */
+export async function startServer(
+  options: ServerOptions & { readonly port?: number; readonly host?: string } = {},
+): Promise<RunningServer> {
+  const app = await buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await app.listen({ port: options.port ?? 8080, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  const origin = `http://${shownHost}:${port}`;
+  return { app, origin, apiBaseUrl: origin + apiPrefix, close: () => app.close() };
+}

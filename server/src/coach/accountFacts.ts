@@ -1,0 +1,100 @@
+/** The user's records as the coach reads them: every amount a finite number, every name a text. */
+export type BalanceFact = {
+  readonly title: string;
+  readonly amount: number;
+  /** Yearly interest in percent, when the record carries one. */
+  readonly interestRate: number | null;
+};
+export type ExpenseFact = { readonly category: string; readonly amount: number; readonly budget: number };
+export type HoldingFact = {
+  readonly name: string;
+  readonly type: string;
+  readonly invested: number;
+  readonly current: number;
+};
+export type GoalFact = {
+  readonly name: string;
+  readonly current: number;
+  readonly target: number;
+  readonly deadline: string;
+};
+export type PointFact = { readonly label: string; readonly value: number };
+
+export type AccountFacts = {
+  readonly assets: readonly BalanceFact[];
+  readonly liabilities: readonly BalanceFact[];
+  readonly expenses: readonly ExpenseFact[];
+  readonly holdings: readonly HoldingFact[];
+  readonly goals: readonly GoalFact[];
+  readonly performance: readonly PointFact[];
+};
+
+type Raw = Readonly<Record<string, unknown>>;
+
+function amount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const rateMembers = ['interestRate', 'interest', 'rate', 'apr'] as const;
+
+function interestRate(record: Raw): number | null {
+  for (const name of rateMembers) {
+    const value = record[name];
+    if (typeof value === 'number' && Number.isFinite(value) && value >= 0) return value;
+  }
+  return null;
+}
+
+export type RawAccount = {
+  readonly assets?: readonly Raw[];
+  readonly liabilities?: readonly Raw[];
+  readonly expenses?: readonly Raw[];
+  readonly investments?: readonly Raw[];
+  readonly goals?: readonly Raw[];
+  readonly performance?: readonly Raw[];
+};
+
+export function readAccountFacts(raw: RawAccount): AccountFacts {
+  const balance = (fallback: string) => (record: Raw) => ({
+    title: text(record.title, fallback),
+    amount: amount(record.amount),
+    interestRate: interestRate(record),
+  });
+  return {
+    assets: (raw.assets ?? []).map(balance('Unnamed asset')),
+    liabilities: (raw.liabilities ?? []).map(balance('Unnamed liability')),
+    expenses: (raw.expenses ?? []).map((record) => ({
+      category: text(record.category, 'Uncategorised'),
+      amount: amount(record.amount),
+      budget: amount(record.budget),
+    })),
+    holdings: (raw.investments ?? []).map((record) => ({
+      name: text(record.name, 'Unnamed holding'),
+      type: text(record.type, 'Other'),
+      invested: amount(record.invested),
+      current: amount(record.current),
+    })),
+    goals: (raw.goals ?? []).map((record) => ({
+      name: text(record.name, 'Unnamed goal'),
+      current: amount(record.current),
+      target: amount(record.target),
+      deadline: typeof record.deadline === 'string' ? record.deadline.trim() : '',
+    })),
+    performance: (raw.performance ?? []).map((point) => ({
+      label: text(point.label, ''),
+      value: amount(point.value),
+    })),
+  };
+}
+
+export function hasAnyRecords(facts: AccountFacts): boolean {
+  return (
+    facts.assets.length + facts.liabilities.length + facts.expenses.length + facts.holdings.length +
+      facts.goals.length >
+    0
+  );
+}

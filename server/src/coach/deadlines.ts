@@ -1,0 +1,55 @@
+export type MonthOfYear = { readonly year: number; readonly month: number };
+
+const monthNames = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+] as const;
+
+function monthFromName(word: string): number | null {
+  const lower = word.toLowerCase();
+  const index = monthNames.findIndex((name) => lower.startsWith(name));
+  // "sept" and full names read too; a word that merely starts like a month ("marble") does not.
+  if (index < 0) return null;
+  const full = new Date(2000, index, 1).toLocaleString('en-US', { month: 'long' }).toLowerCase();
+  return full.startsWith(lower) || lower === 'sept' ? index + 1 : null;
+}
+
+/**
+ * Reads a goal deadline written as a month and a year: "Dec 2027", "December, 2027",
+ * "12/2027", "2027-12". Anything else (a bare year, free text) is not a deadline the coach
+ * can pace against.
+ */
+export function readDeadline(text: string): MonthOfYear | null {
+  const trimmed = text.trim();
+  let match = /^([A-Za-z]+)\.?[\s,/-]*(\d{4})$/.exec(trimmed);
+  if (match) {
+    const month = monthFromName(match[1]!);
+    return month ? { year: Number(match[2]), month } : null;
+  }
+  match = /^(\d{1,2})\s*[/.-]\s*(\d{4})$/.exec(trimmed);
+  if (match) {
+    const month = Number(match[1]);
+    return month >= 1 && month <= 12 ? { year: Number(match[2]), month } : null;
+  }
+  match = /^(\d{4})\s*[/.-]\s*(\d{1,2})$/.exec(trimmed);
+  if (match) {
+    const month = Number(match[2]);
+    return month >= 1 && month <= 12 ? { year: Number(match[1]), month } : null;
+  }
+  return null;
+}
+
+/** Whole months from this month to the deadline's month: 0 when due this month, negative when past. */
+export function monthsUntil(deadline: MonthOfYear, now: Date): number {
+  return (deadline.year - now.getFullYear()) * 12 + (deadline.month - (now.getMonth() + 1));
+}

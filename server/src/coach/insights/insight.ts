@@ -1,0 +1,20 @@
+import type { AccountFacts } from '../accountFacts.ts';
+import type { Table } from '../markdown.ts';
+
+/** A point worth raising when the question was about something else; higher weight first. */
+export type Alert = { readonly weight: number; readonly text: string };
+
+export type Insight = {
+  readonly heading: string;
+  readonly points: readonly string[];
+  readonly table?: Table;
+  readonly actions: readonly string[];
+  readonly alerts: readonly Alert[];
+};
+
+export type InsightContext = {
+  readonly facts: AccountFacts;
+  readonly now: Date;
+  /** Monthly take-home pay when the user mentioned it in the question. */
+  readonly monthlyIncome: number | null;
+};

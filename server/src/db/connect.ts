@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, isAbsolute, resolve } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import pg from 'pg';
+import type { Database } from './schema.ts';
+
+export function isPostgresUrl(databaseUrl: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(databaseUrl);
+}
+
+/**
+ * Kysely's SQLite driver prepares every statement anew; reusing prepared statements saves
+ * noticeable time on the hot read paths.
+ */
+function withStatementCache(database: BetterSqlite3.Database, limit = 256): SqliteDatabase {
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  return {
+    close: () => database.close(),
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = database.prepare(text);
+        if (statements.size >= limit) statements.delete(statements.keys().next().value!);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+function openSqlite(path: string): Kysely<Database> {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const database = new BetterSqlite3(path);
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = NORMAL');
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(database) }),
+  });
+}
+
+// int8 columns come back as strings by default; every bigint here is a millisecond time.
+const int8 = 20;
+pg.types.setTypeParser(int8, (value: string) => Number(value));
+
+export function openPostgres(connectionString: string, searchPath?: string): Kysely<Database> {
+  const pool = new pg.Pool({
+    connectionString,
+    max: 10,
+    ...(searchPath ? { options: `-c search_path=${searchPath}` } : {}),
+  });
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/**
+ * A postgres:// URL selects PostgreSQL; anything else is a SQLite file path, relative paths
+ * resolved against `baseDir`.
+ */
+export function openDatabase(databaseUrl: string, baseDir = process.cwd()): Kysely<Database> {
+  if (isPostgresUrl(databaseUrl)) return openPostgres(databaseUrl);
+  const path =
+    databaseUrl === ':memory:' || isAbsolute(databaseUrl)
+      ? databaseUrl
+      : resolve(baseDir, databaseUrl);
+  return openSqlite(path);
+}

@@ -1,0 +1,98 @@
+import type { Kysely } from 'kysely';
+import { hashPassword, type ScryptCost } from '../auth/passwordHashing.ts';
+import type { Database, RecordKind } from '../db/schema.ts';
+import { newId } from '../store/ids.ts';
+import { createPerformanceStore, monthOf } from '../store/performanceStore.ts';
+import { createUserStore } from '../store/userStore.ts';
+
+export type DemoAccount = { readonly email: string; readonly password: string; readonly name?: string };
+
+const balance = (title: string, amount: number, changeLabel: string, iconKey: string, iconBg: string, iconColor: string) => ({
+  amount,
+  changeLabel,
+  iconBg,
+  iconColor,
+  iconKey,
+  title,
+});
+
+const debt = (title: string, amount: number, iconKey: string) =>
+  balance(title, amount, 'Outstanding balance', iconKey, '#FEE2E2', '#DC2626');
+
+const expense = (category: string, amount: number, budget: number, iconKey: string, accent: string) => ({
+  accent,
+  amount,
+  budget,
+  category,
+  iconKey,
+});
+
+const sampleRecords: Readonly<Record<RecordKind, readonly Record<string, unknown>[]>> = {
+  assets: [
+    balance('Bank Balance', 420000, 'Updated today', 'Building2', '#DBEAFE', '#2563EB'),
+    balance('Emergency Funds', 300000, 'Updated this week', 'Shield', '#DCFCE7', '#15803D'),
+    balance('Fixed Deposit', 250000, 'Matures in Aug', 'Vault', '#CCFBF1', '#0F766E'),
+    balance('Property', 6500000, 'Valued last year', 'Home', '#E0E7FF', '#4338CA'),
+  ],
+  liabilities: [
+    debt('Home Loan', 3800000, 'Home'),
+    debt('Car Loan', 420000, 'Car'),
+    debt('Credit Card', 38000, 'CreditCard'),
+  ],
+  expenses: [
+    expense('Rent', 25000, 25000, 'Home', '#3B82F6'),
+    expense('Groceries', 9200, 8000, 'Briefcase', '#10B981'),
+    expense('Dining', 6800, 5000, 'Utensils', '#F59E0B'),
+    expense('Transport', 3500, 4000, 'Car', '#EF4444'),
+    expense('Utilities', 2900, 3000, 'Zap', '#06B6D4'),
+    expense('Healthcare', 1200, 2500, 'Heart', '#8B5CF6'),
+    expense('Entertainment', 2600, 2000, 'CupSoda', '#A855F7'),
+  ],
+  investments: [
+    { current: 205000, iconKey: 'TrendingUp', invested: 180000, name: 'HDFC Bank', quantity: 120, type: 'Stock' },
+    { current: 462000, iconKey: 'PieChart', invested: 380000, name: 'Flexi Cap Fund', quantity: 5200, type: 'Mutual Fund' },
+    { current: 348000, iconKey: 'Building2', invested: 300000, name: 'Nifty 50 ETF', quantity: 1500, type: 'ETF' },
+    { current: 185000, iconKey: 'Landmark', invested: 150000, name: 'Sovereign Gold Bond', quantity: 30, type: 'Bond' },
+    { current: 45000, iconKey: 'Coins', invested: 40000, name: 'Digital Gold', quantity: 5.5, type: 'Commodity' },
+  ],
+  goals: [
+    { color: '#10B981', current: 240000, deadline: 'Dec 2027', iconKey: 'Target', name: 'Emergency Fund', target: 400000 },
+    { color: '#3B82F6', current: 650000, deadline: 'Mar 2029', iconKey: 'Home', name: 'Home Upgrade', target: 1500000 },
+    { color: '#8B5CF6', current: 85000, deadline: 'Oct 2027', iconKey: 'Plane', name: 'Japan Trip', target: 150000 },
+  ],
+};
+
+// Ends at 1245000, the sum of the holdings' current values, so the next change continues it.
+const samplePerformance = [850000, 920000, 1050000, 980000, 1120000, 1245000];
+
+/** Creates the demo account with sample data; an existing account is left as it is. */
+export async function seedDemoAccount(
+  db: Kysely<Database>,
+  account: DemoAccount,
+  scryptCost: ScryptCost,
+  now: Date,
+): Promise<void> {
+  const users = createUserStore(db);
+  if (await users.exists(account.email)) return;
+  const passwordHash = await hashPassword(account.password, scryptCost);
+  await db.transaction().execute(async (trx) => {
+    const user = await createUserStore(trx).create({
+      email: account.email,
+      name: account.name ?? 'John',
+      passwordHash,
+      now,
+    });
+    if (!user) return; // created meanwhile by a concurrent start
+    const rows = Object.entries(sampleRecords).flatMap(([kind, records]) =>
+      records.map((record) => {
+        const id = newId();
+        return { id, user_id: user.id, kind: kind as RecordKind, body: JSON.stringify({ id, ...record }) };
+      }),
+    );
+    await trx.insertInto('records').values(rows).execute();
+    const performance = createPerformanceStore(trx);
+    for (const [index, value] of samplePerformance.entries()) {
+      await performance.setPoint(trx, user.id, monthOf(now, index - (samplePerformance.length - 1)), value);
+    }
+  });
+}

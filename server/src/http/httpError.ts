@@ -1,0 +1,36 @@
+/** A failure with a status and one message fit to show the user. */
+export class HttpError extends Error {
+  readonly statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.name = 'HttpError';
+    this.statusCode = statusCode;
+  }
+}
+
+export const messages = {
+  notFound: 'Not found.',
+  recordNotFound: 'Record not found.',
+  invalidJson: 'Request body is not valid JSON.',
+  notAnObject: 'Request body must be a JSON object.',
+  bodyTooLarge: 'Request body must be at most 64 KiB.',
+  unsupportedMediaType: 'Content-Type must be application/json.',
+  malformedUrl: 'Malformed request URL.',
+  signInRequired: 'Sign in to continue.',
+  sessionExpired: 'Your session has expired. Sign in again.',
+  invalidCredentials: 'Invalid email or password.',
+  credentialsRequired: 'Email and password are required.',
+  nameRequired: 'Name is required.',
+  emailRequired: 'Email is required.',
+  emailInvalid: 'Enter a valid email address.',
+  passwordPolicy: 'Password must be between 8 and 128 characters.',
+  emailTaken: 'An account with this email already exists.',
+  messageRequired: 'Message is required.',
+  messageTooLong: 'Message must be at most 2000 characters.',
+  serverError: 'Something went wrong. Please try again.',
+  tooManyAttempts: (seconds: number) =>
+    `Too many attempts. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+  numberMember: (name: string) => `${name} must be a number or null.`,
+  textMember: (name: string) => `${name} must be text.`,
+} as const;

@@ -1,0 +1,71 @@
+/**
+ * Splits the text of a JSON object into its top-level members without re-encoding them, so a
+ * stored record keeps every member byte for byte and in the order sent. JavaScript objects
+ * would move integer-like keys to the front and round large numbers.
+ *
+ * The text must already be known to be a valid JSON object (JSON.parse accepted it).
+ */
+export type JsonMember = { readonly name: string; readonly text: string };
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+function skipSpace(text: string, at: number): number {
+  while (at < text.length && isSpace(text.charCodeAt(at))) at++;
+  return at;
+}
+
+/** `at` is on an opening quote; returns the index after the closing one. */
+function skipString(text: string, at: number): number {
+  at++;
+  while (text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
+  return at + 1;
+}
+
+function skipValue(text: string, at: number): number {
+  const first = text[at];
+  if (first === '"') return skipString(text, at);
+  if (first === '{' || first === '[') {
+    let depth = 0;
+    do {
+      const char = text[at];
+      if (char === '"') {
+        at = skipString(text, at);
+        continue;
+      }
+      if (char === '{' || char === '[') depth++;
+      else if (char === '}' || char === ']') depth--;
+      at++;
+    } while (depth > 0);
+    return at;
+  }
+  while (at < text.length && !isSpace(text.charCodeAt(at)) && !',}]'.includes(text[at]!)) at++;
+  return at;
+}
+
+/** Members in order; of repeated names only the last is kept, as JSON.parse does. */
+export function objectMembers(text: string): readonly JsonMember[] {
+  const members: { name: string; text: string }[] = [];
+  let at = skipSpace(text, 0) + 1; // past "{"
+  for (;;) {
+    at = skipSpace(text, at);
+    if (text[at] === '}') break;
+    const keyEnd = skipString(text, at);
+    const rawKey = text.slice(at, keyEnd);
+    at = skipSpace(text, keyEnd) + 1; // past ":"
+    at = skipSpace(text, at);
+    const valueEnd = skipValue(text, at);
+    members.push({ name: JSON.parse(rawKey) as string, text: `${rawKey}:${text.slice(at, valueEnd)}` });
+    at = skipSpace(text, valueEnd);
+    if (text[at] === ',') at++;
+  }
+  const lastIndex = new Map(members.map((member, index) => [member.name, index]));
+  return members.filter((member, index) => lastIndex.get(member.name) === index);
+}
+
+/** The JSON text of an object with `id` first, then the given members in order. */
+export function objectWithIdFirst(id: string, members: readonly JsonMember[]): string {
+  const rest = members.filter((member) => member.name !== 'id').map((member) => member.text);
+  return `{"id":${JSON.stringify(id)}${rest.length ? `,${rest.join(',')}` : ''}}`;
+}

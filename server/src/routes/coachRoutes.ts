@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import { userOf } from '../auth/authentication.ts';
+import { readAccountFacts } from '../coach/accountFacts.ts';
+import { composeCoachReply } from '../coach/composeReply.ts';
+import type { RecordKind } from '../db/schema.ts';
+import { HttpError, messages } from '../http/httpError.ts';
+import { requireObjectBody } from '../http/jsonBody.ts';
+import type { MessageStore } from '../store/messageStore.ts';
+import type { PerformanceStore } from '../store/performanceStore.ts';
+import type { RecordStore } from '../store/recordStore.ts';
+
+export const maxMessageLength = 2000;
+
+export type CoachRouteDeps = {
+  readonly records: RecordStore;
+  readonly messages: MessageStore;
+  readonly performance: PerformanceStore;
+  readonly clock: () => Date;
+};
+
+function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
+}
+
+export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
+  app.post('/ai-coach/chat', async (request) => {
+    const user = userOf(request);
+    const { message } = requireObjectBody(request.body);
+    if (typeof message !== 'string' || message.trim() === '') {
+      throw new HttpError(400, messages.messageRequired);
+    }
+    if (characterCount(message) > maxMessageLength) throw new HttpError(400, messages.messageTooLong);
+
+    const [stored, performance] = await Promise.all([
+      deps.records.listAll(user.id),
+      deps.performance.list(user.id),
+    ]);
+    const byKind: Partial<Record<RecordKind, Record<string, unknown>[]>> = {};
+    for (const record of stored) (byKind[record.kind] ??= []).push(JSON.parse(record.body));
+    const now = deps.clock();
+    const reply = composeCoachReply(message, readAccountFacts({ ...byKind, performance }), now);
+    await deps.messages.append(
+      user.id,
+      [
+        { role: 'user', content: message },
+        { role: 'assistant', content: reply },
+      ],
+      now,
+    );
+    return { reply };
+  });
+}

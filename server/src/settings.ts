@@ -1,0 +1,72 @@
+import type { ServerOptions } from './app.ts';
+
+export type ListenSettings = { readonly port: number; readonly host: string };
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+function positiveNumber(env: Env, name: string): number | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number.`);
+  return value;
+}
+
+function port(env: Env): number {
+  const text = env.PORT?.trim();
+  if (!text) return 8080;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error('PORT must be a whole number from 0 to 65535.');
+  }
+  return value;
+}
+
+function nonBlank(env: Env, name: string): string | undefined {
+  const text = env[name]?.trim();
+  return text ? text : undefined;
+}
+
+/** Server settings from the environment; an invalid value stops the start with its name. */
+export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
+  const demoEmail = nonBlank(env, 'QUILLFERN_DEMO_EMAIL');
+  // The password is used exactly as set: blanks may be part of it.
+  const demoPassword = env.QUILLFERN_DEMO_PASSWORD || undefined;
+  const lifetimeDays = positiveNumber(env, 'QUILLFERN_TOKEN_LIFETIME_DAYS');
+  const rateMax = positiveNumber(env, 'QUILLFERN_AUTH_RATE_LIMIT_MAX');
+  const rateWindow = positiveNumber(env, 'QUILLFERN_AUTH_RATE_LIMIT_WINDOW_MS');
+  const corsOrigins = (env.QUILLFERN_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  return {
+    port: port(env),
+    host: nonBlank(env, 'HOST') ?? '127.0.0.1',
+    databaseUrl: nonBlank(env, 'DATABASE_URL') ?? 'data/quillfern.db',
+    // npm runs workspace scripts inside server/; a relative path means where npm was started.
+    databaseBaseDir: env.INIT_CWD || process.cwd(),
+    ...(lifetimeDays ? { tokenLifetimeMs: lifetimeDays * dayMs } : {}),
+    ...(rateMax || rateWindow
+      ? { authRateLimit: { max: Math.floor(rateMax ?? 10), windowMs: rateWindow ?? 60_000 } }
+      : {}),
+    ...(demoEmail && demoPassword
+      ? {
+          demoAccount: {
+            email: demoEmail,
+            password: demoPassword,
+            ...(nonBlank(env, 'QUILLFERN_DEMO_NAME') ? { name: nonBlank(env, 'QUILLFERN_DEMO_NAME') } : {}),
+          },
+        }
+      : {}),
+    ...(nonBlank(env, 'QUILLFERN_WEB_ROOT') ? { webRoot: nonBlank(env, 'QUILLFERN_WEB_ROOT') } : {}),
+    ...(nonBlank(env, 'QUILLFERN_PUBLIC_API_BASE_URL')
+      ? { publicApiBaseUrl: nonBlank(env, 'QUILLFERN_PUBLIC_API_BASE_URL') }
+      : {}),
+    ...(corsOrigins.length > 0 ? { corsOrigins } : {}),
+    ...(env.QUILLFERN_LOG_ERRORS === '1'
+      ? { onServerError: (error: unknown) => console.error(error) }
+      : {}),
+  };
+}
