@@ -26,6 +26,7 @@ import {
   DRAWER_MAX_WIDTH,
   DRAWER_OPEN_MS,
   drawerPanelWidth,
+  usesNativeDriver,
 } from './drawerLayout';
 
 export type AppDrawerProps = {
@@ -53,7 +54,7 @@ const entries: readonly DrawerEntry[] = [
   { id: 'rate', label: 'Rate Us', icon: Star },
 ];
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = usesNativeDriver(Platform.OS);
 const CLOSE_BUTTON = 36;
 
 function animateTo(
@@ -126,7 +127,7 @@ export function AppDrawer({
   return (
     <Modal transparent animationType="none" visible={isVisible} onRequestClose={handleClose}>
       <View style={styles.root}>
-        <Animated.View style={[styles.backdrop, { opacity }]}>
+        <Animated.View testID="drawer-backdrop" style={[styles.backdrop, { opacity }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close menu backdrop"

@@ -7,3 +7,8 @@ export const DRAWER_CLOSE_MS = 180;
 export function drawerPanelWidth(windowWidth: number): number {
   return Math.min(windowWidth * 0.78, DRAWER_MAX_WIDTH);
 }
+
+/** The native animation driver exists everywhere but on the web. */
+export function usesNativeDriver(platformOS: string): boolean {
+  return platformOS !== 'web';
+}
