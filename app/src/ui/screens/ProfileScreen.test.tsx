@@ -1,0 +1,52 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { formatAmount } from '../../core/formats';
+import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+
+function profileProps(overrides: Partial<ProfileScreenProps> = {}): ProfileScreenProps {
+  return {
+    netWorth: 380000,
+    user: { id: 'u1', name: 'Asha Rao', email: 'asha@example.com' },
+    onBack: jest.fn(),
+    onLogout: jest.fn(),
+    ...overrides,
+  };
+}
+
+test('it shows who is signed in, the net worth and the account lines', async () => {
+  await render(<ProfileScreen {...profileProps()} />);
+
+  expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
+  expect(screen.getByText('asha@example.com')).toBeOnTheScreen();
+  expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Account' })).toBeOnTheScreen();
+  for (const line of ['Notifications and reminders', 'Privacy and security', 'Help and support']) {
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  }
+});
+
+test.each([380000, -5000])('net worth %p reads "Net worth" and one amount', async (netWorth) => {
+  await render(<ProfileScreen {...profileProps({ netWorth })} />);
+  expect(screen.getByText(`Net worth ${formatAmount(netWorth)}`)).toBeOnTheScreen();
+  expect(screen.queryByText(/Rs Rs/)).not.toBeOnTheScreen();
+});
+
+test('"Close profile" goes back and "Log Out" logs out', async () => {
+  const props = profileProps();
+  await render(<ProfileScreen {...props} />);
+  const user = userEvent.setup();
+
+  await user.press(screen.getByRole('button', { name: 'Close profile' }));
+  expect(props.onBack).toHaveBeenCalledTimes(1);
+
+  await user.press(screen.getByRole('button', { name: 'Log Out' }));
+  expect(props.onLogout).toHaveBeenCalledTimes(1);
+});
+
+test('it has no tab bar, menu button or initials chip', async () => {
+  await render(<ProfileScreen {...profileProps()} />);
+  expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  expect(screen.queryByRole('button', { name: 'Open menu' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Open profile' })).not.toBeOnTheScreen();
+  expect(screen.getAllByRole('button')).toHaveLength(2);
+});
