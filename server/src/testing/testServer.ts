@@ -1,0 +1,154 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestContext } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import pg from 'pg';
+import { buildServer, type ServerOptions } from '../app.ts';
+import { openDatabase, openPostgres } from '../db/connect.ts';
+import type { Database } from '../db/schema.ts';
+
+/** Cheap enough for tests; the production cost is exercised by its own test. */
+export const testScryptCost = { N: 2 ** 10, r: 8, p: 1 } as const;
+
+export type TestDatabase = {
+  readonly name: string;
+  /** A reason to skip the suite on this database, or false. */
+  readonly skip: string | false;
+  open(): Promise<{ db: Kysely<Database>; dispose(): Promise<void> }>;
+};
+
+const sqlite: TestDatabase = {
+  name: 'SQLite',
+  skip: false,
+  async open() {
+    const dir = mkdtempSync(join(tmpdir(), 'quillfern-test-'));
+    const db = openDatabase(join(dir, 'test.db'));
+    return {
+      db,
+      async dispose() {
+        await db.destroy();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  },
+};
+
+async function adminQuery(url: string, text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+function postgres(url: string | undefined): TestDatabase {
+  return {
+    name: 'PostgreSQL',
+    skip: url ? false : 'QUILLFERN_TEST_PG_URL is not set, so the PostgreSQL run is skipped',
+    async open() {
+      // Each server gets a schema of its own, so runs and parallel files never collide.
+      const schema = `quillfern_test_${randomBytes(6).toString('hex')}`;
+      await adminQuery(url!, `create schema ${schema}`);
+      const db = openPostgres(url!, schema);
+      return {
+        db,
+        async dispose() {
+          await db.destroy();
+          await adminQuery(url!, `drop schema ${schema} cascade`);
+        },
+      };
+    },
+  };
+}
+
+/** SQLite always; PostgreSQL when QUILLFERN_TEST_PG_URL names a server. */
+export const testDatabases: readonly TestDatabase[] = [
+  sqlite,
+  postgres(process.env.QUILLFERN_TEST_PG_URL),
+];
+
+export type TestServer = { readonly app: FastifyInstance; readonly db: Kysely<Database> };
+
+/** A server on a fresh database, closed when the test ends. */
+export async function buildTestServer(
+  t: TestContext,
+  database: TestDatabase = sqlite,
+  options: ServerOptions = {},
+): Promise<TestServer> {
+  const { db, dispose } = await database.open();
+  const app = await buildServer({
+    scryptCost: testScryptCost,
+    authRateLimit: { max: 1000, windowMs: 60_000 },
+    ...options,
+    db,
+  });
+  t.after(async () => {
+    await app.close();
+    await dispose();
+  });
+  return { app, db };
+}
+
+export type ApiResponse = {
+  readonly status: number;
+  readonly body: string;
+  readonly headers: Readonly<Record<string, unknown>>;
+  /** The parsed body; undefined for an empty one. */
+  readonly json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+};
+
+/** Calls the API the way the app does: JSON content type on every request, bearer when given. */
+export async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  options: { token?: string; body?: unknown; rawBody?: string; remoteAddress?: string } = {},
+): Promise<ApiResponse> {
+  const response = await app.inject({
+    method,
+    url: `/quillfern-api${path}`,
+    headers: {
+      'content-type': 'application/json',
+      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+    },
+    ...(options.rawBody !== undefined
+      ? { payload: options.rawBody }
+      : options.body !== undefined
+        ? { payload: JSON.stringify(options.body) }
+        : {}),
+    ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
+  });
+  return {
+    status: response.statusCode,
+    body: response.body,
+    headers: response.headers,
+    json: response.body === '' ? undefined : JSON.parse(response.body),
+  };
+}
+
+let accountCounter = 0;
+
+/** Signs up a fresh user and returns its token and profile. */
+export async function signUp(
+  app: FastifyInstance,
+  overrides: { email?: string; name?: string; password?: string } = {},
+) {
+  accountCounter += 1;
+  const response = await call(app, 'POST', '/auth/signup', {
+    body: {
+      email: overrides.email ?? `user${accountCounter}-${randomBytes(3).toString('hex')}@example.com`,
+      name: overrides.name ?? `User ${accountCounter}`,
+      password: overrides.password ?? 'correct horse battery',
+    },
+  });
+  if (response.status !== 201) throw new Error(`sign-up failed: ${response.status} ${response.body}`);
+  return {
+    token: response.json.accessToken as string,
+    user: response.json.user as { id: string; name: string; email: string },
+  };
+}
