@@ -118,6 +118,12 @@ describe('sign-in and log-out', () => {
     expect(login!.headers.authorization).toBeUndefined();
     const me = server.requests.find((request) => request.path === '/users/me');
     expect(me!.headers.authorization).toBe('Bearer token-9');
+
+    // A restart restores the session from the stored token, without a sign-in.
+    await screen.unmount();
+    await render(<AppShell />);
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(server.requests.filter((request) => request.path === '/auth/login')).toHaveLength(1);
   });
 
   test('a token saved before a failed snapshot stays stored and the form shows the failure', async () => {
@@ -195,17 +201,20 @@ describe('signed-in routing', () => {
     expect(screen.queryByRole('button', { name: 'Close menu' })).not.toBeOnTheScreen();
   });
 
-  test('an unwired drawer entry closes the drawer and says it is coming soon', async () => {
-    await renderSignedIn();
-    await press('Open menu');
-    await press('Notifications');
+  test.each(['Notifications', 'Privacy & Security'])(
+    '"%s" in the drawer closes it and says it is coming soon',
+    async (label) => {
+      await renderSignedIn();
+      await press('Open menu');
+      await press(label);
 
-    expect(noticeMock).toHaveBeenCalledWith(
-      'Coming Soon',
-      'Notifications is not wired yet in the native app.',
-    );
-    await waitFor(() =>
-      expect(screen.queryByRole('button', { name: 'Close menu' })).not.toBeOnTheScreen(),
-    );
-  });
+      expect(noticeMock).toHaveBeenCalledWith(
+        'Coming Soon',
+        `${label} is not wired yet in the native app.`,
+      );
+      await waitFor(() =>
+        expect(screen.queryByRole('button', { name: 'Close menu' })).not.toBeOnTheScreen(),
+      );
+    },
+  );
 });

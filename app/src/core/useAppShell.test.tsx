@@ -292,6 +292,84 @@ describe('coach conversation', () => {
   });
 });
 
+describe('sign-in and sign-up', () => {
+  async function renderSignedOut() {
+    const hook = await renderHook(() => useAppShell());
+    await waitFor(() => expect(hook.result.current.isBooting).toBe(false));
+    return hook;
+  }
+
+  test('sign-up sends name, e-mail and password and signs in with the response user', async () => {
+    server.on('POST', '/auth/signup', {
+      status: 201,
+      body: { accessToken: 'token-5', user: { ...accountUser, name: 'Priya Nair' } },
+    });
+    serveAccount(server, { assets: [savings] });
+    const { result } = await renderSignedOut();
+    await act(async () => result.current.onSwitchToSignup());
+    expect(result.current.authScreen).toBe('signup');
+
+    await act(() => result.current.onSignup('Priya Nair', 'priya@example.com', ' pass word '));
+
+    const [signup] = requestsTo('POST', '/auth/signup');
+    expect(JSON.parse(signup!.body)).toEqual({
+      email: 'priya@example.com',
+      name: 'Priya Nair',
+      password: ' pass word ',
+    });
+    expect(result.current).toMatchObject({
+      isAuthenticated: true,
+      isSubmitting: false,
+      authScreen: 'login',
+      activeTab: 'home',
+      sessionToken: 'token-5',
+      assets: [savings],
+    });
+    expect(result.current.user).toEqual({ ...accountUser, name: 'Priya Nair' });
+    expect(await loadSessionToken()).toBe('token-5');
+  });
+
+  test.each([
+    ['sign-in', '/auth/login', 'Wrong e-mail or password'],
+    ['sign-up', '/auth/signup', 'E-mail already registered'],
+  ])(
+    'a failed %s shows the backend text until the user switches screens',
+    async (_n, path, text) => {
+      server.on('POST', path, { status: 400, body: { message: text } });
+      const { result } = await renderSignedOut();
+
+      await act(() =>
+        path === '/auth/login'
+          ? result.current.onLogin('a@b.co', 'pw')
+          : result.current.onSignup('A', 'a@b.co', 'pw'),
+      );
+      expect(result.current).toMatchObject({
+        authError: text,
+        isSubmitting: false,
+        isAuthenticated: false,
+      });
+      expect(await loadSessionToken()).toBeNull();
+
+      await act(async () => result.current.onSwitchToLogin());
+      expect(result.current.authError).toBe('');
+    },
+  );
+
+  test('a token that cannot be saved fails the sign-in', async () => {
+    server.on('POST', '/auth/login', {
+      status: 200,
+      body: { accessToken: 't', user: accountUser },
+    });
+    memorySecureStore.failNext('setItemAsync', new Error('Keychain is full'));
+    const { result } = await renderSignedOut();
+
+    await act(() => result.current.onLogin('a@b.co', 'pw'));
+
+    expect(result.current).toMatchObject({ authError: 'Keychain is full', isAuthenticated: false });
+    expect(requestsTo('GET', '/users/me')).toHaveLength(0);
+  });
+});
+
 describe('derived values and start-up', () => {
   test('net worth and initials follow the current lists and user', async () => {
     const { result } = await renderSignedIn({ assets: [savings], liabilities: [carLoan] });
