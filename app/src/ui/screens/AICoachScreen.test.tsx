@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import type { CoachMessage } from '../../core/records';
 import { colors } from '../foundation/theme';
@@ -161,5 +161,34 @@ describe('links in coach replies', () => {
     await fireEvent.press(screen.getByRole('link', { name: 'Guide' }));
     await fireEvent.press(screen.getByRole('link', { name: 'Mail' }));
     expect(openURL.mock.calls).toEqual([['https://example.com/tax'], ['mailto:coach@example.com']]);
+  });
+});
+
+describe('images in coach replies', () => {
+  test('a web image asks for its size once; any other address shows its alt text', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, onSuccess) => {
+      setTimeout(() => onSuccess?.(200, 100), 0);
+      return Promise.resolve({ width: 200, height: 100 });
+    });
+    try {
+      await renderCoach([
+        coach(
+          '![Savings chart](https://example.com/chart.png)\n\n![Local file](file:///sdcard/x.png)',
+        ),
+      ]).view;
+      for (let tick = 0; tick < 5; tick += 1) {
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        });
+      }
+      expect(screen.getByRole('image', { name: 'Savings chart' })).toHaveStyle({ aspectRatio: 2 });
+      expect(getSize.mock.calls).toEqual([
+        ['https://example.com/chart.png', expect.any(Function), expect.any(Function)],
+      ]);
+      expect(screen.getByText('Local file')).toBeTruthy();
+      expect(screen.queryByRole('image', { name: 'Local file' })).toBeNull();
+    } finally {
+      getSize.mockRestore();
+    }
   });
 });

@@ -39,6 +39,7 @@ export const CoachImage = memo(function CoachImage({ uri, alt, style, altStyle }
   return (
     <Image
       source={{ uri }}
+      accessible
       accessibilityRole="image"
       accessibilityLabel={alt || 'Image'}
       resizeMode="contain"
