@@ -8,7 +8,7 @@ import {
 } from 'kysely';
 import type { Database } from './schema.ts';
 
-function isPostgres(db: Kysely<unknown>): boolean {
+function isPostgres(db: Kysely<any>): boolean { // eslint-disable-line @typescript-eslint/no-explicit-any
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
@@ -86,6 +86,12 @@ const provider: MigrationProvider = {
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
-  const { error } = await new Migrator({ db, provider }).migrateToLatest();
+  // Name the schema on PostgreSQL: otherwise the migrator's bookkeeping tables are looked up in
+  // every schema of the database and one in another schema is mistaken for its own.
+  const schema = isPostgres(db)
+    ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema
+    : undefined;
+  const migrator = new Migrator({ db, provider, ...(schema ? { migrationTableSchema: schema } : {}) });
+  const { error } = await migrator.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error('Database migration failed.');
 }
