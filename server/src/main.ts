@@ -17,6 +17,8 @@ try {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 } catch (error) {
-  console.error(`QuillFern backend failed to start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `QuillFern backend failed to start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 }

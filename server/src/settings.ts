@@ -56,11 +56,15 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
           demoAccount: {
             email: demoEmail,
             password: demoPassword,
-            ...(nonBlank(env, 'QUILLFERN_DEMO_NAME') ? { name: nonBlank(env, 'QUILLFERN_DEMO_NAME') } : {}),
+            ...(nonBlank(env, 'QUILLFERN_DEMO_NAME')
+              ? { name: nonBlank(env, 'QUILLFERN_DEMO_NAME') }
+              : {}),
           },
         }
       : {}),
-    ...(nonBlank(env, 'QUILLFERN_WEB_ROOT') ? { webRoot: nonBlank(env, 'QUILLFERN_WEB_ROOT') } : {}),
+    ...(nonBlank(env, 'QUILLFERN_WEB_ROOT')
+      ? { webRoot: nonBlank(env, 'QUILLFERN_WEB_ROOT') }
+      : {}),
     ...(nonBlank(env, 'QUILLFERN_PUBLIC_API_BASE_URL')
       ? { publicApiBaseUrl: nonBlank(env, 'QUILLFERN_PUBLIC_API_BASE_URL') }
       : {}),

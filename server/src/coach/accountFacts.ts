@@ -5,7 +5,11 @@ export type BalanceFact = {
   /** Yearly interest in percent, when the record carries one. */
   readonly interestRate: number | null;
 };
-export type ExpenseFact = { readonly category: string; readonly amount: number; readonly budget: number };
+export type ExpenseFact = {
+  readonly category: string;
+  readonly amount: number;
+  readonly budget: number;
+};
 export type HoldingFact = {
   readonly name: string;
   readonly type: string;
@@ -93,7 +97,10 @@ export function readAccountFacts(raw: RawAccount): AccountFacts {
 
 export function hasAnyRecords(facts: AccountFacts): boolean {
   return (
-    facts.assets.length + facts.liabilities.length + facts.expenses.length + facts.holdings.length +
+    facts.assets.length +
+      facts.liabilities.length +
+      facts.expenses.length +
+      facts.holdings.length +
       facts.goals.length >
     0
   );

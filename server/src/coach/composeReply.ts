@@ -8,7 +8,12 @@ import { netWorthInsight } from './insights/netWorth.ts';
 import { savingInsight } from './insights/saving.ts';
 import { taxInsight } from './insights/tax.ts';
 import { bullets, renderTable } from './markdown.ts';
-import { asksForProductCall, detectTopic, mentionedMonthlyIncome, type Topic } from './questionReading.ts';
+import {
+  asksForProductCall,
+  detectTopic,
+  mentionedMonthlyIncome,
+  type Topic,
+} from './questionReading.ts';
 
 type TopicWithInsight = Exclude<Topic, 'checkup'>;
 
@@ -23,7 +28,7 @@ const insightFor: Readonly<Record<TopicWithInsight, (context: InsightContext) =>
 };
 
 export const productCallNote =
-  'I can\'t tell you to buy or sell a particular stock, fund or other product, but here is what your own numbers say.';
+  "I can't tell you to buy or sell a particular stock, fund or other product, but here is what your own numbers say.";
 
 /** Which areas have records to talk about, in the order a check-up walks through them. */
 function coveredTopics(facts: AccountFacts): TopicWithInsight[] {
@@ -48,13 +53,28 @@ const areaNames: Readonly<Record<TopicWithInsight, string>> = {
 
 function firstSteps(topic: Topic): string {
   const steps = [
-    ['networth', '**Home**: add your bank balances, cash, deposits and property as assets, and any loans or card balances as liabilities.'],
-    ['budget', '**Expenses**: add your monthly categories (rent, groceries, dining, transport) with a budget for each.'],
-    ['investing', '**Investment**: add each holding with what you invested and what it is worth today.'],
-    ['goals', '**Goals**: add what you are saving for, with a target and a deadline such as "Dec 2027".'],
+    [
+      'networth',
+      '**Home**: add your bank balances, cash, deposits and property as assets, and any loans or card balances as liabilities.',
+    ],
+    [
+      'budget',
+      '**Expenses**: add your monthly categories (rent, groceries, dining, transport) with a budget for each.',
+    ],
+    [
+      'investing',
+      '**Investment**: add each holding with what you invested and what it is worth today.',
+    ],
+    [
+      'goals',
+      '**Goals**: add what you are saving for, with a target and a deadline such as "Dec 2027".',
+    ],
   ] as const;
-  const first = steps.findIndex(([area]) => area === topic || (topic === 'debt' && area === 'networth'));
-  const ordered = first > 0 ? [steps[first]!, ...steps.filter((_, index) => index !== first)] : steps;
+  const first = steps.findIndex(
+    ([area]) => area === topic || (topic === 'debt' && area === 'networth'),
+  );
+  const ordered =
+    first > 0 ? [steps[first]!, ...steps.filter((_, index) => index !== first)] : steps;
   return [
     '## Getting started',
     'Your account has no records yet, so I have nothing of yours to work from. A few minutes of setup gives me enough to coach you:',
@@ -67,8 +87,10 @@ function firstSteps(topic: Topic): string {
 
 function section(insight: Insight, withTable: boolean): string[] {
   const lines = [`## ${insight.heading}`, ...bullets(insight.points)];
-  if (withTable && insight.table && insight.table.rows.length > 1) lines.push('', ...renderTable(insight.table));
-  if (insight.actions.length > 0) lines.push('', '### Next steps', ...bullets(insight.actions.slice(0, 3)));
+  if (withTable && insight.table && insight.table.rows.length > 1)
+    lines.push('', ...renderTable(insight.table));
+  if (insight.actions.length > 0)
+    lines.push('', '### Next steps', ...bullets(insight.actions.slice(0, 3)));
   return lines;
 }
 
@@ -77,7 +99,11 @@ function checkUp(context: InsightContext): string[] {
   const insights = topics.map((topic) => ({ topic, insight: insightFor[topic](context) }));
   const lines = [
     '## Your financial check-up',
-    ...bullets(insights.map(({ topic, insight }) => `**${areaNames[topic]}**: ${insight.points[0]}`)),
+    ...bullets(
+      insights.map(
+        ({ topic, insight }) => `**${areaNames[topic]}**: ${insight.summary ?? insight.points[0]}`,
+      ),
+    ),
   ];
   const priorities = insights
     .flatMap(({ insight }) => insight.alerts)
@@ -98,9 +124,12 @@ function checkUp(context: InsightContext): string[] {
  * records, then the most pressing points from other areas. Same question and records, same answer.
  */
 export function composeCoachReply(message: string, facts: AccountFacts, now: Date): string {
-  const topic = detectTopic(message);
+  const productCall = asksForProductCall(message);
+  const asked = detectTopic(message);
+  // "Should I buy X?" names no topic word but is an investing question.
+  const topic = productCall && asked === 'checkup' ? 'investing' : asked;
   const lines: string[] = [];
-  if (asksForProductCall(message)) lines.push(productCallNote, '');
+  if (productCall) lines.push(productCallNote, '');
   if (!hasAnyRecords(facts)) {
     lines.push(firstSteps(topic));
     return lines.join('\n');
@@ -116,6 +145,7 @@ export function composeCoachReply(message: string, facts: AccountFacts, now: Dat
     .flatMap((other) => insightFor[other](context).alerts)
     .sort((a, b) => b.weight - a.weight)
     .slice(0, 2);
-  if (others.length > 0) lines.push('', '### Also worth a look', ...bullets(others.map((alert) => alert.text)));
+  if (others.length > 0)
+    lines.push('', '### Also worth a look', ...bullets(others.map((alert) => alert.text)));
   return lines.join('\n');
 }

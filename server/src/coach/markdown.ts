@@ -7,7 +7,10 @@ export function bold(text: string): string {
   return `**${plain(text)}**`;
 }
 
-export type Table = { readonly header: readonly string[]; readonly rows: readonly (readonly string[])[] };
+export type Table = {
+  readonly header: readonly string[];
+  readonly rows: readonly (readonly string[])[];
+};
 
 export function renderTable(table: Table): string[] {
   const line = (cells: readonly string[]) => `| ${cells.join(' | ')} |`;

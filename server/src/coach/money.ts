@@ -15,7 +15,8 @@ export function rupees(value: number): string {
 /** A ratio as a whole percentage ("36%"); below 10 % it keeps one decimal ("4.5%"). */
 export function percent(ratio: number): string {
   const value = ratio * 100;
-  const text = Math.abs(value) < 10 && value !== Math.round(value) ? value.toFixed(1) : value.toFixed(0);
+  const text =
+    Math.abs(value) < 10 && value !== Math.round(value) ? value.toFixed(1) : value.toFixed(0);
   return `${text === '-0' ? '0' : text}%`;
 }
 

@@ -1,12 +1,5 @@
 export type Topic =
-  | 'budget'
-  | 'saving'
-  | 'debt'
-  | 'investing'
-  | 'goals'
-  | 'tax'
-  | 'networth'
-  | 'checkup';
+  'budget' | 'saving' | 'debt' | 'investing' | 'goals' | 'tax' | 'networth' | 'checkup';
 
 // Order breaks ties: a question about "budget for my loan" is first a budget question.
 const topicWords: readonly (readonly [Topic, RegExp])[] = [
@@ -27,10 +20,7 @@ const topicWords: readonly (readonly [Topic, RegExp])[] = [
     /\b(invest\w*|portfolio|stocks?|shares?|mutual\s*funds?|funds?|sips?|equity|holdings?|returns?|diversif\w*|crypto\w*|etfs?|bonds?|gold|market)\b/gi,
   ],
   ['goals', /\b(goals?|targets?|deadlines?|retire\w*|on\s*track|milestones?)\b/gi],
-  [
-    'tax',
-    /\b(tax\w*|80c|80d|80e|deduct\w*|itr|regime|capital\s*gains?|tds|ltcg|stcg)\b/gi,
-  ],
+  ['tax', /\b(tax\w*|80c|80d|80e|deduct\w*|itr|regime|capital\s*gains?|tds|ltcg|stcg)\b/gi],
   ['networth', /\b(net\s*worth|networth|wealth|worth|assets?|balance\s*sheet)\b/gi],
 ];
 
@@ -71,7 +61,9 @@ export function mentionedMonthlyIncome(message: string): number | null {
   if (!Number.isFinite(number) || number <= 0) return null;
   const unit = (match[2] ?? '').toLowerCase();
   const scale = unit === 'k' ? 1_000 : unit.startsWith('l') ? 100_000 : 1;
-  const yearly = unit === 'lpa' || /\b(a|per|each)\s+(year|annum)\b|\byearly\b|\bannual\w*\b|\bp\.?a\b/i.test(match[3] ?? '');
+  const yearly =
+    unit === 'lpa' ||
+    /\b(a|per|each)\s+(year|annum)\b|\byearly\b|\bannual\w*\b|\bp\.?a\b/i.test(match[3] ?? '');
   const value = number * scale;
   return yearly ? value / 12 : value;
 }

@@ -5,9 +5,20 @@ import { newId } from '../store/ids.ts';
 import { createPerformanceStore, monthOf } from '../store/performanceStore.ts';
 import { createUserStore } from '../store/userStore.ts';
 
-export type DemoAccount = { readonly email: string; readonly password: string; readonly name?: string };
+export type DemoAccount = {
+  readonly email: string;
+  readonly password: string;
+  readonly name?: string;
+};
 
-const balance = (title: string, amount: number, changeLabel: string, iconKey: string, iconBg: string, iconColor: string) => ({
+const balance = (
+  title: string,
+  amount: number,
+  changeLabel: string,
+  iconKey: string,
+  iconBg: string,
+  iconColor: string,
+) => ({
   amount,
   changeLabel,
   iconBg,
@@ -19,7 +30,13 @@ const balance = (title: string, amount: number, changeLabel: string, iconKey: st
 const debt = (title: string, amount: number, iconKey: string) =>
   balance(title, amount, 'Outstanding balance', iconKey, '#FEE2E2', '#DC2626');
 
-const expense = (category: string, amount: number, budget: number, iconKey: string, accent: string) => ({
+const expense = (
+  category: string,
+  amount: number,
+  budget: number,
+  iconKey: string,
+  accent: string,
+) => ({
   accent,
   amount,
   budget,
@@ -49,16 +66,72 @@ const sampleRecords: Readonly<Record<RecordKind, readonly Record<string, unknown
     expense('Entertainment', 2600, 2000, 'CupSoda', '#A855F7'),
   ],
   investments: [
-    { current: 205000, iconKey: 'TrendingUp', invested: 180000, name: 'HDFC Bank', quantity: 120, type: 'Stock' },
-    { current: 462000, iconKey: 'PieChart', invested: 380000, name: 'Flexi Cap Fund', quantity: 5200, type: 'Mutual Fund' },
-    { current: 348000, iconKey: 'Building2', invested: 300000, name: 'Nifty 50 ETF', quantity: 1500, type: 'ETF' },
-    { current: 185000, iconKey: 'Landmark', invested: 150000, name: 'Sovereign Gold Bond', quantity: 30, type: 'Bond' },
-    { current: 45000, iconKey: 'Coins', invested: 40000, name: 'Digital Gold', quantity: 5.5, type: 'Commodity' },
+    {
+      current: 205000,
+      iconKey: 'TrendingUp',
+      invested: 180000,
+      name: 'HDFC Bank',
+      quantity: 120,
+      type: 'Stock',
+    },
+    {
+      current: 462000,
+      iconKey: 'PieChart',
+      invested: 380000,
+      name: 'Flexi Cap Fund',
+      quantity: 5200,
+      type: 'Mutual Fund',
+    },
+    {
+      current: 348000,
+      iconKey: 'Building2',
+      invested: 300000,
+      name: 'Nifty 50 ETF',
+      quantity: 1500,
+      type: 'ETF',
+    },
+    {
+      current: 185000,
+      iconKey: 'Landmark',
+      invested: 150000,
+      name: 'Sovereign Gold Bond',
+      quantity: 30,
+      type: 'Bond',
+    },
+    {
+      current: 45000,
+      iconKey: 'Coins',
+      invested: 40000,
+      name: 'Digital Gold',
+      quantity: 5.5,
+      type: 'Commodity',
+    },
   ],
   goals: [
-    { color: '#10B981', current: 240000, deadline: 'Dec 2027', iconKey: 'Target', name: 'Emergency Fund', target: 400000 },
-    { color: '#3B82F6', current: 650000, deadline: 'Mar 2029', iconKey: 'Home', name: 'Home Upgrade', target: 1500000 },
-    { color: '#8B5CF6', current: 85000, deadline: 'Oct 2027', iconKey: 'Plane', name: 'Japan Trip', target: 150000 },
+    {
+      color: '#10B981',
+      current: 240000,
+      deadline: 'Dec 2027',
+      iconKey: 'Target',
+      name: 'Emergency Fund',
+      target: 400000,
+    },
+    {
+      color: '#3B82F6',
+      current: 650000,
+      deadline: 'Mar 2029',
+      iconKey: 'Home',
+      name: 'Home Upgrade',
+      target: 1500000,
+    },
+    {
+      color: '#8B5CF6',
+      current: 85000,
+      deadline: 'Oct 2027',
+      iconKey: 'Plane',
+      name: 'Japan Trip',
+      target: 150000,
+    },
   ],
 };
 
@@ -86,13 +159,23 @@ export async function seedDemoAccount(
     const rows = Object.entries(sampleRecords).flatMap(([kind, records]) =>
       records.map((record) => {
         const id = newId();
-        return { id, user_id: user.id, kind: kind as RecordKind, body: JSON.stringify({ id, ...record }) };
+        return {
+          id,
+          user_id: user.id,
+          kind: kind as RecordKind,
+          body: JSON.stringify({ id, ...record }),
+        };
       }),
     );
     await trx.insertInto('records').values(rows).execute();
     const performance = createPerformanceStore(trx);
     for (const [index, value] of samplePerformance.entries()) {
-      await performance.setPoint(trx, user.id, monthOf(now, index - (samplePerformance.length - 1)), value);
+      await performance.setPoint(
+        trx,
+        user.id,
+        monthOf(now, index - (samplePerformance.length - 1)),
+        value,
+      );
     }
   });
 }

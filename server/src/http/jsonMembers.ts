@@ -56,7 +56,10 @@ export function objectMembers(text: string): readonly JsonMember[] {
     at = skipSpace(text, keyEnd) + 1; // past ":"
     at = skipSpace(text, at);
     const valueEnd = skipValue(text, at);
-    members.push({ name: JSON.parse(rawKey) as string, text: `${rawKey}:${text.slice(at, valueEnd)}` });
+    members.push({
+      name: JSON.parse(rawKey) as string,
+      text: `${rawKey}:${text.slice(at, valueEnd)}`,
+    });
     at = skipSpace(text, valueEnd);
     if (text[at] === ',') at++;
   }

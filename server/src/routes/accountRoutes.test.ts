@@ -34,13 +34,24 @@ for (const database of testDatabases) {
     test('each kind lands in its own list, investments only under /investments', async (t) => {
       const { app } = await buildTestServer(t, database);
       const { token } = await signUp(app);
-      const asset = await call(app, 'POST', '/assets', { token, body: { title: 'Cash', amount: 5 } });
-      const debt = await call(app, 'POST', '/liabilities', { token, body: { title: 'Car Loan', amount: 9 } });
+      const asset = await call(app, 'POST', '/assets', {
+        token,
+        body: { title: 'Cash', amount: 5 },
+      });
+      const debt = await call(app, 'POST', '/liabilities', {
+        token,
+        body: { title: 'Car Loan', amount: 9 },
+      });
       const stock = await call(app, 'POST', '/investments', { token, body: holding('A', 10) });
       const me = (await call(app, 'GET', '/users/me', { token })).json;
-      assert.deepEqual([me.assets, me.liabilities, me.expenses, me.goals], [[asset.json], [debt.json], [], []]);
+      assert.deepEqual(
+        [me.assets, me.liabilities, me.expenses, me.goals],
+        [[asset.json], [debt.json], [], []],
+      );
       assert.equal('investments' in me, false);
-      assert.deepEqual((await call(app, 'GET', '/investments', { token })).json.holdings, [stock.json]);
+      assert.deepEqual((await call(app, 'GET', '/investments', { token })).json.holdings, [
+        stock.json,
+      ]);
     });
 
     test('the performance series tracks the holdings month by month and keeps 12 months', async (t) => {
@@ -48,7 +59,8 @@ for (const database of testDatabases) {
       const tokenLifetimeMs = 3 * 365 * 24 * 60 * 60 * 1000; // the test's clock spans 14 months
       const { app } = await buildTestServer(t, database, { clock: () => now, tokenLifetimeMs });
       const { token } = await signUp(app);
-      const series = async () => (await call(app, 'GET', '/investments', { token })).json.performance;
+      const series = async () =>
+        (await call(app, 'GET', '/investments', { token })).json.performance;
 
       const first = await call(app, 'POST', '/investments', { token, body: holding('A', 1000) });
       await call(app, 'POST', '/investments', { token, body: holding('B', 500.5) });
@@ -79,7 +91,10 @@ for (const database of testDatabases) {
     test('the conversation comes back oldest first with ids and roles', async (t) => {
       const { app } = await buildTestServer(t, database);
       const { token } = await signUp(app);
-      const first = await call(app, 'POST', '/ai-coach/chat', { token, body: { message: 'Hello there' } });
+      const first = await call(app, 'POST', '/ai-coach/chat', {
+        token,
+        body: { message: 'Hello there' },
+      });
       await call(app, 'POST', '/ai-coach/chat', { token, body: { message: 'What about tax?' } });
       const { messages } = (await call(app, 'GET', '/users/me', { token })).json;
       assert.deepEqual(

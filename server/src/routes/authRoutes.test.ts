@@ -20,10 +20,16 @@ for (const database of testDatabases) {
         { name: 'Asha Rao', email: 'Asha@Example.com' },
       );
 
-      const login = await call(app, 'POST', '/auth/login', { body: { email: 'asha@EXAMPLE.com', password } });
+      const login = await call(app, 'POST', '/auth/login', {
+        body: { email: 'asha@EXAMPLE.com', password },
+      });
       assert.equal(login.status, 200);
       assert.deepEqual(login.json.user, signup.json.user);
-      assert.notEqual(login.json.accessToken, signup.json.accessToken, 'each sign-in issues a new token');
+      assert.notEqual(
+        login.json.accessToken,
+        signup.json.accessToken,
+        'each sign-in issues a new token',
+      );
       for (const token of [signup.json.accessToken, login.json.accessToken]) {
         const me = await call(app, 'GET', '/users/me', { token });
         assert.deepEqual(me.json.user, signup.json.user);
@@ -36,7 +42,10 @@ for (const database of testDatabases) {
       const again = await call(app, 'POST', '/auth/signup', {
         body: { email: ' RAVI@example.COM ', name: 'Ravi', password },
       });
-      assert.deepEqual([again.status, again.json], [409, { message: 'An account with this email already exists.' }]);
+      assert.deepEqual(
+        [again.status, again.json],
+        [409, { message: 'An account with this email already exists.' }],
+      );
     });
 
     test('sign-up input is checked with a message the app can show', async (t) => {
@@ -47,10 +56,26 @@ for (const database of testDatabases) {
         { name: 'blank name', body: { ...valid, name: '   ' }, message: 'Name is required.' },
         { name: 'name not text', body: { ...valid, name: 7 }, message: 'Name is required.' },
         { name: 'no e-mail', body: { ...valid, email: '' }, message: 'Email is required.' },
-        { name: 'not an e-mail', body: { ...valid, email: 'meera' }, message: 'Enter a valid email address.' },
-        { name: 'no password', body: { ...valid, password: undefined }, message: 'Password must be between 8 and 128 characters.' },
-        { name: '7 characters', body: { ...valid, password: '1234567' }, message: 'Password must be between 8 and 128 characters.' },
-        { name: '129 characters', body: { ...valid, password: 'p'.repeat(129) }, message: 'Password must be between 8 and 128 characters.' },
+        {
+          name: 'not an e-mail',
+          body: { ...valid, email: 'meera' },
+          message: 'Enter a valid email address.',
+        },
+        {
+          name: 'no password',
+          body: { ...valid, password: undefined },
+          message: 'Password must be between 8 and 128 characters.',
+        },
+        {
+          name: '7 characters',
+          body: { ...valid, password: '1234567' },
+          message: 'Password must be between 8 and 128 characters.',
+        },
+        {
+          name: '129 characters',
+          body: { ...valid, password: 'p'.repeat(129) },
+          message: 'Password must be between 8 and 128 characters.',
+        },
         { name: 'not an object', body: ['x'], message: 'Request body must be a JSON object.' },
       ];
       for (const { name, body, message } of cases) {
@@ -77,20 +102,32 @@ for (const database of testDatabases) {
       ];
       for (const body of attempts) {
         const response = await call(app, 'POST', '/auth/login', { body });
-        assert.deepEqual([response.status, response.json], [401, { message: 'Invalid email or password.' }]);
+        assert.deepEqual(
+          [response.status, response.json],
+          [401, { message: 'Invalid email or password.' }],
+        );
       }
-      const malformed = await call(app, 'POST', '/auth/login', { body: { email: 'kiran@example.com' } });
+      const malformed = await call(app, 'POST', '/auth/login', {
+        body: { email: 'kiran@example.com' },
+      });
       assert.equal(malformed.status, 400);
     });
 
     test('the database keeps only a salted hash of the password and a digest of the token', async (t) => {
       const { app, db } = await buildTestServer(t, database);
       const { token, user } = await signUp(app, { password });
-      const row = await db.selectFrom('users').selectAll().where('id', '=', user.id).executeTakeFirstOrThrow();
+      const row = await db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', user.id)
+        .executeTakeFirstOrThrow();
       assert.ok(!row.password_hash.includes(password));
       assert.match(row.password_hash, /^scrypt\$1024\$8\$1\$/);
       const sessions = await db.selectFrom('sessions').select('token_hash').execute();
-      assert.deepEqual(sessions.map((s) => s.token_hash), [tokenDigest(token)]);
+      assert.deepEqual(
+        sessions.map((s) => s.token_hash),
+        [tokenDigest(token)],
+      );
       const me = await call(app, 'GET', '/users/me', { token });
       assert.doesNotMatch(me.body, /scrypt|password|hash/i);
     });
@@ -98,13 +135,19 @@ for (const database of testDatabases) {
     test('a token stops working once its lifetime is over', async (t) => {
       let now = new Date('2026-12-01T10:00:00Z');
       const lifetimeMs = 30 * 24 * 60 * 60 * 1000;
-      const { app } = await buildTestServer(t, database, { clock: () => now, tokenLifetimeMs: lifetimeMs });
+      const { app } = await buildTestServer(t, database, {
+        clock: () => now,
+        tokenLifetimeMs: lifetimeMs,
+      });
       const { token } = await signUp(app);
       now = new Date(now.getTime() + lifetimeMs - 1);
       assert.equal((await call(app, 'GET', '/users/me', { token })).status, 200);
       now = new Date(now.getTime() + 1);
       const expired = await call(app, 'GET', '/users/me', { token });
-      assert.deepEqual([expired.status, expired.json], [401, { message: 'Your session has expired. Sign in again.' }]);
+      assert.deepEqual(
+        [expired.status, expired.json],
+        [401, { message: 'Your session has expired. Sign in again.' }],
+      );
     });
 
     test('bearer headers that are missing or malformed are refused', async (t) => {
@@ -120,7 +163,11 @@ for (const database of testDatabases) {
         assert.equal(response.statusCode, 401, String(authorization));
         assert.equal(response.json().message, 'Sign in to continue.');
       }
-      const lowerCase = await app.inject({ method: 'GET', url: '/quillfern-api/users/me', headers: { authorization: `bearer ${token}` } });
+      const lowerCase = await app.inject({
+        method: 'GET',
+        url: '/quillfern-api/users/me',
+        headers: { authorization: `bearer ${token}` },
+      });
       assert.equal(lowerCase.statusCode, 200);
     });
   });
@@ -133,8 +180,12 @@ describe('sign-in rate limits', () => {
     const { app } = await buildTestServer(t, undefined, { authRateLimit: limit });
     await signUp(app, { email: 'target@example.com' });
     const attempt = (remoteAddress: string) =>
-      call(app, 'POST', '/auth/login', { body: { email: 'Target@example.com', password: 'guess' }, remoteAddress });
-    for (const address of ['10.0.0.1', '10.0.0.2']) assert.equal((await attempt(address)).status, 401);
+      call(app, 'POST', '/auth/login', {
+        body: { email: 'Target@example.com', password: 'guess' },
+        remoteAddress,
+      });
+    for (const address of ['10.0.0.1', '10.0.0.2'])
+      assert.equal((await attempt(address)).status, 401);
     const limited = await attempt('10.0.0.3');
     assert.equal(limited.status, 429);
     assert.match(limited.json.message, /^Too many attempts\. Try again in \d+ seconds?\.$/);
@@ -166,8 +217,11 @@ describe('sign-in rate limits', () => {
   });
 
   test('the allowance returns when the window has passed', async (t) => {
-    const { app } = await buildTestServer(t, undefined, { authRateLimit: { max: 1, windowMs: 300 } });
-    const attempt = () => call(app, 'POST', '/auth/login', { body: { email: 'a@example.com', password: 'x' } });
+    const { app } = await buildTestServer(t, undefined, {
+      authRateLimit: { max: 1, windowMs: 300 },
+    });
+    const attempt = () =>
+      call(app, 'POST', '/auth/login', { body: { email: 'a@example.com', password: 'x' } });
     assert.equal((await attempt()).status, 401);
     assert.equal((await attempt()).status, 429);
     await new Promise((resolve) => setTimeout(resolve, 400));

@@ -40,7 +40,8 @@ export function authRoutes(app: FastifyInstance, deps: AuthRouteDeps): void {
   const byAddress = app.createRateLimit({ ...limit, keyGenerator: (request) => request.ip });
   const byEmail = app.createRateLimit({
     ...limit,
-    keyGenerator: (request) => emailKey(textMember(request.body as Record<string, unknown>, 'email')!),
+    keyGenerator: (request) =>
+      emailKey(textMember(request.body as Record<string, unknown>, 'email')!),
   });
 
   // Counted before validation, so malformed attempts use up the allowance too.

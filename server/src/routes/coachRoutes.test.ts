@@ -10,7 +10,13 @@ for (const database of testDatabases) {
       const expenses = [
         { accent: '#3B82F6', amount: 25000, budget: 25000, category: 'Rent', iconKey: 'Home' },
         { accent: '#F59E0B', amount: 6800, budget: 5000, category: 'Dining', iconKey: 'Utensils' },
-        { accent: '#10B981', amount: 7000, budget: 8000, category: 'Groceries', iconKey: 'Briefcase' },
+        {
+          accent: '#10B981',
+          amount: 7000,
+          budget: 8000,
+          category: 'Groceries',
+          iconKey: 'Briefcase',
+        },
       ];
       for (const body of expenses) await call(app, 'POST', '/expenses', { token, body });
       const response = await call(app, 'POST', '/ai-coach/chat', {
@@ -28,7 +34,10 @@ for (const database of testDatabases) {
     test('a user with no records gets first steps', async (t) => {
       const { app } = await buildTestServer(t, database);
       const { token } = await signUp(app);
-      const { json } = await call(app, 'POST', '/ai-coach/chat', { token, body: { message: 'Help me save' } });
+      const { json } = await call(app, 'POST', '/ai-coach/chat', {
+        token,
+        body: { message: 'Help me save' },
+      });
       assert.match(json.reply, /## Getting started/);
     });
 
@@ -39,14 +48,20 @@ for (const database of testDatabases) {
         { body: {}, message: 'Message is required.' },
         { body: { message: 42 }, message: 'Message is required.' },
         { body: { message: ' \n\t ' }, message: 'Message is required.' },
-        { body: { message: 'x'.repeat(2001) }, message: 'Message must be at most 2000 characters.' },
+        {
+          body: { message: 'x'.repeat(2001) },
+          message: 'Message must be at most 2000 characters.',
+        },
         { body: 'hi', message: 'Request body must be a JSON object.' },
       ];
       for (const { body, message } of cases) {
         const response = await call(app, 'POST', '/ai-coach/chat', { token, body });
         assert.deepEqual([response.status, response.json], [400, { message }]);
       }
-      const longest = await call(app, 'POST', '/ai-coach/chat', { token, body: { message: '😀'.repeat(2000) } });
+      const longest = await call(app, 'POST', '/ai-coach/chat', {
+        token,
+        body: { message: '😀'.repeat(2000) },
+      });
       assert.equal(longest.status, 200);
       assert.equal((await call(app, 'GET', '/users/me', { token })).json.messages.length, 2);
     });

@@ -31,7 +31,8 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
     if (typeof message !== 'string' || message.trim() === '') {
       throw new HttpError(400, messages.messageRequired);
     }
-    if (characterCount(message) > maxMessageLength) throw new HttpError(400, messages.messageTooLong);
+    if (characterCount(message) > maxMessageLength)
+      throw new HttpError(400, messages.messageTooLong);
 
     const [stored, performance] = await Promise.all([
       deps.records.listAll(user.id),

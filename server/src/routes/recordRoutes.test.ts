@@ -20,7 +20,13 @@ const samples: Readonly<Record<RecordKind, Record<string, unknown>>> = {
     iconKey: 'CreditCard',
     title: 'Credit Card',
   },
-  expenses: { accent: '#F59E0B', amount: 6800, budget: 5000, category: 'Dining', iconKey: 'Utensils' },
+  expenses: {
+    accent: '#F59E0B',
+    amount: 6800,
+    budget: 5000,
+    category: 'Dining',
+    iconKey: 'Utensils',
+  },
   investments: {
     current: 205000,
     iconKey: 'TrendingUp',
@@ -44,8 +50,13 @@ const kinds = Object.keys(samples) as RecordKind[];
 type Api = Awaited<ReturnType<typeof buildTestServer>>['app'];
 
 /** The list of a kind as the app reads it. */
-async function listOf(app: Api, token: string, kind: RecordKind): Promise<Record<string, unknown>[]> {
-  if (kind === 'investments') return (await call(app, 'GET', '/investments', { token })).json.holdings;
+async function listOf(
+  app: Api,
+  token: string,
+  kind: RecordKind,
+): Promise<Record<string, unknown>[]> {
+  if (kind === 'investments')
+    return (await call(app, 'GET', '/investments', { token })).json.holdings;
   return (await call(app, 'GET', '/users/me', { token })).json[kind];
 }
 
@@ -61,11 +72,17 @@ for (const database of testDatabases) {
         assert.equal(first.status, 201);
         assert.equal(typeof first.json.id, 'string');
         assert.deepEqual(Object.keys(first.json), ['id', ...Object.keys(sample)]);
-        const second = await call(app, 'POST', `/${kind}`, { token, body: { ...sample, iconKey: 'Wallet' } });
+        const second = await call(app, 'POST', `/${kind}`, {
+          token,
+          body: { ...sample, iconKey: 'Wallet' },
+        });
         assert.notEqual(second.json.id, first.json.id);
 
         const edited = { ...sample, iconKey: 'Coins' };
-        const updated = await call(app, 'PUT', `/${kind}/${first.json.id}`, { token, body: edited });
+        const updated = await call(app, 'PUT', `/${kind}/${first.json.id}`, {
+          token,
+          body: edited,
+        });
         assert.equal(updated.status, 200);
         assert.deepEqual(updated.json, { id: first.json.id, ...edited });
         assert.deepEqual(await listOf(app, token, kind), [updated.json, second.json]);
@@ -85,13 +102,26 @@ for (const database of testDatabases) {
       const owner = await signUp(app);
       const stranger = await signUp(app);
       for (const kind of kinds) {
-        const created = await call(app, 'POST', `/${kind}`, { token: owner.token, body: samples[kind] });
+        const created = await call(app, 'POST', `/${kind}`, {
+          token: owner.token,
+          body: samples[kind],
+        });
         const path = `/${kind}/${created.json.id}`;
-        const unknown = await call(app, 'PUT', `/${kind}/no-such-id`, { token: owner.token, body: samples[kind] });
-        const put = await call(app, 'PUT', path, { token: stranger.token, body: { ...samples[kind], iconKey: 'Zap' } });
+        const unknown = await call(app, 'PUT', `/${kind}/no-such-id`, {
+          token: owner.token,
+          body: samples[kind],
+        });
+        const put = await call(app, 'PUT', path, {
+          token: stranger.token,
+          body: { ...samples[kind], iconKey: 'Zap' },
+        });
         const del = await call(app, 'DELETE', path, { token: stranger.token });
         for (const response of [unknown, put, del]) {
-          assert.deepEqual([response.status, response.json], [404, { message: 'Record not found.' }], kind);
+          assert.deepEqual(
+            [response.status, response.json],
+            [404, { message: 'Record not found.' }],
+            kind,
+          );
         }
         assert.deepEqual(await listOf(app, stranger.token, kind), [], kind);
         assert.deepEqual(await listOf(app, owner.token, kind), [created.json], kind);
@@ -122,7 +152,10 @@ for (const database of testDatabases) {
     test('an id in the body is ignored: the server issues ids and the path names the record', async (t) => {
       const { app } = await buildTestServer(t, database);
       const { token } = await signUp(app);
-      const created = await call(app, 'POST', '/goals', { token, body: { id: 'mine', ...samples.goals } });
+      const created = await call(app, 'POST', '/goals', {
+        token,
+        body: { id: 'mine', ...samples.goals },
+      });
       assert.notEqual(created.json.id, 'mine');
       const updated = await call(app, 'PUT', `/goals/${created.json.id}`, {
         token,
@@ -152,21 +185,84 @@ for (const database of testDatabases) {
       const { token } = await signUp(app);
       const existing = new Map<RecordKind, Record<string, unknown>>();
       for (const kind of kinds) {
-        existing.set(kind, (await call(app, 'POST', `/${kind}`, { token, body: samples[kind] })).json);
+        existing.set(
+          kind,
+          (await call(app, 'POST', `/${kind}`, { token, body: samples[kind] })).json,
+        );
       }
       const cases: { name: string; kind: RecordKind; raw: string; message: string }[] = [
-        { name: 'an array', kind: 'assets', raw: '[1,2]', message: 'Request body must be a JSON object.' },
-        { name: 'a string', kind: 'assets', raw: '"text"', message: 'Request body must be a JSON object.' },
-        { name: 'null', kind: 'assets', raw: 'null', message: 'Request body must be a JSON object.' },
-        { name: 'no body', kind: 'assets', raw: '', message: 'Request body must be a JSON object.' },
-        { name: 'malformed JSON', kind: 'assets', raw: '{"title":', message: 'Request body is not valid JSON.' },
-        { name: 'a number as text', kind: 'assets', raw: '{"amount":"12"}', message: 'amount must be a number or null.' },
-        { name: 'a boolean number', kind: 'expenses', raw: '{"budget":true}', message: 'budget must be a number or null.' },
-        { name: 'an overflowing number', kind: 'goals', raw: '{"target":1e400}', message: 'target must be a number or null.' },
-        { name: 'an object number', kind: 'investments', raw: '{"quantity":{}}', message: 'quantity must be a number or null.' },
-        { name: 'a number as title', kind: 'liabilities', raw: '{"title":5}', message: 'title must be text.' },
-        { name: 'a null text', kind: 'goals', raw: '{"deadline":null}', message: 'deadline must be text.' },
-        { name: 'an array text', kind: 'investments', raw: '{"type":["Stock"]}', message: 'type must be text.' },
+        {
+          name: 'an array',
+          kind: 'assets',
+          raw: '[1,2]',
+          message: 'Request body must be a JSON object.',
+        },
+        {
+          name: 'a string',
+          kind: 'assets',
+          raw: '"text"',
+          message: 'Request body must be a JSON object.',
+        },
+        {
+          name: 'null',
+          kind: 'assets',
+          raw: 'null',
+          message: 'Request body must be a JSON object.',
+        },
+        {
+          name: 'no body',
+          kind: 'assets',
+          raw: '',
+          message: 'Request body must be a JSON object.',
+        },
+        {
+          name: 'malformed JSON',
+          kind: 'assets',
+          raw: '{"title":',
+          message: 'Request body is not valid JSON.',
+        },
+        {
+          name: 'a number as text',
+          kind: 'assets',
+          raw: '{"amount":"12"}',
+          message: 'amount must be a number or null.',
+        },
+        {
+          name: 'a boolean number',
+          kind: 'expenses',
+          raw: '{"budget":true}',
+          message: 'budget must be a number or null.',
+        },
+        {
+          name: 'an overflowing number',
+          kind: 'goals',
+          raw: '{"target":1e400}',
+          message: 'target must be a number or null.',
+        },
+        {
+          name: 'an object number',
+          kind: 'investments',
+          raw: '{"quantity":{}}',
+          message: 'quantity must be a number or null.',
+        },
+        {
+          name: 'a number as title',
+          kind: 'liabilities',
+          raw: '{"title":5}',
+          message: 'title must be text.',
+        },
+        {
+          name: 'a null text',
+          kind: 'goals',
+          raw: '{"deadline":null}',
+          message: 'deadline must be text.',
+        },
+        {
+          name: 'an array text',
+          kind: 'investments',
+          raw: '{"type":["Stock"]}',
+          message: 'type must be text.',
+        },
       ];
       for (const { name, kind, raw, message } of cases) {
         for (const [method, path] of [
@@ -174,10 +270,15 @@ for (const database of testDatabases) {
           ['PUT', `/${kind}/${existing.get(kind)!.id}`],
         ] as const) {
           const response = await call(app, method, path, { token, rawBody: raw });
-          assert.deepEqual([response.status, response.json], [400, { message }], `${method} ${name}`);
+          assert.deepEqual(
+            [response.status, response.json],
+            [400, { message }],
+            `${method} ${name}`,
+          );
         }
       }
-      for (const kind of kinds) assert.deepEqual(await listOf(app, token, kind), [existing.get(kind)]);
+      for (const kind of kinds)
+        assert.deepEqual(await listOf(app, token, kind), [existing.get(kind)]);
     });
 
     test('null amounts and unnamed members of any type are accepted', async (t) => {
@@ -197,7 +298,10 @@ for (const database of testDatabases) {
         return `{"title":"Big","notes":"${'x'.repeat(size - shell.length)}"}`;
       };
       const tooBig = await call(app, 'POST', '/assets', { token, rawBody: padded(64 * 1024 + 1) });
-      assert.deepEqual([tooBig.status, tooBig.json], [400, { message: 'Request body must be at most 64 KiB.' }]);
+      assert.deepEqual(
+        [tooBig.status, tooBig.json],
+        [400, { message: 'Request body must be at most 64 KiB.' }],
+      );
       const fits = await call(app, 'POST', '/assets', { token, rawBody: padded(64 * 1024) });
       assert.equal(fits.status, 201);
     });

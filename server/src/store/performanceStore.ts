@@ -54,11 +54,7 @@ export function createPerformanceStore(db: Kysely<Database>) {
     },
 
     /** Sets this month's point to the value of the user's holdings; keeps the last 12 months. */
-    async recordCurrentMonth(
-      trx: Kysely<Database>,
-      userId: string,
-      now: Date,
-    ): Promise<void> {
+    async recordCurrentMonth(trx: Kysely<Database>, userId: string, now: Date): Promise<void> {
       const holdings = await trx
         .selectFrom('records')
         .select('body')

@@ -141,12 +141,14 @@ export async function signUp(
   accountCounter += 1;
   const response = await call(app, 'POST', '/auth/signup', {
     body: {
-      email: overrides.email ?? `user${accountCounter}-${randomBytes(3).toString('hex')}@example.com`,
+      email:
+        overrides.email ?? `user${accountCounter}-${randomBytes(3).toString('hex')}@example.com`,
       name: overrides.name ?? `User ${accountCounter}`,
       password: overrides.password ?? 'correct horse battery',
     },
   });
-  if (response.status !== 201) throw new Error(`sign-up failed: ${response.status} ${response.body}`);
+  if (response.status !== 201)
+    throw new Error(`sign-up failed: ${response.status} ${response.body}`);
   return {
     token: response.json.accessToken as string,
     user: response.json.user as { id: string; name: string; email: string },

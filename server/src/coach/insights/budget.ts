@@ -36,7 +36,10 @@ export function budgetInsight({ facts, now }: InsightContext): Insight {
   const overs = overBudget(expenses);
   const unbudgeted = expenses.filter((expense) => expense.budget <= 0 && expense.amount > 0);
   const nearLimit = expenses.filter(
-    (expense) => expense.budget > 0 && expense.amount <= expense.budget && expense.amount >= 0.9 * expense.budget,
+    (expense) =>
+      expense.budget > 0 &&
+      expense.amount <= expense.budget &&
+      expense.amount >= 0.9 * expense.budget,
   );
 
   const points: string[] = [
@@ -59,7 +62,9 @@ export function budgetInsight({ facts, now }: InsightContext): Insight {
     );
   }
   if (unbudgeted.length > 0) {
-    points.push(`No budget set for ${unbudgeted.map((expense) => bold(expense.category)).join(', ')}.`);
+    points.push(
+      `No budget set for ${unbudgeted.map((expense) => bold(expense.category)).join(', ')}.`,
+    );
   }
 
   const actions: string[] = [];
@@ -72,25 +77,32 @@ export function budgetInsight({ facts, now }: InsightContext): Insight {
         : `Plan ${bold(worst.expense.category)} for next month with the ${rupees(worst.over)} overrun in mind: either cut back or set a realistic budget.`,
     );
     if (overs.length > 1) {
-      actions.push(`Together your over-budget categories cost ${rupees(sum(overs.map((o) => o.over)))} more than planned.`);
+      actions.push(
+        `Together your over-budget categories cost ${rupees(sum(overs.map((o) => o.over)))} more than planned.`,
+      );
     }
   }
   if (budget > 0 && spent < budget) {
-    actions.push(`Move the unspent ${rupees(budget - spent)} to savings or a goal before it gets spent.`);
+    actions.push(
+      `Move the unspent ${rupees(budget - spent)} to savings or a goal before it gets spent.`,
+    );
   }
-  if (unbudgeted.length > 0) actions.push('Give every category a budget so overspending shows up early.');
+  if (unbudgeted.length > 0)
+    actions.push('Give every category a budget so overspending shows up early.');
 
   return {
     heading: 'Budget check',
     points,
     table: {
       header: ['Category', 'Spent', 'Budget', 'Left'],
-      rows: expenses.slice(0, 8).map((expense) => [
-        plain(expense.category),
-        rupees(expense.amount),
-        rupees(expense.budget),
-        rupees(expense.budget - expense.amount),
-      ]),
+      rows: expenses
+        .slice(0, 8)
+        .map((expense) => [
+          plain(expense.category),
+          rupees(expense.amount),
+          rupees(expense.budget),
+          rupees(expense.budget - expense.amount),
+        ]),
     },
     actions,
     alerts: worst

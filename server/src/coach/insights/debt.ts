@@ -7,12 +7,28 @@ type DebtKind = { readonly pattern: RegExp; readonly rank: number; readonly why:
 
 // Typical yearly rates in India, dearest first; used when a debt carries no rate of its own.
 const debtKinds: readonly DebtKind[] = [
-  { pattern: /credit\s*card/i, rank: 1, why: 'credit cards usually charge 36–42% a year on a carried balance' },
+  {
+    pattern: /credit\s*card/i,
+    rank: 1,
+    why: 'credit cards usually charge 36–42% a year on a carried balance',
+  },
   { pattern: /personal/i, rank: 2, why: 'personal loans usually cost 11–24% a year' },
   { pattern: /business/i, rank: 3, why: 'business loans usually cost 12–20% a year' },
-  { pattern: /\b(car|vehicle|auto|bike)\b/i, rank: 4, why: 'vehicle loans usually cost 9–12% a year' },
-  { pattern: /education|student/i, rank: 5, why: 'education loans usually cost 9–12% a year, and their interest is tax-deductible' },
-  { pattern: /home|house|mortgage|housing/i, rank: 6, why: 'home loans are usually the cheapest debt, at 8–9.5% a year' },
+  {
+    pattern: /\b(car|vehicle|auto|bike)\b/i,
+    rank: 4,
+    why: 'vehicle loans usually cost 9–12% a year',
+  },
+  {
+    pattern: /education|student/i,
+    rank: 5,
+    why: 'education loans usually cost 9–12% a year, and their interest is tax-deductible',
+  },
+  {
+    pattern: /home|house|mortgage|housing/i,
+    rank: 6,
+    why: 'home loans are usually the cheapest debt, at 8–9.5% a year',
+  },
 ];
 
 const unknownKind: DebtKind = { pattern: /$^/, rank: 3.5, why: 'its rate is not recorded' };
@@ -46,7 +62,9 @@ export function debtInsight({ facts }: InsightContext): Insight {
   if (order.length === 0) {
     return {
       heading: 'Debt',
-      points: ['You have no outstanding debts recorded. Keeping it that way is one of the best returns you can get.'],
+      points: [
+        'You have no outstanding debts recorded. Keeping it that way is one of the best returns you can get.',
+      ],
       actions: ['If you do borrow, add the loan on the Home tab so I can help plan its payoff.'],
       alerts: [],
     };
@@ -60,7 +78,12 @@ export function debtInsight({ facts }: InsightContext): Insight {
     `Pay down ${bold(first.title)} (${rupees(first.amount)}) first: ${reason(first, allRated)}.`,
   ];
   if (order.length > 1) {
-    points.push(`Then: ${order.slice(1).map((debt) => `${bold(debt.title)} (${rupees(debt.amount)})`).join(', then ')}.`);
+    points.push(
+      `Then: ${order
+        .slice(1)
+        .map((debt) => `${bold(debt.title)} (${rupees(debt.amount)})`)
+        .join(', then ')}.`,
+    );
   }
   if (assets > 0) {
     points.push(`Your debts equal ${percent(total / assets)} of your assets (${rupees(assets)}).`);
@@ -69,13 +92,26 @@ export function debtInsight({ facts }: InsightContext): Insight {
     `Keep paying the minimum or EMI on every debt, and put every extra rupee on ${bold(first.title)} until it is cleared.`,
   ];
   if (!allRated) {
-    actions.push('The order uses typical rates; if one of your loans costs more than these, pay that one first.');
+    actions.push(
+      'The order uses typical rates; if one of your loans costs more than these, pay that one first.',
+    );
   }
   const alerts =
     kindOf(first).rank === 1
-      ? [{ weight: 3, text: `${bold(first.title)} carries ${rupees(first.amount)}: clear it before investing more.` }]
+      ? [
+          {
+            weight: 3,
+            text: `${bold(first.title)} carries ${rupees(first.amount)}: clear it before investing more.`,
+          },
+        ]
       : assets > 0 && total > assets
         ? [{ weight: 2, text: `Your debts (${rupees(total)}) exceed your assets.` }]
         : [];
-  return { heading: 'Debt payoff plan', points, actions, alerts };
+  return {
+    heading: 'Debt payoff plan',
+    summary: `You owe ${rupees(total)}; pay down ${bold(first.title)} (${rupees(first.amount)}) first.`,
+    points,
+    actions,
+    alerts,
+  };
 }

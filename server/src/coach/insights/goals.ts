@@ -8,7 +8,12 @@ export type GoalPace =
   | { readonly status: 'reached' }
   | { readonly status: 'undated'; readonly remaining: number }
   | { readonly status: 'overdue'; readonly remaining: number; readonly monthsLate: number }
-  | { readonly status: 'due'; readonly remaining: number; readonly months: number; readonly perMonth: number };
+  | {
+      readonly status: 'due';
+      readonly remaining: number;
+      readonly months: number;
+      readonly perMonth: number;
+    };
 
 /** How much a goal still needs each month to land by its deadline. */
 export function goalPace(goal: GoalFact, now: Date): GoalPace {
@@ -65,26 +70,35 @@ export function goalsInsight({ facts, now, monthlyIncome }: InsightContext): Ins
   }
   const overdue = paces.filter(({ pace }) => pace.status === 'overdue');
   if (overdue.length > 0) {
-    actions.push(`Give ${overdue.map(({ goal }) => bold(goal.name)).join(', ')} a new, realistic deadline.`);
+    actions.push(
+      `Give ${overdue.map(({ goal }) => bold(goal.name)).join(', ')} a new, realistic deadline.`,
+    );
   }
   const totalTarget = sum(goals.map((goal) => goal.target));
   const totalSaved = sum(goals.map((goal) => goal.current));
   if (totalTarget > 0) {
-    points.unshift(`Across ${goals.length} goal${goals.length === 1 ? '' : 's'} you have saved ${rupees(totalSaved)} of ${rupees(totalTarget)} (${percent(Math.min(totalSaved / totalTarget, 1))}).`);
+    points.unshift(
+      `Across ${goals.length} goal${goals.length === 1 ? '' : 's'} you have saved ${rupees(totalSaved)} of ${rupees(totalTarget)} (${percent(Math.min(totalSaved / totalTarget, 1))}).`,
+    );
   }
   return {
     heading: 'Goals',
     points,
     table: {
       header: ['Goal', 'Saved', 'Target', 'Needed a month'],
-      rows: paces.slice(0, 8).map(({ goal, pace }) => [
-        plain(goal.name),
-        rupees(goal.current),
-        rupees(goal.target),
-        pace.status === 'due' ? rupees(pace.perMonth) : pace.status === 'reached' ? 'done' : '–',
-      ]),
+      rows: paces
+        .slice(0, 8)
+        .map(({ goal, pace }) => [
+          plain(goal.name),
+          rupees(goal.current),
+          rupees(goal.target),
+          pace.status === 'due' ? rupees(pace.perMonth) : pace.status === 'reached' ? 'done' : '–',
+        ]),
     },
     actions,
-    alerts: overdue.map(({ goal }) => ({ weight: 2, text: `${bold(goal.name)} is past its deadline.` })),
+    alerts: overdue.map(({ goal }) => ({
+      weight: 2,
+      text: `${bold(goal.name)} is past its deadline.`,
+    })),
   };
 }

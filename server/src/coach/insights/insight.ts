@@ -6,6 +6,8 @@ export type Alert = { readonly weight: number; readonly text: string };
 
 export type Insight = {
   readonly heading: string;
+  /** One line for the check-up; the first point when absent. */
+  readonly summary?: string;
   readonly points: readonly string[];
   readonly table?: Table;
   readonly actions: readonly string[];

@@ -22,7 +22,8 @@ export function summarisePortfolio(holdings: readonly HoldingFact[]): PortfolioS
     null,
   );
   const types = new Map<string, number>();
-  for (const holding of holdings) types.set(holding.type, (types.get(holding.type) ?? 0) + holding.current);
+  for (const holding of holdings)
+    types.set(holding.type, (types.get(holding.type) ?? 0) + holding.current);
   return {
     invested,
     current,
@@ -35,7 +36,9 @@ export function summarisePortfolio(holdings: readonly HoldingFact[]): PortfolioS
 
 function gainText(gain: number, base: number): string {
   const word = gain >= 0 ? 'gain' : 'loss';
-  return base > 0 ? `${word} of ${rupees(Math.abs(gain))} (${percent(Math.abs(gain) / base)})` : `${word} of ${rupees(Math.abs(gain))}`;
+  return base > 0
+    ? `${word} of ${rupees(Math.abs(gain))} (${percent(Math.abs(gain) / base)})`
+    : `${word} of ${rupees(Math.abs(gain))}`;
 }
 
 export function investingInsight({ facts }: InsightContext): Insight {
@@ -62,9 +65,13 @@ export function investingInsight({ facts }: InsightContext): Insight {
     );
     const best = byReturn[0]!;
     const worst = byReturn[byReturn.length - 1]!;
-    points.push(`Best performer: ${bold(best.name)}, a ${gainText(best.current - best.invested, best.invested)}.`);
+    points.push(
+      `Best performer: ${bold(best.name)}, a ${gainText(best.current - best.invested, best.invested)}.`,
+    );
     if (worst.current < worst.invested) {
-      points.push(`Weakest: ${bold(worst.name)}, a ${gainText(worst.current - worst.invested, worst.invested)}.`);
+      points.push(
+        `Weakest: ${bold(worst.name)}, a ${gainText(worst.current - worst.invested, worst.invested)}.`,
+      );
     }
   }
   const alerts: { weight: number; text: string }[] = [];
@@ -73,12 +80,19 @@ export function investingInsight({ facts }: InsightContext): Insight {
     points.push(
       `${bold(summary.largest.name)} makes up ${percent(summary.largestShare)} of your portfolio; a single holding above 40% is a concentration risk.`,
     );
-    actions.push('Direct new money to other parts of the portfolio until no single holding dominates it.');
-    alerts.push({ weight: 1, text: `${bold(summary.largest.name)} is ${percent(summary.largestShare)} of your portfolio.` });
+    actions.push(
+      'Direct new money to other parts of the portfolio until no single holding dominates it.',
+    );
+    alerts.push({
+      weight: 1,
+      text: `${bold(summary.largest.name)} is ${percent(summary.largestShare)} of your portfolio.`,
+    });
   } else if (holdings.length === 1) {
-    points.push('Everything sits in one holding, so its ups and downs are your whole portfolio\'s.');
+    points.push("Everything sits in one holding, so its ups and downs are your whole portfolio's.");
   } else {
-    points.push(`No single holding is above 40% of the portfolio (largest: ${percent(summary.largestShare)}).`);
+    points.push(
+      `No single holding is above 40% of the portfolio (largest: ${percent(summary.largestShare)}).`,
+    );
   }
   const first = performance[0];
   const last = performance[performance.length - 1];
@@ -89,7 +103,10 @@ export function investingInsight({ facts }: InsightContext): Insight {
     );
   }
   if (summary.gain < 0) {
-    alerts.push({ weight: 1, text: `Your portfolio is down ${rupees(-summary.gain)} on what you invested.` });
+    alerts.push({
+      weight: 1,
+      text: `Your portfolio is down ${rupees(-summary.gain)} on what you invested.`,
+    });
   }
   actions.push('Review the mix once or twice a year rather than reacting to daily prices.');
   return {

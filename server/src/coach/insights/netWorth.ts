@@ -7,12 +7,17 @@ export function netWorthInsight({ facts }: InsightContext): Insight {
   const debts = sum(facts.liabilities.map((debt) => debt.amount));
   const worth = assets - debts;
   const holdings = sum(facts.holdings.map((holding) => holding.current));
-  const points = [`Your net worth is ${rupees(worth)}: assets of ${rupees(assets)} minus debts of ${rupees(debts)}.`];
+  const points = [
+    `Your net worth is ${rupees(worth)}: assets of ${rupees(assets)} minus debts of ${rupees(debts)}.`,
+  ];
   const largest = [...facts.assets].sort((a, b) => b.amount - a.amount)[0];
   if (largest && assets > 0) {
-    points.push(`Your largest asset is ${bold(largest.title)} at ${rupees(largest.amount)} (${percent(largest.amount / assets)} of assets).`);
+    points.push(
+      `Your largest asset is ${bold(largest.title)} at ${rupees(largest.amount)} (${percent(largest.amount / assets)} of assets).`,
+    );
   }
-  if (assets > 0 && debts > 0) points.push(`Debts equal ${percent(debts / assets)} of what you own.`);
+  if (assets > 0 && debts > 0)
+    points.push(`Debts equal ${percent(debts / assets)} of what you own.`);
   if (holdings > 0) {
     points.push(
       `Your investment holdings are worth ${rupees(holdings)}; if they are not already among your assets, your net worth including them is ${rupees(worth + holdings)}.`,
@@ -22,7 +27,9 @@ export function netWorthInsight({ facts }: InsightContext): Insight {
     facts.assets.length + facts.liabilities.length === 0
       ? ['Add your bank balances, property and loans on the Home tab to see your net worth.']
       : worth < 0
-        ? ['Your net worth is negative: paying down debt raises it rupee for rupee, so start with the dearest loan.']
+        ? [
+            'Your net worth is negative: paying down debt raises it rupee for rupee, so start with the dearest loan.',
+          ]
         : ['Update your balances each month; the trend matters more than any single figure.'];
   const rows = [
     ...facts.assets.slice(0, 4).map((asset) => [plain(asset.title), rupees(asset.amount)]),
@@ -34,6 +41,9 @@ export function netWorthInsight({ facts }: InsightContext): Insight {
     points,
     table: { header: ['Item', 'Amount'], rows },
     actions,
-    alerts: worth < 0 && assets + debts > 0 ? [{ weight: 2, text: `Your net worth is negative (${rupees(worth)}).` }] : [],
+    alerts:
+      worth < 0 && assets + debts > 0
+        ? [{ weight: 2, text: `Your net worth is negative (${rupees(worth)}).` }]
+        : [],
   };
 }

@@ -29,18 +29,26 @@ export function savingInsight({ facts, monthlyIncome }: InsightContext): Insight
     );
     if (rate < targetSavingsRate) {
       const gap = targetSavingsRate * monthlyIncome - saved;
-      points.push(`A 20% savings rate would mean keeping ${rupees(targetSavingsRate * monthlyIncome)}, ${rupees(gap)} more than now.`);
-      actions.push(`Find ${rupees(gap)} a month in your largest categories to reach a 20% savings rate.`);
+      points.push(
+        `A 20% savings rate would mean keeping ${rupees(targetSavingsRate * monthlyIncome)}, ${rupees(gap)} more than now.`,
+      );
+      actions.push(
+        `Find ${rupees(gap)} a month in your largest categories to reach a 20% savings rate.`,
+      );
     } else {
       points.push('That is at or above the 20% many planners aim for.');
     }
-    actions.push(`Set up an automatic transfer of ${rupees(Math.max(saved, 0))} on payday so saving happens first.`);
+    actions.push(
+      `Set up an automatic transfer of ${rupees(Math.max(saved, 0))} on payday so saving happens first.`,
+    );
   } else if (facts.expenses.length > 0) {
     points.push(
       `Your tracked spending this month is ${rupees(spent)}. Tell me your monthly take-home pay (for example "my salary is 1,20,000") and I will work out your savings rate.`,
     );
   } else {
-    points.push('Add your expense categories and tell me your monthly take-home pay, and I will work out your savings rate.');
+    points.push(
+      'Add your expense categories and tell me your monthly take-home pay, and I will work out your savings rate.',
+    );
   }
 
   if (liquid.length > 0 && spent > 0) {
@@ -52,12 +60,19 @@ export function savingInsight({ facts, monthlyIncome }: InsightContext): Insight
       const gap = targetCushionMonths * spent - cushion;
       actions.push(`Build the emergency cushion to six months of spending: ${rupees(gap)} to go.`);
       if (months < 3) {
-        alerts.push({ weight: 2, text: `Your emergency cushion covers only ${months.toFixed(1)} months of spending.` });
+        alerts.push({
+          weight: 2,
+          text: `Your emergency cushion covers only ${months.toFixed(1)} months of spending.`,
+        });
       }
     }
   } else if (liquid.length === 0) {
-    points.push('None of your assets looks like cash, a bank balance or a deposit, so I cannot see an emergency cushion.');
-    actions.push('Keep three to six months of spending in a bank account or deposit you can reach quickly.');
+    points.push(
+      'None of your assets looks like cash, a bank balance or a deposit, so I cannot see an emergency cushion.',
+    );
+    actions.push(
+      'Keep three to six months of spending in a bank account or deposit you can reach quickly.',
+    );
   }
 
   return { heading: 'Savings', points, actions, alerts };

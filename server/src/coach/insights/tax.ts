@@ -10,7 +10,9 @@ const equityTypes = /\b(stock|mutual\s*fund|etf|equity|shares?)\b/i;
 export function taxInsight({ facts }: InsightContext): Insight {
   const points: string[] = [];
   const actions: string[] = [];
-  const eligible = facts.holdings.filter((holding) => taxSaving.test(`${holding.name} ${holding.type}`));
+  const eligible = facts.holdings.filter((holding) =>
+    taxSaving.test(`${holding.name} ${holding.type}`),
+  );
   if (eligible.length > 0) {
     const invested = sum(eligible.map((holding) => holding.invested));
     points.push(
@@ -28,7 +30,9 @@ export function taxInsight({ facts }: InsightContext): Insight {
     );
   }
   if (facts.liabilities.some((debt) => /education|student/i.test(debt.title))) {
-    points.push('Interest on an education loan is deductible under Section 80E, with no upper limit, for up to eight years.');
+    points.push(
+      'Interest on an education loan is deductible under Section 80E, with no upper limit, for up to eight years.',
+    );
   }
   const equity = facts.holdings.filter((holding) => equityTypes.test(holding.type));
   const equityGain = sum(equity.map((holding) => holding.current - holding.invested));
@@ -36,9 +40,15 @@ export function taxInsight({ facts }: InsightContext): Insight {
     points.push(
       `Your equity holdings carry an unrealised gain of ${rupees(equityGain)}. Long-term gains on listed equity above ${rupees(equityGainAllowance)} in a year are taxed at 12.5%; gains on holdings kept under a year at 20%.`,
     );
-    actions.push(`If you sell, spread long-term gains across financial years to use the ${rupees(equityGainAllowance)} allowance each year.`);
+    actions.push(
+      `If you sell, spread long-term gains across financial years to use the ${rupees(equityGainAllowance)} allowance each year.`,
+    );
   }
-  actions.push('Compare the old and new regimes with your actual deductions before you declare your choice to your employer.');
-  points.push('Tax rules change with each Budget; check the current year\'s limits or ask a tax adviser before acting.');
+  actions.push(
+    'Compare the old and new regimes with your actual deductions before you declare your choice to your employer.',
+  );
+  points.push(
+    "Tax rules change with each Budget; check the current year's limits or ask a tax adviser before acting.",
+  );
   return { heading: 'Tax', points, actions, alerts: [] };
 }
