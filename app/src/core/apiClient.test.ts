@@ -1,0 +1,487 @@
+import {
+  pointApiClientAt,
+  refusedBaseUrl,
+  startScriptedServer,
+  type RecordedRequest,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../testing/scriptedServer';
+import {
+  ApiError,
+  apiCreateAsset,
+  apiCreateExpense,
+  apiCreateGoal,
+  apiCreateInvestment,
+  apiCreateLiability,
+  apiDeleteAsset,
+  apiDeleteExpense,
+  apiDeleteGoal,
+  apiDeleteInvestment,
+  apiDeleteLiability,
+  apiLoadSnapshot,
+  apiLogin,
+  apiSendCoachMessage,
+  apiSignup,
+  apiUpdateAsset,
+  apiUpdateExpense,
+  apiUpdateGoal,
+  apiUpdateInvestment,
+  apiUpdateLiability,
+  configureApiClient,
+  getApiBaseUrl,
+  request,
+} from './apiClient';
+import type { BalanceItem, Expense, Goal, Investment } from './records';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  pointApiClientAt(server.apiBaseUrl);
+});
+
+afterEach(() => {
+  server.reset();
+  configureApiClient({});
+});
+
+afterAll(() => server.close());
+
+const only = (): RecordedRequest => {
+  expect(server.requests).toHaveLength(1);
+  return server.requests[0]!;
+};
+
+async function failureOf(call: Promise<unknown>): Promise<ApiError> {
+  const error: unknown = await call.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  return error as ApiError;
+}
+
+const asset: BalanceItem = {
+  id: 'asset/1 a',
+  title: 'Car',
+  amount: 680000,
+  changeLabel: 'Updated today',
+  iconBg: '#E0E7FF',
+  iconColor: '#4F46E5',
+  iconKey: 'Car',
+  createdAt: '2024-05-01',
+};
+const expense: Expense = {
+  id: 'e1',
+  accent: '#F97316',
+  amount: 4200,
+  budget: 6000,
+  category: 'Dining',
+  iconKey: 'Utensils',
+};
+const investment: Investment = {
+  id: 'i1',
+  current: 120000,
+  iconKey: 'TrendingUp',
+  invested: 100000,
+  name: 'Index Fund',
+  quantity: 12.5,
+  type: 'Mutual Fund',
+};
+const goal: Goal = {
+  id: 'g1',
+  color: '#10B981',
+  current: 50000,
+  deadline: 'Dec 2027',
+  iconKey: 'Plane',
+  name: 'Trip',
+  target: 200000,
+};
+const withoutId = <T extends { id: string }>({ id: _id, ...rest }: T) => rest;
+
+describe('operations', () => {
+  const stored = { id: 'new-1', title: 'Stored' };
+  // [call, method, path after the API root, body text]
+  const operations: [string, () => Promise<unknown>, string, string, string | undefined][] = [
+    [
+      'apiCreateAsset',
+      () => apiCreateAsset(withoutId(asset), 'tok'),
+      'POST',
+      '/assets',
+      JSON.stringify(withoutId(asset)),
+    ],
+    [
+      'apiUpdateAsset',
+      () => apiUpdateAsset(asset, 'tok'),
+      'PUT',
+      '/assets/asset%2F1%20a',
+      JSON.stringify(withoutId(asset)),
+    ],
+    [
+      'apiDeleteAsset',
+      () => apiDeleteAsset(asset.id, 'tok'),
+      'DELETE',
+      '/assets/asset%2F1%20a',
+      undefined,
+    ],
+    [
+      'apiCreateLiability',
+      () => apiCreateLiability(withoutId(asset), 'tok'),
+      'POST',
+      '/liabilities',
+      JSON.stringify(withoutId(asset)),
+    ],
+    [
+      'apiUpdateLiability',
+      () => apiUpdateLiability(asset, 'tok'),
+      'PUT',
+      '/liabilities/asset%2F1%20a',
+      JSON.stringify(withoutId(asset)),
+    ],
+    [
+      'apiDeleteLiability',
+      () => apiDeleteLiability('l/1', 'tok'),
+      'DELETE',
+      '/liabilities/l%2F1',
+      undefined,
+    ],
+    [
+      'apiCreateExpense',
+      () => apiCreateExpense(withoutId(expense), 'tok'),
+      'POST',
+      '/expenses',
+      JSON.stringify(withoutId(expense)),
+    ],
+    [
+      'apiUpdateExpense',
+      () => apiUpdateExpense(expense, 'tok'),
+      'PUT',
+      '/expenses/e1',
+      JSON.stringify(withoutId(expense)),
+    ],
+    ['apiDeleteExpense', () => apiDeleteExpense('e1', 'tok'), 'DELETE', '/expenses/e1', undefined],
+    [
+      'apiCreateInvestment',
+      () => apiCreateInvestment(withoutId(investment), 'tok'),
+      'POST',
+      '/investments',
+      JSON.stringify(withoutId(investment)),
+    ],
+    [
+      'apiUpdateInvestment',
+      () => apiUpdateInvestment(investment, 'tok'),
+      'PUT',
+      '/investments/i1',
+      JSON.stringify(withoutId(investment)),
+    ],
+    [
+      'apiDeleteInvestment',
+      () => apiDeleteInvestment('i1', 'tok'),
+      'DELETE',
+      '/investments/i1',
+      undefined,
+    ],
+    [
+      'apiCreateGoal',
+      () => apiCreateGoal(withoutId(goal), 'tok'),
+      'POST',
+      '/goals',
+      JSON.stringify(withoutId(goal)),
+    ],
+    [
+      'apiUpdateGoal',
+      () => apiUpdateGoal(goal, 'tok'),
+      'PUT',
+      '/goals/g1',
+      JSON.stringify(withoutId(goal)),
+    ],
+    ['apiDeleteGoal', () => apiDeleteGoal('g1', 'tok'), 'DELETE', '/goals/g1', undefined],
+    [
+      'apiSendCoachMessage',
+      () => apiSendCoachMessage('How am I doing?', 'tok'),
+      'POST',
+      '/ai-coach/chat',
+      '{"message":"How am I doing?"}',
+    ],
+  ];
+
+  test.each(operations)(
+    '%s sends %s %s with the token',
+    async (_name, call, method, path, body) => {
+      server.enqueue({ status: 200, body: { ...stored, reply: 'Fine' } });
+      await call();
+      const sent = only();
+      expect(sent.method).toBe(method);
+      expect(sent.url).toBe(`/quillfern-api${path}`);
+      expect(sent.body).toBe(body ?? '');
+      expect(sent.headers['content-type']).toBe('application/json');
+      expect(sent.headers.authorization).toBe('Bearer tok');
+    },
+  );
+
+  test('create and update give the stored record as the backend answered it', async () => {
+    server.on('POST', '/assets', { status: 201, body: { ...withoutId(asset), id: 'a-9' } });
+    server.on('PUT', '/assets/asset%2F1%20a', { status: 200, body: { ...asset, amount: 1 } });
+    await expect(apiCreateAsset(withoutId(asset), 'tok')).resolves.toEqual({
+      ...withoutId(asset),
+      id: 'a-9',
+    });
+    await expect(apiUpdateAsset(asset, 'tok')).resolves.toEqual({ ...asset, amount: 1 });
+  });
+
+  test('a body keeps the record member order, unnamed members included, and writes non-finite numbers as null', async () => {
+    server.on('PUT', '/assets/x', { status: 200, body: { id: 'x' } });
+    await apiUpdateAsset(
+      {
+        iconKey: 'Car',
+        id: 'x',
+        amount: NaN,
+        note: 'kept',
+        title: 'T',
+        changeLabel: '',
+        iconBg: '#000000',
+        iconColor: '#FFFFFF',
+        loan: Infinity,
+        rate: -Infinity,
+        gone: undefined,
+      },
+      'tok',
+    );
+    expect(only().body).toBe(
+      '{"iconKey":"Car","amount":null,"note":"kept","title":"T","changeLabel":"","iconBg":"#000000","iconColor":"#FFFFFF","loan":null,"rate":null}',
+    );
+  });
+
+  test('sign-in and sign-up send their fields in order and no Authorization header', async () => {
+    const auth = { accessToken: 'abc', user: { id: 'u1', name: 'Asha', email: 'a@x.in' } };
+    server.on('POST', '/auth/login', { status: 200, body: auth });
+    server.on('POST', '/auth/signup', { status: 201, body: auth });
+    await expect(apiLogin(' a@x.in', 'pw ')).resolves.toEqual(auth);
+    await expect(apiSignup('Asha', 'a@x.in', 'pw')).resolves.toEqual(auth);
+    const [login, signup] = server.requests;
+    expect(login?.body).toBe('{"email":" a@x.in","password":"pw "}');
+    expect(signup?.body).toBe('{"email":"a@x.in","name":"Asha","password":"pw"}');
+    expect(login?.headers.authorization).toBeUndefined();
+    expect(signup?.headers.authorization).toBeUndefined();
+  });
+
+  test.each([[''], [null], [undefined]])(
+    'token %p sends no Authorization header',
+    async (token) => {
+      server.on('DELETE', '/goals/g1', { status: 204 });
+      await apiDeleteGoal('g1', token);
+      expect(only().headers.authorization).toBeUndefined();
+      expect(only().headers['content-type']).toBe('application/json');
+    },
+  );
+
+  test('a GET carries Content-Type too', async () => {
+    await request('/users/me', 'GET', undefined, 'tok').catch(() => undefined);
+    expect(only().headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('failures', () => {
+  const statusFailures: [string, ScriptedReply, string][] = [
+    [
+      '401 with message',
+      { status: 401, body: { message: 'Invalid email or password', error: 'Unauthorized' } },
+      'Invalid email or password',
+    ],
+    ['404 with only error', { status: 404, body: { error: 'Asset not found' } }, 'Asset not found'],
+    [
+      '403 with a non-text message',
+      { status: 403, body: { message: 42, error: 'Forbidden' } },
+      'Forbidden',
+    ],
+    [
+      '400 with both empty',
+      { status: 400, body: { message: '', error: '' } },
+      'Request failed with 400',
+    ],
+    ['422 with a JSON list', { status: 422, body: [1, 2] }, 'Request failed with 422'],
+    ['500 with an empty body', { status: 500 }, 'Request failed with 500'],
+    ['503 with JSON null', { status: 503, body: 'null' }, 'null'],
+    [
+      '502 with an HTML page',
+      { status: 502, body: '<html><body>Bad gateway</body></html>' },
+      '<html><body>Bad gateway</body></html>',
+    ],
+  ];
+
+  test.each(statusFailures)('%s', async (_name, reply, message) => {
+    server.on('DELETE', '/assets/a1', reply);
+    expect((await failureOf(apiDeleteAsset('a1', 'tok'))).message).toBe(message);
+  });
+
+  test.each([
+    ['204', { status: 204 }],
+    ['200 with JSON', { status: 200, body: { deleted: true } }],
+    ['200 with an empty body', { status: 200 }],
+  ] as [string, ScriptedReply][])('a DELETE answered %s succeeds', async (_name, reply) => {
+    server.on('DELETE', '/expenses/e1', reply);
+    await expect(apiDeleteExpense('e1', 'tok')).resolves.toBeUndefined();
+  });
+
+  test('a success body that is not JSON fails with a clear message', async () => {
+    server.on('GET', '/users/me', { status: 200, body: '<html>captive portal</html>' });
+    expect((await failureOf(request('/users/me', 'GET', undefined, 'tok'))).message).toBe(
+      'Backend returned a response that is not valid JSON.',
+    );
+  });
+
+  test.each([
+    ['an empty body', { status: 200 }],
+    ['204', { status: 204 }],
+    ['JSON null', { status: 200, body: 'null' }],
+    ['a list', { status: 200, body: [{ id: 'x' }] }],
+    ['a text', { status: 200, body: '"ok"' }],
+  ] as [string, ScriptedReply][])(
+    'a create or update answered with %s fails',
+    async (_name, reply) => {
+      server.on('POST', '/goals', reply);
+      server.on('PUT', '/goals/g1', reply);
+      expect((await failureOf(apiCreateGoal(withoutId(goal), 'tok'))).message).toBe(
+        'Backend returned an invalid record.',
+      );
+      expect((await failureOf(apiUpdateGoal(goal, 'tok'))).message).toBe(
+        'Backend returned an invalid record.',
+      );
+    },
+  );
+
+  test.each([
+    ['no token', { user: { id: 'u' } }],
+    ['an empty token', { accessToken: '', user: { id: 'u' } }],
+    ['no user', { accessToken: 'abc' }],
+  ])('a sign-in answered with %s fails', async (_name, body) => {
+    server.on('POST', '/auth/login', { status: 200, body });
+    expect((await failureOf(apiLogin('a@x.in', 'pw'))).message).toBe(
+      'Backend returned an invalid sign-in response.',
+    );
+  });
+
+  test('a coach answer without a text reply fails', async () => {
+    server.on('POST', '/ai-coach/chat', { status: 200, body: { reply: null } });
+    expect((await failureOf(apiSendCoachMessage('Hi', 'tok'))).message).toBe(
+      'Backend returned an invalid coach reply.',
+    );
+  });
+
+  describe('time-out', () => {
+    const timedOut = () =>
+      `Backend request timed out. Confirm the API server is running at ${server.apiBaseUrl}.`;
+
+    test.each([
+      ['the status is late', { status: 200, body: {}, delayStatus: 'never' }],
+      ['the error body is late', { status: 500, body: { message: 'late' }, delayBody: 'never' }],
+    ] as [string, ScriptedReply][])('names the base URL when %s', async (_name, reply) => {
+      configureApiClient({ timeoutMs: 100 });
+      server.on('GET', '/investments', reply);
+      expect((await failureOf(request('/investments', 'GET', undefined, 'tok'))).message).toBe(
+        timedOut(),
+      );
+    });
+
+    test('does not cover reading a success body', async () => {
+      configureApiClient({ timeoutMs: 100 });
+      server.on('GET', '/investments', { status: 200, body: { holdings: [] }, delayBody: 400 });
+      await expect(request('/investments', 'GET', undefined, 'tok')).resolves.toEqual({
+        holdings: [],
+      });
+    });
+  });
+
+  test('a refused connection names the base URL', async () => {
+    const baseUrl = await refusedBaseUrl();
+    const message = await new Promise<string>((resolve) => {
+      jest.isolateModules(() => {
+        require('../testing/scriptedServer').pointApiClientAt(baseUrl);
+        const client: typeof import('./apiClient') = require('./apiClient');
+        client.apiLoadSnapshot('tok').then(
+          () => resolve('succeeded'),
+          (error: Error) => resolve(`${error instanceof client.ApiError} ${error.message}`),
+        );
+      });
+    });
+    expect(message).toBe(`true Unable to reach backend API at ${baseUrl}.`);
+  });
+});
+
+describe('apiLoadSnapshot', () => {
+  const user = { id: 'u1', name: 'Asha', email: 'a@x.in', plan: 'pro' };
+  const performance = [{ label: 'Jan', value: 1 }];
+
+  test('composes the account from both responses, requested together', async () => {
+    let investmentsArrived: () => void = () => undefined;
+    const bothSent = new Promise<void>((resolve) => {
+      investmentsArrived = resolve;
+    });
+    // "/users/me" only answers once "/investments" has been asked for too.
+    server.on('GET', '/users/me', async () => {
+      await bothSent;
+      return {
+        status: 200,
+        body: {
+          user,
+          assets: [asset],
+          liabilities: [],
+          expenses: [expense],
+          goals: [goal],
+          messages: [{ id: 'm1', role: 'assistant', content: 'Hi' }],
+        },
+      };
+    });
+    server.on('GET', '/investments', () => {
+      investmentsArrived();
+      return { status: 200, body: { holdings: [investment], performance } };
+    });
+
+    await expect(apiLoadSnapshot('tok')).resolves.toEqual({
+      assets: [asset],
+      expenses: [expense],
+      goals: [goal],
+      investmentPerformance: performance,
+      investments: [investment],
+      isAuthenticated: true,
+      liabilities: [],
+      messages: [{ id: 'm1', role: 'assistant', content: 'Hi' }],
+      user,
+    });
+    expect(server.requests.map((sent) => sent.headers.authorization)).toEqual([
+      'Bearer tok',
+      'Bearer tok',
+    ]);
+  });
+
+  test('missing or malformed members count as empty lists and no user', async () => {
+    server.on('GET', '/users/me', {
+      status: 200,
+      body: { user: 'Asha', assets: { id: 'a' }, goals: null, messages: 'none' },
+    });
+    server.on('GET', '/investments', { status: 200, body: { performance: 7 } });
+    await expect(apiLoadSnapshot('tok')).resolves.toEqual({
+      assets: [],
+      expenses: [],
+      goals: [],
+      investmentPerformance: [],
+      investments: [],
+      isAuthenticated: true,
+      liabilities: [],
+      messages: [],
+      user: null,
+    });
+  });
+
+  test('fails with the first failure without waiting for the other response', async () => {
+    // Were the other response awaited, this would end in the time-out text instead.
+    configureApiClient({ timeoutMs: 1000 });
+    server.on('GET', '/users/me', { status: 200, body: { user }, delayStatus: 'never' });
+    server.on('GET', '/investments', { status: 401, body: { message: 'Session expired' } });
+    expect((await failureOf(apiLoadSnapshot('tok'))).message).toBe('Session expired');
+  });
+});
+
+test('the base URL is the host setting, resolved once', () => {
+  expect(getApiBaseUrl()).toBe(server.apiBaseUrl);
+});
