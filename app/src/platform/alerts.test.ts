@@ -1,0 +1,70 @@
+import { Alert, type AlertButton } from 'react-native';
+
+import { showConfirm, showNotice } from './alerts';
+import { showConfirm as showWebConfirm, showNotice as showWebNotice } from './alerts.web';
+
+const confirmDelete = (onConfirm: () => void) => ({
+  title: 'Delete goal?',
+  message: 'This will permanently remove this goal.',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Delete',
+  onConfirm,
+});
+
+describe('native alerts', () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  afterEach(() => alert.mockClear());
+
+  test('a confirmation has a cancel and a destructive button, and only the latter confirms', () => {
+    const onConfirm = jest.fn();
+    showConfirm(confirmDelete(onConfirm));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0]!;
+    expect([title, message]).toEqual(['Delete goal?', 'This will permanently remove this goal.']);
+    const [cancel, destructive] = buttons as AlertButton[];
+    expect(buttons).toHaveLength(2);
+    expect(cancel).toMatchObject({ text: 'Cancel', style: 'cancel' });
+    expect(destructive).toMatchObject({ text: 'Delete', style: 'destructive' });
+    cancel?.onPress?.();
+    expect(onConfirm).not.toHaveBeenCalled();
+    destructive?.onPress?.();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  test('a notice leaves the platform its own dismiss button', () => {
+    showNotice('Coming Soon', 'Settings is not wired yet in the native app.');
+    expect(alert).toHaveBeenCalledWith(
+      'Coming Soon',
+      'Settings is not wired yet in the native app.',
+    );
+  });
+});
+
+describe('web alerts', () => {
+  const page = globalThis as { confirm?: unknown; alert?: unknown };
+  afterEach(() => {
+    delete page.confirm;
+    delete page.alert;
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('the browser confirm answering %p confirms %p times', (answer, times) => {
+    const confirm = jest.fn(() => answer);
+    page.confirm = confirm;
+    const onConfirm = jest.fn();
+    showWebConfirm(confirmDelete(onConfirm));
+    expect(confirm).toHaveBeenCalledWith('Delete goal?\n\nThis will permanently remove this goal.');
+    expect(onConfirm).toHaveBeenCalledTimes(times);
+  });
+
+  test('a notice is a browser alert', () => {
+    const alert = jest.fn();
+    page.alert = alert;
+    showWebNotice('Coming Soon', 'Settings is not wired yet in the native app.');
+    expect(alert).toHaveBeenCalledWith(
+      'Coming Soon\n\nSettings is not wired yet in the native app.',
+    );
+  });
+});
