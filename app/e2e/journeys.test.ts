@@ -296,7 +296,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       await current.fill('240000');
       await page.getByLabel('Deadline e.g. Dec 2027').fill('Dec 2027');
       await button(page, 'Add Goal').click();
-      await expectVisible(text(page, 'Rainy day'));
+      await expectVisible(button(page, 'Edit Rainy day'));
       await expectVisible(text(page, '60%'));
       await expectVisible(text(page, 'Target by Dec 2027'));
       await expectVisible(text(page, 'Rs 240,000 saved'));

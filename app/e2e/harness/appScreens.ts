@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectHidden, expectVisible } from './expectations';
+import { expectEventually, expectHidden, expectVisible, isSelected } from './expectations';
 
 export const SESSION_TOKEN_KEY = '@quillfern/session-token/v1';
 
@@ -41,8 +41,10 @@ export async function signInFromWelcome(page: Page, email: string, password: str
 }
 
 export async function openTab(page: Page, label: string, heading: string): Promise<void> {
-  await page.getByRole('tab', { name: label, exact: true }).click();
+  const tab = page.getByRole('tab', { name: label, exact: true });
+  await tab.click();
   await expectVisible(page.getByRole('heading', { name: heading, exact: true }));
+  await expectEventually(`the "${label}" tab is marked selected`, () => isSelected(tab));
 }
 
 /**
@@ -50,11 +52,13 @@ export async function openTab(page: Page, label: string, heading: string): Promi
  * first render, so a screen that shows only for a moment is still seen.
  */
 export async function recordTextAppearances(page: Page, texts: readonly string[]) {
-  await page.addInitScript((watched: readonly string[]) => {
-    const seen: string[] = [];
-    (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
+  // Passed as source text: a compiled function would carry the test runner's helpers along.
+  await page.addInitScript(`(() => {
+    const watched = ${JSON.stringify(texts)};
+    const seen = [];
+    window.__seenTexts = seen;
     const check = () => {
-      const content = document.body?.textContent ?? '';
+      const content = (document.body && document.body.textContent) || '';
       for (const value of watched) {
         if (!seen.includes(value) && content.includes(value)) seen.push(value);
       }
@@ -64,7 +68,7 @@ export async function recordTextAppearances(page: Page, texts: readonly string[]
       subtree: true,
       characterData: true,
     });
-  }, texts);
+  })();`);
 }
 
 export function seenTexts(page: Page): Promise<string[]> {

@@ -22,6 +22,9 @@ export async function startSuite(): Promise<Suite> {
       QUILLFERN_DEMO_EMAIL: demo.email,
       QUILLFERN_DEMO_PASSWORD: demo.password,
       QUILLFERN_WEB_ROOT: webDistDir,
+      // The journeys sign in and up more often than the default allowance per minute; the
+      // allowance itself is the backend's own tests' business.
+      QUILLFERN_AUTH_RATE_LIMIT_MAX: '1000',
     },
   });
   try {
