@@ -31,7 +31,7 @@ import {
   getApiBaseUrl,
   request,
 } from './apiClient';
-import type { BalanceItem, Expense, Goal, Investment } from './records';
+import type { BalanceItem, Expense, Goal, Investment, NewRecord } from './records';
 
 let server: ScriptedServer;
 
@@ -97,7 +97,10 @@ const goal: Goal = {
   name: 'Trip',
   target: 200000,
 };
-const withoutId = <T extends { id: string }>({ id: _id, ...rest }: T) => rest;
+// A record as a screen builds it for a create: the same members, in order, without the id.
+function withoutId<T extends { id: string }>({ id: _id, ...members }: T): NewRecord<T> {
+  return members as unknown as NewRecord<T>;
+}
 
 describe('operations', () => {
   const stored = { id: 'new-1', title: 'Stored' };
