@@ -387,8 +387,9 @@ describe('failures', () => {
     });
 
     test('does not cover reading a success body', async () => {
-      configureApiClient({ timeoutMs: 100 });
-      server.on('GET', '/investments', { status: 200, body: { holdings: [] }, delayBody: 400 });
+      // The body comes well after the time-out would have fired.
+      configureApiClient({ timeoutMs: 250 });
+      server.on('GET', '/investments', { status: 200, body: { holdings: [] }, delayBody: 750 });
       await expect(request('/investments', 'GET', undefined, 'tok')).resolves.toEqual({
         holdings: [],
       });
