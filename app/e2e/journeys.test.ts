@@ -194,6 +194,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       await page.getByLabel('Liability Name', { exact: true }).fill('Hatchback loan');
       await page.getByLabel('Amount', { exact: true }).fill('50000');
       await button(page, 'Save').click();
+      await expectHidden(page.getByRole('heading', { name: 'Add liability', exact: true }));
       await expectText(netWorthAmount(page), 'Rs 200,000');
       await expectVisible(button(page, 'Edit Hatchback loan'));
 
@@ -204,6 +205,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       await page.getByLabel('Name', { exact: true }).fill('Index shares');
       await amountField.fill('300000');
       await button(page, 'Update').click();
+      await expectHidden(page.getByRole('heading', { name: 'Edit asset', exact: true }));
       await expectText(netWorthAmount(page), 'Rs 250,000');
       await expectVisible(button(page, 'Edit Index shares'));
       await expectHidden(button(page, 'Edit Stocks'));
@@ -258,6 +260,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
         await page.getByLabel('Spent Amount').fill(expense.spent);
         await page.getByLabel('Budget Amount').fill(expense.budget);
         await button(page, 'Add Expense').click();
+        await expectHidden(page.getByRole('heading', { name: 'Add New Expense', exact: true }));
         await expectVisible(text(page, expense.use));
       }
       await expectVisible(text(page, 'Rs 1,200 / Rs 4,000'));
@@ -281,6 +284,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       await page.getByLabel('Invested Amount').fill('100000');
       await page.getByLabel('Current Value').fill('130000');
       await button(page, 'Add Investment').click();
+      await expectHidden(page.getByRole('heading', { name: 'Add Investment', exact: true }));
       await expectVisible(text(page, 'Nifty Index Fund'));
       await expectVisible(text(page, 'Mutual Fund  |  Qty 40'));
       await expectVisible(text(page, '+Rs 30,000'));
@@ -296,6 +300,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       await current.fill('240000');
       await page.getByLabel('Deadline e.g. Dec 2027').fill('Dec 2027');
       await button(page, 'Add Goal').click();
+      await expectHidden(page.getByRole('heading', { name: 'Add Goal', exact: true }));
       await expectVisible(button(page, 'Edit Rainy day'));
       await expectVisible(text(page, '60%'));
       await expectVisible(text(page, 'Target by Dec 2027'));
@@ -409,6 +414,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       await button(page, 'Add asset').click();
       await page.getByLabel('Amount', { exact: true }).fill('1500');
       await button(page, 'Save').click();
+      await expectHidden(page.getByRole('heading', { name: 'Add asset', exact: true }));
       await expectText(netWorthAmount(page), 'Rs 1,500');
 
       await recordTextAppearances(page, [STARTUP_TITLE, 'Enter App', 'Sign In']);
