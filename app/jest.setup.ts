@@ -1,15 +1,12 @@
+import { runInThisContext } from 'node:vm';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
-// React Native's Jest setup replaces `performance` with a bare `{ now }`; undici reports
-// resource timings through it after some responses, so give it the hook it looks for before
-// undici loads (hence the require below rather than a hoisted import).
-const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
-if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
-
-// Expo's native fetch cannot reach the network under Jest; tests talk to real local servers.
-const { fetch: undiciFetch } = require('undici') as typeof import('undici');
+// Expo's native fetch cannot reach the network under Jest, and React Native's Jest environment
+// stubs `performance` and installs a streams polyfill that a fetch loaded inside it trips over.
+// Node's own fetch lives in the outer realm with its own streams, so tests that talk to real
+// local servers get that one (a refused connection rejects with "fetch failed").
 Object.defineProperty(globalThis, 'fetch', {
-  value: undiciFetch,
+  value: runInThisContext('fetch') as typeof fetch,
   writable: true,
   configurable: true,
 });

@@ -7,20 +7,6 @@ import { pointApiClientAt, refusedBaseUrl } from './testing/scriptedServer';
 
 jest.mock('expo-secure-store', () => require('./AppShell.testkit').memorySecureStore);
 
-// Jest's stand-in for `performance` lacks markResourceTiming, which undici calls (through a
-// reference taken when it loads) after a refused connection. A copy of undici loaded once the
-// method exists keeps that internal call from failing the test.
-beforeAll(() => {
-  Object.assign(performance, { markResourceTiming: () => undefined });
-  jest.isolateModules(() => {
-    Object.defineProperty(globalThis, 'fetch', {
-      value: require('undici').fetch,
-      writable: true,
-      configurable: true,
-    });
-  });
-});
-
 // The client fixes its base URL once per process, so the unreachable backend has its own file.
 test('a backend that cannot be reached fails the start-up with a message naming it', async () => {
   const baseUrl = await refusedBaseUrl();

@@ -67,9 +67,7 @@ function lastConfirm(): ConfirmOptions {
   return call[0];
 }
 
-// undici under Jest trips over body-less 204 answers, so the scripted backend confirms deletes
-// with a JSON body, which the client ignores just the same.
-const deleted = { status: 200, body: { deleted: true } };
+const deleted = { status: 204 };
 
 const requestsTo = (method: string, path: string) =>
   server.requests.filter((request) => request.method === method && request.path === path);

@@ -1,6 +1,5 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { runInThisContext } from 'node:vm';
 import { NativeModules } from 'react-native';
 
 /** One request as the server received it; `body` is the raw text, `path` is after the prefix. */
@@ -46,15 +45,6 @@ export type ScriptedServer = {
 };
 
 export const DEFAULT_API_PREFIX = '/quillfern-api';
-
-// React Native's Jest environment stubs `performance` and installs a streams polyfill; the undici
-// fetch loaded over them crashes as a response ends and stalls on a body that arrives late. Node's
-// own fetch lives in the outer realm with its own streams, so tests that talk to this server use it.
-Object.defineProperty(globalThis, 'fetch', {
-  value: runInThisContext('fetch') as typeof fetch,
-  writable: true,
-  configurable: true,
-});
 
 /**
  * Starts a real HTTP server on 127.0.0.1 with a free port. A request with no scripted reply gets
