@@ -21,6 +21,7 @@ import { createMessageStore } from './store/messageStore.ts';
 import { createPerformanceStore } from './store/performanceStore.ts';
 import { createRecordStore } from './store/recordStore.ts';
 import { createSessionStore } from './store/sessionStore.ts';
+import { createSnapshotStore } from './store/snapshotStore.ts';
 import { createUserStore } from './store/userStore.ts';
 import { createStaticSite } from './web/staticSite.ts';
 
@@ -79,6 +80,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     investments: (trx, userId) => performance.recordCurrentMonth(trx, userId, clock()),
   });
   const conversation = createMessageStore(db);
+  const snapshots = createSnapshotStore(db);
 
   const app = Fastify({
     logger: false,
@@ -114,7 +116,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       });
       await api.register(async (signedIn) => {
         requireSignedInUser(signedIn, sessions, clock);
-        accountRoutes(signedIn, { records, messages: conversation, performance });
+        accountRoutes(signedIn, { records, snapshots, performance });
         for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
         coachRoutes(signedIn, { records, messages: conversation, performance, clock });
       });

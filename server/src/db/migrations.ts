@@ -77,8 +77,21 @@ const initialSchema: Migration = {
   },
 };
 
+// The account snapshot reads all of a user's records in creation order; this index serves that
+// order directly instead of sorting on every read.
+const recordsByUserInOrder: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createIndex('records_user_seq')
+      .on('records')
+      .columns(['user_id', 'seq'])
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial_schema': initialSchema,
+  '0002_records_user_seq_index': recordsByUserInOrder,
 };
 
 const provider: MigrationProvider = {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { TestContext } from 'node:test';
+import { after, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
@@ -46,31 +46,58 @@ async function adminQuery(url: string, text: string): Promise<void> {
   }
 }
 
-function postgres(url: string | undefined): TestDatabase {
+let fileDatabase: { name: string; url: Promise<string> } | undefined;
+
+/**
+ * One database per test file (files run in parallel) and one schema per test inside it (tests
+ * of a file run one after another). Kysely's migrator inspects every schema of its database,
+ * and would trip over a schema that another file drops at the same moment.
+ */
+function databaseForThisFile(serverUrl: string): Promise<string> {
+  if (!fileDatabase) {
+    const name = `quillfern_test_${process.pid}_${randomBytes(4).toString('hex')}`;
+    const url = new URL(serverUrl);
+    url.pathname = `/${name}`;
+    fileDatabase = {
+      name,
+      url: adminQuery(serverUrl, `create database ${name}`).then(() => url.toString()),
+    };
+  }
+  return fileDatabase.url;
+}
+
+function postgres(serverUrl: string | undefined): TestDatabase {
   return {
     name: 'PostgreSQL',
-    skip: url ? false : 'QUILLFERN_TEST_PG_URL is not set, so the PostgreSQL run is skipped',
+    skip: serverUrl ? false : 'QUILLFERN_TEST_PG_URL is not set, so the PostgreSQL run is skipped',
     async open() {
-      // Each server gets a schema of its own, so runs and parallel files never collide.
-      const schema = `quillfern_test_${randomBytes(6).toString('hex')}`;
-      await adminQuery(url!, `create schema ${schema}`);
-      const db = openPostgres(url!, schema);
+      const url = await databaseForThisFile(serverUrl!);
+      const schema = `test_${randomBytes(6).toString('hex')}`;
+      await adminQuery(url, `create schema ${schema}`);
+      const db = openPostgres(url, schema);
       return {
         db,
         async dispose() {
           await db.destroy();
-          await adminQuery(url!, `drop schema ${schema} cascade`);
+          await adminQuery(url, `drop schema ${schema} cascade`);
         },
       };
     },
   };
 }
 
+const pgServerUrl = process.env.QUILLFERN_TEST_PG_URL;
+if (pgServerUrl) {
+  // Registered while the test file loads, so it runs once, after all of the file's tests.
+  after(async () => {
+    if (!fileDatabase) return;
+    await fileDatabase.url.catch(() => undefined);
+    await adminQuery(pgServerUrl, `drop database if exists ${fileDatabase.name} with (force)`);
+  });
+}
+
 /** SQLite always; PostgreSQL when QUILLFERN_TEST_PG_URL names a server. */
-export const testDatabases: readonly TestDatabase[] = [
-  sqlite,
-  postgres(process.env.QUILLFERN_TEST_PG_URL),
-];
+export const testDatabases: readonly TestDatabase[] = [sqlite, postgres(pgServerUrl)];
 
 export type TestServer = { readonly app: FastifyInstance; readonly db: Kysely<Database> };
 
