@@ -98,8 +98,8 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       await expectSignInForm(page);
       const email = page.getByLabel('Email', { exact: true });
       const password = page.getByLabel('Password', { exact: true });
-      assert.equal(await email.inputValue(), s.demo.email);
-      assert.equal(await password.inputValue(), s.demo.password);
+      assert.equal(await email.inputValue(), s.demo.email, 'the build prefills the demo e-mail');
+      assert.equal(await password.inputValue(), s.demo.password, 'and the demo password');
       assert.equal(await password.getAttribute('type'), 'password', 'the password is masked');
 
       await button(page, 'Continue').click();
