@@ -23,7 +23,6 @@ const server = spawn(
     env: { ...settings, QUILLFERN_WEB_ROOT: settings.QUILLFERN_WEB_ROOT ?? webDistDir },
   },
 );
-console.log('Press Ctrl+C to stop QuillFern.');
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
