@@ -40,7 +40,8 @@ export function ensureWebBuild(publicEnv, { quiet = false } = {}) {
   const digest = buildDigest(publicEnv);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) return false;
   if (!quiet) console.log('Building the web app (only when its sources changed)...');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: Metro's cache does not notice changed EXPO_PUBLIC_* values and would reuse old ones.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: appDir,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, ...publicEnv, EXPO_OFFLINE: '1', CI: '1' },

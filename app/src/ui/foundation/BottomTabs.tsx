@@ -38,6 +38,8 @@ export function BottomTabs({ activeTab, onTabPress }: BottomTabsProps) {
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: active }}
+            // react-native-web drops accessibilityState; the aria prop reaches the page.
+            aria-selected={active}
             onPress={() => onTabPress(key)}
             style={[styles.tab, active && styles.activeTab]}
           >

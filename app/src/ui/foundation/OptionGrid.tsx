@@ -26,12 +26,15 @@ export function OptionGrid<T extends { title: string; iconKey: string }>({
         const selected = index === selectedIndex;
         const { bg, color } = badgeColors(option);
         return (
-          // Each cell is a quarter of the row; its padding makes the gap between cards.
+          // Each cell is a quarter of the row; its padding makes the gap between cards (no
+          // negative margins, which let the sheet's content scroll sideways).
           <View key={`${index}-${option.title}`} style={styles.cell}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={option.title}
               accessibilityState={{ selected }}
+              // react-native-web drops accessibilityState; the aria prop reaches the page.
+              aria-selected={selected}
               onPress={() => onSelect(index)}
               style={[styles.card, selected && styles.selectedCard]}
             >
@@ -51,7 +54,6 @@ const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    marginHorizontal: -GAP / 2,
     rowGap: GAP,
   },
   cell: {

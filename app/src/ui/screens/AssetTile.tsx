@@ -62,10 +62,10 @@ export function AssetTile({
 }
 
 const styles = StyleSheet.create({
-  // Tiles share one row equally and may shrink below their content, so they never wrap.
+  // Tiles share one row equally and never wrap; below this width the amount is unreadable.
   tile: {
     flex: 1,
-    minWidth: 0,
+    minWidth: 108,
     gap: spacing.xs,
     padding: spacing.sm,
     borderRadius: radius.md,
