@@ -35,7 +35,7 @@ export function AssetTile({
             <IconButton
               icon={Pencil}
               color={colors.textMuted}
-              size={14}
+              size={12}
               accessibilityLabel={`Edit ${title}`}
               onPress={onEdit}
             />
@@ -44,7 +44,7 @@ export function AssetTile({
             <IconButton
               icon={Trash2}
               color={colors.danger}
-              size={14}
+              size={12}
               accessibilityLabel={`Delete ${title}`}
               onPress={onDelete}
             />
@@ -54,7 +54,7 @@ export function AssetTile({
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <Text style={styles.amount} numberOfLines={1}>
+      <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
         {amount}
       </Text>
     </View>
@@ -62,10 +62,10 @@ export function AssetTile({
 }
 
 const styles = StyleSheet.create({
-  // Tiles share one row equally and never wrap; below this width the amount is unreadable.
+  // Tiles share one row equally and may shrink below their content, so they never wrap.
   tile: {
     flex: 1,
-    minWidth: 108,
+    minWidth: 0,
     gap: spacing.xs,
     padding: spacing.sm,
     borderRadius: radius.md,
@@ -74,15 +74,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     ...shadow,
   },
+  // On a narrow tile the buttons move under the badge instead of spilling into the next tile.
   topRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
+    rowGap: 4,
   },
   actions: {
     flexDirection: 'row',
-    flexShrink: 1,
-    gap: 2,
+    marginLeft: 'auto',
   },
   title: {
     fontSize: 12,

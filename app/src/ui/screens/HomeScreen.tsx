@@ -5,7 +5,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import type { LucideIcon } from 'lucide-react-native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   calculateNetWorth,
@@ -210,13 +210,7 @@ function BalanceSection({
           style={styles.addButton}
         />
       </View>
-      {/* Tiles share the row equally; past three they keep a readable width and the row
-          scrolls sideways instead of cutting every amount short. */}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.tileRow}
-      >
+      <View style={styles.tileRow}>
         {items.map((item, index) => (
           <AssetTile
             key={`${item.id}:${index}`}
@@ -229,7 +223,7 @@ function BalanceSection({
             onDelete={() => onDelete(item.id)}
           />
         ))}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -381,11 +375,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   tileRow: {
-    flexGrow: 1,
     flexDirection: 'row',
     gap: spacing.sm,
-    // Room for the tiles' shadows, which the scroll view would clip.
-    paddingVertical: 4,
   },
   fields: {
     gap: spacing.sm,
