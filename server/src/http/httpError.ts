@@ -22,6 +22,7 @@ export const messages = {
   invalidCredentials: 'Invalid email or password.',
   credentialsRequired: 'Email and password are required.',
   nameRequired: 'Name is required.',
+  nameInvalid: 'Name must not contain a NUL character.',
   emailRequired: 'Email is required.',
   emailInvalid: 'Enter a valid email address.',
   passwordPolicy: 'Password must be between 8 and 128 characters.',

@@ -25,8 +25,11 @@ function characterCount(text: string): number {
   return count;
 }
 
+// PostgreSQL text cannot hold U+0000; such a value would fail the query instead of the input.
+const nul = '\u0000';
+
 function looksLikeEmail(email: string): boolean {
-  return email.length <= 254 && /^[^\s@]+@[^\s@]+$/.test(email);
+  return email.length <= 254 && /^[^\s@]+@[^\s@]+$/.test(email) && !email.includes(nul);
 }
 
 function textMember(body: Record<string, unknown>, name: string): string | null {
@@ -80,6 +83,7 @@ export function authRoutes(app: FastifyInstance, deps: AuthRouteDeps): void {
     const email = textMember(body, 'email')?.trim();
     const password = textMember(body, 'password');
     if (!name) throw new HttpError(400, messages.nameRequired);
+    if (name.includes(nul)) throw new HttpError(400, messages.nameInvalid);
     if (!email) throw new HttpError(400, messages.emailRequired);
     if (!looksLikeEmail(email)) throw new HttpError(400, messages.emailInvalid);
     if (password === null) throw new HttpError(400, messages.passwordPolicy);
@@ -99,7 +103,7 @@ export function authRoutes(app: FastifyInstance, deps: AuthRouteDeps): void {
     const email = textMember(body, 'email');
     const password = textMember(body, 'password');
     if (email === null || password === null) throw new HttpError(400, messages.credentialsRequired);
-    const user = await users.findByEmail(email);
+    const user = email.includes(nul) ? null : await users.findByEmail(email);
     const matches = user
       ? await verifyPassword(password, user.passwordHash)
       : (await verifyPassword(password, await decoy()), false);

@@ -18,6 +18,9 @@ function recordText(kind: RecordKind, request: FastifyRequest, id: string): stri
 
 type IdParams = { Params: { id: string } };
 
+// No issued id holds U+0000, and PostgreSQL refuses it in a query: answer as for any unknown id.
+const cannotExist = (id: string) => id.includes('\u0000');
+
 export function recordRoutes(app: FastifyInstance, kind: RecordKind, records: RecordStore): void {
   app.post(`/${kind}`, async (request, reply) => {
     const user = userOf(request);
@@ -32,7 +35,7 @@ export function recordRoutes(app: FastifyInstance, kind: RecordKind, records: Re
     const user = userOf(request);
     const { id } = request.params;
     const text = recordText(kind, request, id);
-    if (!(await records.replace(user.id, kind, id, text))) {
+    if (cannotExist(id) || !(await records.replace(user.id, kind, id, text))) {
       throw new HttpError(404, messages.recordNotFound);
     }
     return reply.type(jsonType).send(text);
@@ -41,7 +44,8 @@ export function recordRoutes(app: FastifyInstance, kind: RecordKind, records: Re
   // Someone else's id answers exactly like an unknown one.
   app.delete<IdParams>(`/${kind}/:id`, async (request, reply) => {
     const user = userOf(request);
-    if (!(await records.remove(user.id, kind, request.params.id))) {
+    const { id } = request.params;
+    if (cannotExist(id) || !(await records.remove(user.id, kind, id))) {
       throw new HttpError(404, messages.recordNotFound);
     }
     return reply.code(204).send();
