@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -14,6 +14,9 @@ import { formatLakh } from '../../core/formats';
 import type { PerformancePoint } from '../../core/records';
 import { colors, spacing } from '../foundation/theme';
 import { TREND_HEIGHT, trendGeometry, trendWidth } from './trendGeometry';
+
+// SVG text on the web falls back to the browser's serif face; native draws the system font.
+const svgFontFamily = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
 
 export type TrendChartProps = {
   readonly data: readonly PerformancePoint[];
@@ -80,6 +83,7 @@ export function TrendChart({
               y={gridline.y + 4}
               fontSize={11}
               fontWeight="600"
+              fontFamily={svgFontFamily}
               fill={colors.textSoft}
             >
               {gridline.label}
