@@ -29,6 +29,8 @@ export const apiPrefix = '/quillfern-api';
 export const defaultDatabaseUrl = 'data/quillfern.db';
 export const defaultAuthRateLimit: AuthRateLimit = { max: 10, windowMs: 60_000 };
 export const bodyLimitBytes = 64 * 1024;
+export const defaultHeadersTimeoutMs = 10_000;
+export const defaultRequestTimeoutMs = 30_000;
 
 export type ServerOptions = {
   /** A postgres:// URL, or a SQLite file path (created on first start). Ignored when `db` is given. */
@@ -49,6 +51,10 @@ export type ServerOptions = {
   readonly publicApiBaseUrl?: string;
   /** Exact origins allowed to call the API from a browser; none means CORS stays off. */
   readonly corsOrigins?: readonly string[];
+  /** A client still sending its request headers after this long is cut off. */
+  readonly headersTimeoutMs?: number;
+  /** A request whose body is not complete after this long is cut off, however it trickles. */
+  readonly requestTimeoutMs?: number;
   readonly clock?: () => Date;
   /** Told about unexpected failures (5xx); by default nothing is logged. */
   readonly onServerError?: (error: unknown) => void;
@@ -82,9 +88,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const conversation = createMessageStore(db);
   const snapshots = createSnapshotStore(db);
 
+  const headersTimeoutMs = options.headersTimeoutMs ?? defaultHeadersTimeoutMs;
+  const requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({
     logger: false,
     bodyLimit: bodyLimitBytes,
+    // Without these a client that never finishes its headers or body holds a socket forever.
+    requestTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(headersTimeoutMs, requestTimeoutMs),
+      // Node looks for overdue requests only this often (30 s by default).
+      connectionsCheckingInterval: Math.max(50, Math.floor(Math.min(1000, headersTimeoutMs / 4))),
+    },
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).send({ message: messages.malformedUrl });
     },

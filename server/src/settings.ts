@@ -35,6 +35,8 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
   // The password is used exactly as set: blanks may be part of it.
   const demoPassword = env.QUILLFERN_DEMO_PASSWORD || undefined;
   const lifetimeDays = positiveNumber(env, 'QUILLFERN_TOKEN_LIFETIME_DAYS');
+  const headersTimeout = positiveNumber(env, 'QUILLFERN_HEADERS_TIMEOUT_MS');
+  const requestTimeout = positiveNumber(env, 'QUILLFERN_REQUEST_TIMEOUT_MS');
   const rateMax = positiveNumber(env, 'QUILLFERN_AUTH_RATE_LIMIT_MAX');
   const rateWindow = positiveNumber(env, 'QUILLFERN_AUTH_RATE_LIMIT_WINDOW_MS');
   const corsOrigins = (env.QUILLFERN_CORS_ORIGINS ?? '')
@@ -48,6 +50,8 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
     // npm runs workspace scripts inside server/; a relative path means where npm was started.
     databaseBaseDir: env.INIT_CWD || process.cwd(),
     ...(lifetimeDays ? { tokenLifetimeMs: lifetimeDays * dayMs } : {}),
+    ...(headersTimeout ? { headersTimeoutMs: Math.ceil(headersTimeout) } : {}),
+    ...(requestTimeout ? { requestTimeoutMs: Math.ceil(requestTimeout) } : {}),
     ...(rateMax || rateWindow
       ? { authRateLimit: { max: Math.floor(rateMax ?? 10), windowMs: rateWindow ?? 60_000 } }
       : {}),

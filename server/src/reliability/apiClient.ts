@@ -1,0 +1,62 @@
+import type http from 'node:http';
+import { jsonOf, send, type WireResponse } from './wire.ts';
+
+export type Account = {
+  readonly token: string;
+  readonly user: { readonly id: string; readonly name: string; readonly email: string };
+};
+
+/** A JSON call the way the app makes it, over real HTTP. */
+export function api(
+  origin: string,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  options: { token?: string; body?: unknown; agent?: http.Agent } = {},
+): Promise<WireResponse> {
+  return send(
+    origin,
+    {
+      method,
+      path: `/quillfern-api${path}`,
+      headers: {
+        'content-type': 'application/json',
+        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      },
+      ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+    },
+    options.agent ? { agent: options.agent } : {},
+  );
+}
+
+export async function signUpOverWire(
+  origin: string,
+  email: string,
+  password = 'correct horse battery',
+): Promise<Account> {
+  const response = await api(origin, 'POST', '/auth/signup', {
+    body: { email, name: email.split('@')[0], password },
+  });
+  if (response.status !== 201) {
+    throw new Error(`sign-up failed: ${response.status} ${response.body}`);
+  }
+  const { accessToken, user } = jsonOf(response) as { accessToken: string; user: Account['user'] };
+  return { token: accessToken, user };
+}
+
+/** Runs `work` over `items` with at most `limit` at a time; results keep the items' order. */
+export async function inPool<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T, index: number) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await work(items[index]!, index);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
