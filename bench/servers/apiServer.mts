@@ -1,0 +1,25 @@
+// The real backend in its own process, on a fresh SQLite file, for load from another process.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../../server/src/app.ts';
+
+const dir = mkdtempSync(join(tmpdir(), 'quillfern-bench-'));
+const webRoot = process.env.BENCH_WEB_ROOT || undefined;
+const server = await startServer({
+  port: 0,
+  databaseUrl: join(dir, 'bench.db'),
+  // Sign-ups of the benchmark's own users come from one address in a burst.
+  authRateLimit: { max: 10_000, windowMs: 60_000 },
+  ...(webRoot ? { webRoot } : {}),
+  onServerError: (error) => console.error(error),
+});
+
+const stop = async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+  process.exit(0);
+};
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+console.log(`READY ${JSON.stringify({ origin: server.origin, apiBaseUrl: server.apiBaseUrl })}`);
