@@ -11,7 +11,11 @@ import { jsonOf } from './wire.ts';
 /** Every encoding under which a secret could sit in a file. */
 function encodings(secret: string, tokenBytes?: Buffer): Buffer[] {
   const utf8 = Buffer.from(secret, 'utf8');
-  const forms = [utf8, Buffer.from(secret, 'utf16le'), Buffer.from(utf8.toString('base64'))];
+  const forms: Buffer[] = [
+    utf8,
+    Buffer.from(secret, 'utf16le'),
+    Buffer.from(utf8.toString('base64')),
+  ];
   if (tokenBytes) {
     forms.push(tokenBytes, Buffer.from(tokenBytes.toString('hex')));
     forms.push(Buffer.from(tokenBytes.toString('base64')));

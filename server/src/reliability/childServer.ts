@@ -1,0 +1,62 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = fileURLToPath(new URL('../..', import.meta.url));
+
+export type ChildServer = {
+  readonly origin: string;
+  readonly process: ChildProcess;
+  /** Resolves when the process has gone, however it ended. */
+  readonly exited: Promise<void>;
+  kill(signal: NodeJS.Signals): Promise<void>;
+};
+
+/**
+ * Starts the backend's real entry point as a separate process on a free loopback port, with
+ * the given settings on top of a clean environment (no demo account).
+ */
+export async function startChildServer(
+  settings: Readonly<Record<string, string>>,
+  startWithinMs = 30_000,
+): Promise<ChildServer> {
+  const env: Record<string, string> = {};
+  for (const name of ['PATH', 'HOME', 'TMPDIR', 'NODE_OPTIONS']) {
+    if (process.env[name]) env[name] = process.env[name]!;
+  }
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...env, HOST: '127.0.0.1', PORT: '0', INIT_CWD: serverDir, ...settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let output = '';
+  const origin = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`backend did not start in time: ${output}`));
+    }, startWithinMs);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)\/quillfern-api/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited with ${code} before listening: ${output}`));
+    });
+  });
+  return {
+    origin,
+    process: child,
+    exited,
+    async kill(signal) {
+      if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+      await exited;
+    },
+  };
+}
