@@ -1,7 +1,9 @@
 // `npm run bench`: every speed figure as a ratio against its practical limit, measured in the
 // same run on this machine. One line per figure: "name: ratio (measured / limit) target ...".
+// `--quick` runs fewer and shorter rounds; `--only=users-me-read,web` picks figures.
 import { availableParallelism, cpus } from 'node:os';
 import { coachReplyFigure, snapshotReadFigure, writeMixFigure } from './figures/backend.mjs';
+import { webFigures } from './figures/web.mjs';
 
 const quick = process.argv.includes('--quick');
 const only = process.argv
@@ -14,6 +16,7 @@ const figures = [
   ['users-me-read', () => snapshotReadFigure(load)],
   ['write-mix', () => writeMixFigure(load)],
   ['coach-reply', () => coachReplyFigure({ samples: quick ? 20 : 60 })],
+  ['web', () => webFigures({ rounds: quick ? 3 : 7, lighthouseRounds: quick ? 1 : 3 })],
 ];
 
 const deadline = setTimeout(
@@ -31,16 +34,16 @@ let failed = 0;
 for (const [name, figure] of figures) {
   if (only && !only.includes(name)) continue;
   try {
-    const result = await figure();
-    const ratio = result.ratio.toFixed(2);
-    console.log(
-      `${result.name}: ${ratio} (${result.detail}) target ${result.target} ${result.met ? 'met' : 'MISSED'}`,
-    );
+    for (const result of [await figure()].flat()) {
+      console.log(
+        `${result.name}: ${result.ratio.toFixed(2)} (${result.detail}) target ${result.target} ${result.met ? 'met' : 'MISSED'}`,
+      );
+    }
   } catch (error) {
     failed++;
-    console.log(
-      `${name}: n/a (${error instanceof Error ? error.message : String(error)}) target not measured`,
-    );
+    if (process.env.BENCH_TRACE) console.error(error);
+    const reason = error instanceof Error ? error.message : String(error);
+    console.log(`${name}: n/a (${reason}) target not measured`);
   }
 }
 clearTimeout(deadline);

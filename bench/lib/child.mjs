@@ -41,7 +41,7 @@ export function startReady(command, args, { env, cwd, readyTimeoutMs = 60_000 } 
 }
 
 /** Runs a helper process to its end and parses the last line of its output as JSON. */
-export function runJson(command, args, { env, timeoutMs = 120_000 } = {}) {
+export function runJson(command, args, { env, timeoutMs = 120_000, wholeOutput = false } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       env: { ...process.env, ...env },
@@ -55,7 +55,7 @@ export function runJson(command, args, { env, timeoutMs = 120_000 } = {}) {
     }, timeoutMs);
     child.once('exit', (code) => {
       clearTimeout(timer);
-      const last = out.trim().split('\n').pop() ?? '';
+      const last = wholeOutput ? out : (out.trim().split('\n').pop() ?? '');
       if (code !== 0) return reject(new Error(`${args.join(' ')} exited with ${code}`));
       try {
         resolve(JSON.parse(last));
