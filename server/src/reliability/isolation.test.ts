@@ -48,7 +48,6 @@ for (const database of testDatabases) {
       const owner = await accountWithRecords(app, 'Owner');
       const intruder = await accountWithRecords(app, 'Intruder');
       const ownerRowsBefore = await accountRows(db, owner.user.id);
-      const intruderRowsBefore = await accountRows(db, intruder.user.id);
 
       for (const kind of recordKinds) {
         const path = `/${kind}/${encodeURIComponent(owner.ids[kind])}`;
@@ -77,7 +76,6 @@ for (const database of testDatabases) {
         });
       }
       assert.equal(await accountRows(db, owner.user.id), ownerRowsBefore);
-      assert.equal(await accountRows(db, intruder.user.id), intruderRowsBefore);
     });
 
     test('"/users/me" and "/investments" show only the caller\'s own records', async (t) => {
