@@ -15,13 +15,17 @@ const monthNames = [
   'dec',
 ] as const;
 
+// Spelled out once: asking Intl for each goal's month took a quarter of a coach reply's time.
+const fullMonthNames = monthNames.map((_, index) =>
+  new Date(2000, index, 1).toLocaleString('en-US', { month: 'long' }).toLowerCase(),
+);
+
 function monthFromName(word: string): number | null {
   const lower = word.toLowerCase();
   const index = monthNames.findIndex((name) => lower.startsWith(name));
   // "sept" and full names read too; a word that merely starts like a month ("marble") does not.
   if (index < 0) return null;
-  const full = new Date(2000, index, 1).toLocaleString('en-US', { month: 'long' }).toLowerCase();
-  return full.startsWith(lower) || lower === 'sept' ? index + 1 : null;
+  return fullMonthNames[index]!.startsWith(lower) || lower === 'sept' ? index + 1 : null;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery, Kysely, QueryResult } from 'kysely';
+import { directSqliteOf } from './connect.ts';
 import type { Database } from './schema.ts';
 
 const slotMarker = Symbol('slot');
@@ -25,10 +26,18 @@ export function compileOnce<Row, Values extends Record<string, unknown>>(
   const bindings = compiled.parameters.map((parameter) =>
     isSlot(parameter) ? { slot: parameter[slotMarker] } : { value: parameter },
   );
-  return (values) => {
+  const direct = directSqliteOf(db);
+  return async (values) => {
     const parameters = bindings.map((binding) =>
       binding.slot === undefined ? binding.value : values[binding.slot],
     );
+    // On SQLite, skip Kysely's connection queue when no transaction holds the connection.
+    if (direct && !direct.inTransaction) {
+      const statement = direct.prepare(compiled.sql);
+      if (statement.reader) return { rows: statement.all(...parameters) as Row[] };
+      const { changes, lastInsertRowid } = statement.run(...parameters);
+      return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+    }
     const run: CompiledQuery<Row> = { ...compiled, parameters };
     return db.executeQuery(run);
   };

@@ -9,11 +9,32 @@ export function isPostgresUrl(databaseUrl: string): boolean {
   return /^postgres(ql)?:\/\//i.test(databaseUrl);
 }
 
+/** Runs a prepared statement at once, outside Kysely's connection queue. */
+export type DirectSqlite = {
+  readonly inTransaction: boolean;
+  prepare(text: string): BetterSqlite3.Statement;
+};
+
+const directHandles = new WeakMap<Kysely<Database>, DirectSqlite>();
+
+/**
+ * The SQLite connection behind a Kysely instance opened here, or undefined (PostgreSQL, or a
+ * Kysely made elsewhere). better-sqlite3 runs synchronously, so a statement run directly cannot
+ * interleave with another query; callers must still go through Kysely while a transaction is
+ * open, since it would see that transaction's uncommitted writes.
+ */
+export function directSqliteOf(db: Kysely<Database>): DirectSqlite | undefined {
+  return directHandles.get(db);
+}
+
 /**
  * Kysely's SQLite driver prepares every statement anew; reusing prepared statements saves
  * noticeable time on the hot read paths.
  */
-function withStatementCache(database: BetterSqlite3.Database, limit = 256): SqliteDatabase {
+function withStatementCache(
+  database: BetterSqlite3.Database,
+  limit = 256,
+): SqliteDatabase & DirectSqlite {
   const statements = new Map<string, BetterSqlite3.Statement>();
   return {
     close: () => database.close(),
@@ -39,9 +60,10 @@ function openSqlite(path: string): Kysely<Database> {
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(database) }),
-  });
+  const cached = withStatementCache(database);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
+  directHandles.set(db, cached);
+  return db;
 }
 
 // int8 columns come back as strings by default; every bigint here is a millisecond time.

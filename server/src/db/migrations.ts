@@ -89,9 +89,58 @@ const recordsByUserInOrder: Migration = {
   },
 };
 
+// Every change to a user's records or coach messages moves users.data_version on, in the same
+// statement, whichever process made it: a cached account snapshot is good while it matches.
+const userDataVersion: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('users')
+      .addColumn('data_version', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    if (isPostgres(db)) {
+      await sql`
+        create function bump_user_data_version() returns trigger language plpgsql as $$
+        begin
+          if tg_op <> 'INSERT' then
+            update users set data_version = data_version + 1 where id = old.user_id;
+          end if;
+          if tg_op = 'INSERT' or (tg_op = 'UPDATE' and new.user_id is distinct from old.user_id) then
+            update users set data_version = data_version + 1 where id = new.user_id;
+          end if;
+          return null;
+        end $$`.execute(db);
+      for (const table of ['records', 'coach_messages']) {
+        await sql`
+          create trigger ${sql.raw(`${table}_bump_user_data_version`)}
+          after insert or update or delete on ${sql.table(table)}
+          for each row execute function bump_user_data_version()`.execute(db);
+      }
+      return;
+    }
+    const bump = (who: string) =>
+      `update users set data_version = data_version + 1 where id = ${who}.user_id;`;
+    for (const table of ['records', 'coach_messages']) {
+      const triggers = {
+        insert: bump('new'),
+        update: `${bump('old')} ${bump('new')}`,
+        delete: bump('old'),
+      };
+      for (const [event, body] of Object.entries(triggers)) {
+        await sql
+          .raw(
+            `create trigger ${table}_${event}_bump_user_data_version after ${event} on ${table} ` +
+              `for each row begin ${body} end`,
+          )
+          .execute(db);
+      }
+    }
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial_schema': initialSchema,
   '0002_records_user_seq_index': recordsByUserInOrder,
+  '0003_user_data_version': userDataVersion,
 };
 
 const provider: MigrationProvider = {

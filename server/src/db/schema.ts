@@ -18,6 +18,8 @@ export type UsersTable = {
   name: string;
   password_hash: string;
   created_at: string;
+  /** Moved on by triggers at every change to the user's records or coach messages. */
+  data_version: Generated<number>;
 };
 
 export type SessionsTable = {

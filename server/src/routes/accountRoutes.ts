@@ -6,8 +6,6 @@ import type { SnapshotStore } from '../store/snapshotStore.ts';
 
 const jsonType = 'application/json; charset=utf-8';
 
-const snapshotLists = ['assets', 'liabilities', 'expenses', 'goals', 'messages'] as const;
-
 export type AccountRouteDeps = {
   readonly records: RecordStore;
   readonly snapshots: SnapshotStore;
@@ -20,10 +18,8 @@ const jsonList = (texts: readonly string[]) => `[${texts.join(',')}]`;
 export function accountRoutes(app: FastifyInstance, deps: AccountRouteDeps): void {
   app.get('/users/me', async (request, reply) => {
     const user = userOf(request);
-    const texts = await deps.snapshots.read(user.id);
     const profile = JSON.stringify({ id: user.id, name: user.name, email: user.email });
-    const lists = snapshotLists.map((list) => `"${list}":${jsonList(texts[list])}`);
-    return reply.type(jsonType).send(`{"user":${profile},${lists.join(',')}}`);
+    return reply.type(jsonType).send(await deps.snapshots.readAnswer(user.id, profile));
   });
 
   app.get('/investments', async (request, reply) => {
