@@ -1,6 +1,8 @@
 import { createReadStream, type Stats } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep, isAbsolute } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { injectBeforeFirstScript, runtimeConfigScript } from './runtimeConfigScript.ts';
 
@@ -27,6 +29,39 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+type Encoding = 'br' | 'gzip';
+
+/** The best encoding the client accepts, or null; "q=0" turns one off. */
+export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
+  const accepted = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const off = params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
+    if (name && !off) accepted.add(name);
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
+  return null;
+}
+
+function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(bytes, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      })
+    : gzipped(bytes, { level: 9 });
+}
+
+// Build output names carry a content hash: such a file never changes under its name.
+const hashedName = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
 function isInside(root: string, path: string): boolean {
   const rel = relative(root, path);
   return rel === '' || (!rel.startsWith('..') && !isAbsolute(rel));
@@ -47,6 +82,19 @@ export async function createStaticSite(
   const root = await realpath(webRoot);
   const indexPath = join(root, 'index.html');
   const configScript = runtimeConfigScript(publicApiBaseUrl);
+  // Compressed once per file version (path, size and modification time) and kept in memory.
+  const compressed = new Map<string, Promise<Buffer>>();
+
+  function compressedFile(path: string, stats: Stats, encoding: Encoding): Promise<Buffer> {
+    const key = `${encoding}:${path}:${stats.size}:${stats.mtimeMs}`;
+    let bytes = compressed.get(key);
+    if (!bytes) {
+      bytes = readFile(path).then((raw) => compress(raw, encoding));
+      bytes.catch(() => compressed.delete(key));
+      compressed.set(key, bytes);
+    }
+    return bytes;
+  }
 
   async function fileFor(urlPath: string): Promise<{ path: string; stats: Stats } | null> {
     let decoded: string;
@@ -68,28 +116,37 @@ export async function createStaticSite(
     }
   }
 
-  async function sendIndex(reply: FastifyReply) {
+  async function sendIndex(request: FastifyRequest, reply: FastifyReply) {
     // Read per request so a rebuilt app shows without a restart.
     const html = await readFile(indexPath, 'utf8');
-    return reply
-      .code(200)
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(injectBeforeFirstScript(html, configScript));
+    const page = Buffer.from(injectBeforeFirstScript(html, configScript));
+    const encoding = acceptedEncoding(request.headers['accept-encoding']);
+    reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache');
+    reply.header('vary', 'Accept-Encoding');
+    if (!encoding) return reply.send(page);
+    return reply.header('content-encoding', encoding).send(await compress(page, encoding));
   }
 
   return {
     async serve(request, reply) {
       const urlPath = request.url.split('?')[0]!;
       const file = await fileFor(urlPath);
-      if (!file || file.path === indexPath) return sendIndex(reply);
-      const type = contentTypes[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
-      return reply
-        .code(200)
-        .type(type)
-        .header('content-length', file.stats.size)
-        .header('x-content-type-options', 'nosniff')
-        .send(createReadStream(file.path));
+      if (!file || file.path === indexPath) return sendIndex(request, reply);
+      const extension = extname(file.path).toLowerCase();
+      const type = contentTypes[extension] ?? 'application/octet-stream';
+      reply.code(200).type(type).header('x-content-type-options', 'nosniff');
+      if (hashedName.test(file.path)) {
+        reply.header('cache-control', 'public, max-age=31536000, immutable');
+      }
+      if (compressible.has(extension)) {
+        reply.header('vary', 'Accept-Encoding');
+        const encoding = acceptedEncoding(request.headers['accept-encoding']);
+        if (encoding) {
+          const bytes = await compressedFile(file.path, file.stats, encoding);
+          return reply.header('content-encoding', encoding).send(bytes);
+        }
+      }
+      return reply.header('content-length', file.stats.size).send(createReadStream(file.path));
     },
   };
 }
