@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 import tseslint from 'typescript-eslint';
 
@@ -16,26 +17,9 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    // App code runs in React Native and the browser, scripts and the backend in Node.
     languageOptions: {
-      globals: {
-        console: 'readonly',
-        process: 'readonly',
-        setTimeout: 'readonly',
-        clearTimeout: 'readonly',
-        setInterval: 'readonly',
-        clearInterval: 'readonly',
-        URL: 'readonly',
-        AbortController: 'readonly',
-        fetch: 'readonly',
-        globalThis: 'readonly',
-        Buffer: 'readonly',
-        __dirname: 'readonly',
-        require: 'readonly',
-        module: 'writable',
-        window: 'readonly',
-        document: 'readonly',
-        performance: 'readonly',
-      },
+      globals: { ...globals.node, ...globals.browser, __DEV__: 'readonly' },
     },
     rules: {
       '@typescript-eslint/no-unused-vars': [
