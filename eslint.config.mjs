@@ -12,6 +12,7 @@ export default tseslint.config(
       'app/e2e/screenshots/**',
       'data/**',
       'bench/results/**',
+      'bench/.build/**',
     ],
   },
   js.configs.recommended,
