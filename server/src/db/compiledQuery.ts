@@ -16,29 +16,29 @@ function isSlot(value: unknown): value is Slot {
 
 /**
  * Builds and compiles a hot query once, so each run skips Kysely's query building and
- * compiling and only binds its values.
+ * compiling and only binds its values. A run inside a transaction passes its executor.
  */
 export function compileOnce<Row, Values extends Record<string, unknown>>(
   db: Kysely<Database>,
   query: Compilable<Row>,
-): (values: Values) => Promise<QueryResult<Row>> {
+): (values: Values, executor?: Kysely<Database>) => Promise<QueryResult<Row>> {
   const compiled = query.compile();
   const bindings = compiled.parameters.map((parameter) =>
     isSlot(parameter) ? { slot: parameter[slotMarker] } : { value: parameter },
   );
   const direct = directSqliteOf(db);
-  return async (values) => {
+  return async (values, executor = db) => {
     const parameters = bindings.map((binding) =>
       binding.slot === undefined ? binding.value : values[binding.slot],
     );
     // On SQLite, skip Kysely's connection queue when no transaction holds the connection.
-    if (direct && !direct.inTransaction) {
+    if (direct && executor === db && !direct.inTransaction) {
       const statement = direct.prepare(compiled.sql);
       if (statement.reader) return { rows: statement.all(...parameters) as Row[] };
       const { changes, lastInsertRowid } = statement.run(...parameters);
       return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
     }
     const run: CompiledQuery<Row> = { ...compiled, parameters };
-    return db.executeQuery(run);
+    return executor.executeQuery(run);
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/authentication.ts';
 import type { PerformanceStore } from '../store/performanceStore.ts';
 import type { RecordStore } from '../store/recordStore.ts';
+import type { SignedInUser } from '../store/sessionStore.ts';
 import type { SnapshotStore } from '../store/snapshotStore.ts';
 
 const jsonType = 'application/json; charset=utf-8';
@@ -17,9 +18,11 @@ const jsonList = (texts: readonly string[]) => `[${texts.join(',')}]`;
 
 export function accountRoutes(app: FastifyInstance, deps: AccountRouteDeps): void {
   app.get('/users/me', async (request, reply) => {
-    const user = userOf(request);
+    const user: Partial<SignedInUser> & { id: string; name: string; email: string } =
+      userOf(request);
     const profile = JSON.stringify({ id: user.id, name: user.name, email: user.email });
-    return reply.type(jsonType).send(await deps.snapshots.readAnswer(user.id, profile));
+    const answer = await deps.snapshots.readAnswer(user.id, profile, user.dataVersion);
+    return reply.type(jsonType).send(answer);
   });
 
   app.get('/investments', async (request, reply) => {

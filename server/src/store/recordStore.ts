@@ -29,6 +29,34 @@ export function createRecordStore(
       .orderBy('seq'),
   );
 
+  const insert = compileOnce<never, { id: string; userId: string; kind: RecordKind; body: string }>(
+    db,
+    db.insertInto('records').values({
+      id: slot('id'),
+      user_id: slot('userId'),
+      kind: slot<RecordKind>('kind'),
+      body: slot('body'),
+    }),
+  );
+  const update = compileOnce<never, { id: string; userId: string; kind: RecordKind; body: string }>(
+    db,
+    db
+      .updateTable('records')
+      .set({ body: slot('body') })
+      .where('id', '=', slot('id'))
+      .where('user_id', '=', slot('userId'))
+      .where('kind', '=', slot<RecordKind>('kind')),
+  );
+  const remove = compileOnce<never, { id: string; userId: string; kind: RecordKind }>(
+    db,
+    db
+      .deleteFrom('records')
+      .where('id', '=', slot('id'))
+      .where('user_id', '=', slot('userId'))
+      .where('kind', '=', slot<RecordKind>('kind')),
+  );
+  const changed = (result: { numAffectedRows?: bigint }) => (result.numAffectedRows ?? 0n) > 0n;
+
   async function write<T>(
     kind: RecordKind,
     userId: string,
@@ -54,35 +82,18 @@ export function createRecordStore(
     },
 
     async create(userId: string, kind: RecordKind, id: string, body: string): Promise<void> {
-      await write(kind, userId, (trx) =>
-        trx.insertInto('records').values({ id, user_id: userId, kind, body }).execute(),
-      );
+      await write(kind, userId, (trx) => insert({ id, userId, kind, body }, trx));
     },
 
     /** False when the user has no record of this kind with this id. */
     async replace(userId: string, kind: RecordKind, id: string, body: string): Promise<boolean> {
-      return write(kind, userId, async (trx) => {
-        const result = await trx
-          .updateTable('records')
-          .set({ body })
-          .where('id', '=', id)
-          .where('user_id', '=', userId)
-          .where('kind', '=', kind)
-          .executeTakeFirst();
-        return result.numUpdatedRows > 0n;
-      });
+      return write(kind, userId, async (trx) =>
+        changed(await update({ id, userId, kind, body }, trx)),
+      );
     },
 
     async remove(userId: string, kind: RecordKind, id: string): Promise<boolean> {
-      return write(kind, userId, async (trx) => {
-        const result = await trx
-          .deleteFrom('records')
-          .where('id', '=', id)
-          .where('user_id', '=', userId)
-          .where('kind', '=', kind)
-          .executeTakeFirst();
-        return result.numDeletedRows > 0n;
-      });
+      return write(kind, userId, async (trx) => changed(await remove({ id, userId, kind }, trx)));
     },
   };
 }

@@ -3,13 +3,21 @@ import { compileOnce, slot } from '../db/compiledQuery.ts';
 import type { Database } from '../db/schema.ts';
 import type { UserProfile } from './userStore.ts';
 
+/** The user of a live session, with the data version of the account as the session was read. */
+export type SignedInUser = UserProfile & { readonly dataVersion: number };
+
 export function createSessionStore(db: Kysely<Database>) {
-  const findLive = compileOnce<UserProfile, { digest: string; now: number }>(
+  const findLive = compileOnce<SignedInUser, { digest: string; now: number }>(
     db,
     db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
-      .select(['users.id as id', 'users.name as name', 'users.email as email'])
+      .select([
+        'users.id as id',
+        'users.name as name',
+        'users.email as email',
+        'users.data_version as dataVersion',
+      ])
       .where('sessions.token_hash', '=', slot('digest'))
       .where('sessions.expires_at', '>', slot<number>('now')),
   );
@@ -36,7 +44,7 @@ export function createSessionStore(db: Kysely<Database>) {
       });
     },
 
-    async findUser(digest: string, now: Date): Promise<UserProfile | null> {
+    async findUser(digest: string, now: Date): Promise<SignedInUser | null> {
       const { rows } = await findLive({ digest, now: now.getTime() });
       return rows[0] ?? null;
     },

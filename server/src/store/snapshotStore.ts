@@ -65,10 +65,11 @@ export function createSnapshotStore(db: Kysely<Database>) {
     /**
      * The "/users/me" answer as bytes: the given profile's JSON text, then `listsJson` of the
      * account. Kept per account while its data version stays the same; the version is read
-     * before the rows, so bytes are never kept under a newer version than their own.
+     * before the rows (here, or by the caller as it signed the request in), so bytes are never
+     * kept under a newer version than their own.
      */
-    async readAnswer(userId: string, profile: string): Promise<Buffer> {
-      const version = (await dataVersion({ userId })).rows[0]?.data_version;
+    async readAnswer(userId: string, profile: string, knownVersion?: number): Promise<Buffer> {
+      const version = knownVersion ?? (await dataVersion({ userId })).rows[0]?.data_version;
       const kept = cache.get(userId);
       const json =
         kept && kept.version === version ? kept.json : listsJson(await readTexts(userId));

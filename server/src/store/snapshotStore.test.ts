@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { sql } from 'kysely';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { buildTestServer, call, signUp, testDatabases } from '../testing/testServer.ts';
+
+type Snapshot = { assets: { id: string; title: string }[]; messages: { id: string }[] };
+
+// Writes made past this process's stores, as another backend process on the same database would.
+const outsideWrites: {
+  name: string;
+  write(db: Kysely<Database>, userId: string): Promise<void>;
+}[] = [
+  {
+    name: 'an added record',
+    write: async (db, userId) => {
+      await db
+        .insertInto('records')
+        .values({
+          id: 'outside',
+          user_id: userId,
+          kind: 'assets',
+          body: '{"id":"outside","title":"New"}',
+        })
+        .execute();
+    },
+  },
+  {
+    name: 'a changed record',
+    write: async (db) => {
+      await sql`update records set body = ${'{"id":"kept","title":"Changed"}'} where id = 'kept'`.execute(
+        db,
+      );
+    },
+  },
+  {
+    name: 'a removed record',
+    write: async (db) => {
+      await db.deleteFrom('records').where('id', '=', 'kept').execute();
+    },
+  },
+  {
+    name: 'a coach message',
+    write: async (db, userId) => {
+      await db
+        .insertInto('coach_messages')
+        .values({
+          id: 'm',
+          user_id: userId,
+          body: '{"id":"m","role":"user","content":"hi"}',
+          created_at: 1,
+        })
+        .execute();
+    },
+  },
+];
+
+for (const database of testDatabases) {
+  describe(`the kept account snapshot on ${database.name}`, { skip: database.skip }, () => {
+    test('follows every write to the account, whoever makes it', async (t) => {
+      for (const { name, write } of outsideWrites) {
+        const { app, db } = await buildTestServer(t, database);
+        const { token, user } = await signUp(app);
+        await db
+          .insertInto('records')
+          .values({
+            id: 'kept',
+            user_id: user.id,
+            kind: 'assets',
+            body: '{"id":"kept","title":"Old"}',
+          })
+          .execute();
+        const read = async () => (await call(app, 'GET', '/users/me', { token })).json as Snapshot;
+        const before = await read();
+        assert.deepEqual(await read(), before, name);
+        await write(db, user.id);
+        const after = await read();
+        const fresh = await db
+          .selectFrom('records')
+          .select('body')
+          .where('user_id', '=', user.id)
+          .where('kind', '=', 'assets')
+          .orderBy('seq')
+          .execute();
+        assert.deepEqual(
+          after.assets,
+          fresh.map((row) => JSON.parse(row.body)),
+          name,
+        );
+        assert.notDeepEqual(after, before, name);
+      }
+    });
+
+    test('keeps accounts apart and answers each with its own profile', async (t) => {
+      const { app } = await buildTestServer(t, database);
+      const one = await signUp(app);
+      const two = await signUp(app);
+      await call(app, 'POST', '/assets', { token: one.token, body: { title: 'Mine' } });
+      for (let round = 0; round < 2; round++) {
+        const a = (await call(app, 'GET', '/users/me', { token: one.token })).json;
+        const b = (await call(app, 'GET', '/users/me', { token: two.token })).json;
+        assert.deepEqual([a.user, a.assets.length], [one.user, 1]);
+        assert.deepEqual([b.user, b.assets.length], [two.user, 0]);
+      }
+    });
+  });
+}
