@@ -1,9 +1,22 @@
 // `npm run bench`: every speed figure as a ratio against its practical limit, measured in the
 // same run on this machine. One line per figure: "name: ratio (measured / limit) target ...".
 // `--quick` runs fewer and shorter rounds; `--only=users-me-read,web` picks figures.
+import { existsSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
-import { coachReplyFigure, snapshotReadFigure, writeMixFigure } from './figures/backend.mjs';
-import { webFigures } from './figures/web.mjs';
+import { ensureDebianPackages, ensureNodeModules } from '../scripts/deps.mjs';
+
+// A fresh clone: install what the figures need before loading them.
+ensureNodeModules();
+ensureDebianPackages([
+  {
+    name: 'chromium',
+    probe: () =>
+      ['/usr/bin/chromium', process.env.QUILLFERN_CHROMIUM].some((p) => p && existsSync(p)),
+  },
+]);
+const { coachReplyFigure, snapshotReadFigure, writeMixFigure } =
+  await import('./figures/backend.mjs');
+const { webFigures } = await import('./figures/web.mjs');
 
 const quick = process.argv.includes('--quick');
 const only = process.argv
