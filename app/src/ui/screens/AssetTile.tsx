@@ -1,9 +1,7 @@
-import Pencil from 'lucide-react-native/icons/pencil';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { EditDeleteButtons } from '../foundation/EditDeleteButtons';
 import { IconBadge } from '../foundation/IconBadge';
-import { IconButton } from '../foundation/IconButton';
 import { colors, radius, shadow, spacing } from '../foundation/theme';
 
 export type AssetTileProps = {
@@ -31,24 +29,7 @@ export function AssetTile({
       <View style={styles.topRow}>
         <IconBadge bg={iconBg} color={iconColor} iconKey={iconKey} size={16} />
         <View style={styles.actions}>
-          {onEdit ? (
-            <IconButton
-              icon={Pencil}
-              color={colors.textMuted}
-              size={12}
-              accessibilityLabel={`Edit ${title}`}
-              onPress={onEdit}
-            />
-          ) : null}
-          {onDelete ? (
-            <IconButton
-              icon={Trash2}
-              color={colors.danger}
-              size={12}
-              accessibilityLabel={`Delete ${title}`}
-              onPress={onDelete}
-            />
-          ) : null}
+          <EditDeleteButtons name={title} size={12} onEdit={onEdit} onDelete={onDelete} />
         </View>
       </View>
       <Text style={styles.title} numberOfLines={1}>

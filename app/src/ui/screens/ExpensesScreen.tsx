@@ -1,5 +1,3 @@
-import Pencil from 'lucide-react-native/icons/pencil';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,11 +6,11 @@ import type { Expense, NewExpense } from '../../core/records';
 import { DonutChart } from '../charts/DonutChart';
 import { AddChip } from '../foundation/AddChip';
 import { Card } from '../foundation/Card';
+import { EditDeleteButtons } from '../foundation/EditDeleteButtons';
 import { EditorSheet } from '../foundation/EditorSheet';
 import { expenseOptions } from '../foundation/catalogs';
 import { HeroCard } from '../foundation/HeroCard';
 import { IconBadge } from '../foundation/IconBadge';
-import { IconButton } from '../foundation/IconButton';
 import { OptionGrid } from '../foundation/OptionGrid';
 import { ProgressTrack } from '../foundation/ProgressTrack';
 import { SheetInput } from '../foundation/SheetInput';
@@ -138,20 +136,7 @@ function ExpenseRow({ expense, onEdit, onDelete }: ExpenseRowProps) {
           </Text>
           <Text style={styles.use}>{`${use}% of budget used`}</Text>
         </View>
-        <IconButton
-          icon={Pencil}
-          color={colors.textMuted}
-          size={16}
-          accessibilityLabel={`Edit ${expense.category}`}
-          onPress={onEdit}
-        />
-        <IconButton
-          icon={Trash2}
-          color={colors.danger}
-          size={16}
-          accessibilityLabel={`Delete ${expense.category}`}
-          onPress={onDelete}
-        />
+        <EditDeleteButtons name={expense.category} onEdit={onEdit} onDelete={onDelete} />
       </View>
       <Text style={styles.spent}>
         {`${formatAmount(expense.amount)} / ${formatAmount(expense.budget)}`}

@@ -1,5 +1,3 @@
-import Pencil from 'lucide-react-native/icons/pencil';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,9 +6,9 @@ import type { Goal, NewGoal } from '../../core/records';
 import { BarProgressChart } from '../charts/BarProgressChart';
 import { AddChip } from '../foundation/AddChip';
 import { Card } from '../foundation/Card';
+import { EditDeleteButtons } from '../foundation/EditDeleteButtons';
 import { EditorSheet } from '../foundation/EditorSheet';
 import { IconBadge } from '../foundation/IconBadge';
-import { IconButton } from '../foundation/IconButton';
 import { OptionGrid } from '../foundation/OptionGrid';
 import { ProgressTrack } from '../foundation/ProgressTrack';
 import { SheetInput } from '../foundation/SheetInput';
@@ -160,19 +158,11 @@ function GoalCard({ goal, onEdit, onDelete }: GoalCardProps) {
           <Text style={styles.name}>{goal.name}</Text>
           <Text style={styles.meta}>{`Target by ${goal.deadline}`}</Text>
         </View>
-        <IconButton
-          icon={Pencil}
-          color={colors.primary}
-          size={16}
-          accessibilityLabel={`Edit ${goal.name}`}
-          onPress={onEdit}
-        />
-        <IconButton
-          icon={Trash2}
-          color={colors.danger}
-          size={16}
-          accessibilityLabel={`Delete ${goal.name}`}
-          onPress={onDelete}
+        <EditDeleteButtons
+          name={goal.name}
+          editColor={colors.primary}
+          onEdit={onEdit}
+          onDelete={onDelete}
         />
       </View>
       <View

@@ -1,5 +1,3 @@
-import Pencil from 'lucide-react-native/icons/pencil';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,10 +6,10 @@ import type { Investment, NewInvestment, PerformancePoint } from '../../core/rec
 import { TrendChart } from '../charts/TrendChart';
 import { AddChip } from '../foundation/AddChip';
 import { Card } from '../foundation/Card';
+import { EditDeleteButtons } from '../foundation/EditDeleteButtons';
 import { EditorSheet } from '../foundation/EditorSheet';
 import { HeroCard } from '../foundation/HeroCard';
 import { IconBadge } from '../foundation/IconBadge';
-import { IconButton } from '../foundation/IconButton';
 import { OptionGrid } from '../foundation/OptionGrid';
 import { SheetInput } from '../foundation/SheetInput';
 import { TabScreenLayout, type TabChromeProps } from '../foundation/TabScreenLayout';
@@ -165,19 +163,11 @@ function HoldingRow({ investment, onEdit, onDelete }: HoldingRowProps) {
             {`${investment.type}  |  Qty ${numberToFieldText(investment.quantity)}`}
           </Text>
         </View>
-        <IconButton
-          icon={Pencil}
-          color={colors.primary}
-          size={16}
-          accessibilityLabel={`Edit ${investment.name}`}
-          onPress={onEdit}
-        />
-        <IconButton
-          icon={Trash2}
-          color={colors.danger}
-          size={16}
-          accessibilityLabel={`Delete ${investment.name}`}
-          onPress={onDelete}
+        <EditDeleteButtons
+          name={investment.name}
+          editColor={colors.primary}
+          onEdit={onEdit}
+          onDelete={onDelete}
         />
       </View>
       <Text style={styles.amounts}>
