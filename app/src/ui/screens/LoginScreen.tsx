@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../core/buildSettings';
-import { ErrorBox } from '../foundation/ErrorBox';
 import { FormField } from '../foundation/FormField';
-import { PrimaryButton } from '../foundation/PrimaryButton';
-import { colors, radius, shadow, spacing, typography } from '../foundation/theme';
+import { colors, spacing, typography } from '../foundation/theme';
+import { AuthFormPage } from './AuthFormPage';
 import { validateLogin, visibleAuthMessage } from './authValidation';
 
 export type LoginScreenProps = {
@@ -29,60 +28,45 @@ export function LoginScreen({
   const message = visibleAuthMessage(validationMessage, authError);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <AuthFormPage
+      pageColor={colors.shellStrong}
+      cardColor={colors.pageAlt}
+      intro={
         <View style={styles.brandBlock}>
           <Text accessibilityRole="header" style={styles.brand}>
             QuillFern
           </Text>
           <Text style={styles.tagline}>Your finance command center for mobile.</Text>
         </View>
-        <View style={styles.card}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Sign In
-          </Text>
-          <FormField
-            label="Email"
-            value={email}
-            onChangeText={setEmail}
-            placeholder="you@example.com"
-            keyboardType="email-address"
-          />
-          <FormField
-            label="Password"
-            value={password}
-            onChangeText={setPassword}
-            placeholder="Enter your password"
-            secureTextEntry
-          />
-          {message ? <ErrorBox message={message} /> : null}
-          <PrimaryButton
-            label="Continue"
-            onPress={() => onLogin(email, password)}
-            disabled={validationMessage !== null}
-            loading={isSubmitting}
-          />
-          <PrimaryButton label="Create Account" variant="light" onPress={onSwitchToSignup} />
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      }
+      title="Sign In"
+      message={message}
+      submitLabel="Continue"
+      onSubmit={() => onLogin(email, password)}
+      submitDisabled={validationMessage !== null}
+      isSubmitting={isSubmitting}
+      switchLabel="Create Account"
+      onSwitch={onSwitchToSignup}
+    >
+      <FormField
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="you@example.com"
+        keyboardType="email-address"
+      />
+      <FormField
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Enter your password"
+        secureTextEntry
+      />
+    </AuthFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.shellStrong,
-  },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    padding: spacing.xl,
-    gap: spacing.xl,
-  },
   brandBlock: {
     gap: spacing.xs,
   },
@@ -95,17 +79,5 @@ const styles = StyleSheet.create({
     color: 'rgba(248,250,252,0.82)',
     fontSize: 16,
     lineHeight: 24,
-  },
-  card: {
-    backgroundColor: colors.pageAlt,
-    borderRadius: radius.lg,
-    padding: spacing.xl,
-    gap: spacing.md,
-    ...shadow,
-  },
-  title: {
-    color: colors.text,
-    fontSize: typography.section,
-    fontWeight: '800',
   },
 });
