@@ -1,10 +1,32 @@
 import type { Kysely } from 'kysely';
+import { compileOnce, slot } from '../db/compiledQuery.ts';
 import type { Database } from '../db/schema.ts';
 import { newId } from './ids.ts';
 
 export type CoachRole = 'user' | 'assistant';
 
 export function createMessageStore(db: Kysely<Database>) {
+  // A question and its answer are the usual pair: that insert is compiled once.
+  type Pair = {
+    userId: string;
+    now: number;
+    firstId: string;
+    firstBody: string;
+    secondId: string;
+    secondBody: string;
+  };
+  const appendPair = compileOnce<never, Pair>(
+    db,
+    db.insertInto('coach_messages').values(
+      (['first', 'second'] as const).map((name) => ({
+        id: slot(`${name}Id`),
+        user_id: slot('userId'),
+        body: slot(`${name}Body`),
+        created_at: slot<number>('now'),
+      })),
+    ),
+  );
+
   return {
     /** Stores the messages in the order given, all or none. */
     async append(
@@ -12,19 +34,26 @@ export function createMessageStore(db: Kysely<Database>) {
       messages: readonly { role: CoachRole; content: string }[],
       now: Date,
     ): Promise<void> {
+      const rows = messages.map((message) => {
+        const id = newId();
+        return { id, body: JSON.stringify({ id, role: message.role, content: message.content }) };
+      });
+      if (rows.length === 0) return;
+      const [first, second] = rows;
+      if (rows.length === 2 && first && second) {
+        await appendPair({
+          userId,
+          now: now.getTime(),
+          firstId: first.id,
+          firstBody: first.body,
+          secondId: second.id,
+          secondBody: second.body,
+        });
+        return;
+      }
       await db
         .insertInto('coach_messages')
-        .values(
-          messages.map((message) => {
-            const id = newId();
-            return {
-              id,
-              user_id: userId,
-              body: JSON.stringify({ id, role: message.role, content: message.content }),
-              created_at: now.getTime(),
-            };
-          }),
-        )
+        .values(rows.map((row) => ({ ...row, user_id: userId, created_at: now.getTime() })))
         .execute();
     },
   };

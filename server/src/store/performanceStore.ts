@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { compileOnce, slot } from '../db/compiledQuery.ts';
 import type { Database } from '../db/schema.ts';
 
 export type PerformancePoint = { readonly label: string; readonly value: number };
@@ -43,14 +44,18 @@ export function portfolioValue(holdingBodies: readonly string[]): number {
 }
 
 export function createPerformanceStore(db: Kysely<Database>) {
+  const listPoints = compileOnce<PerformancePoint, { userId: string }>(
+    db,
+    db
+      .selectFrom('performance_points')
+      .select(['label', 'value'])
+      .where('user_id', '=', slot('userId'))
+      .orderBy('month'),
+  );
+
   return {
     async list(userId: string): Promise<readonly PerformancePoint[]> {
-      return db
-        .selectFrom('performance_points')
-        .select(['label', 'value'])
-        .where('user_id', '=', userId)
-        .orderBy('month')
-        .execute();
+      return (await listPoints({ userId })).rows;
     },
 
     /** Sets this month's point to the value of the user's holdings; keeps the last 12 months. */
