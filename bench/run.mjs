@@ -3,14 +3,10 @@
 // `--quick` runs fewer and shorter rounds; `--only=users-me-read,web` picks figures.
 import { existsSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
-import { ensureDebianPackages } from '../scripts/deps.mjs';
+import { ensureDebianPackages, ensureNodeModules } from '../scripts/deps.mjs';
 
-// npm packages come from `npm ci`, run by whoever owns the tree: never from here. The browser
-// and the web build are installed or made when missing.
-if (!existsSync(new URL('../node_modules/autocannon/package.json', import.meta.url))) {
-  console.error('bench: npm packages are missing; run `npm ci` first.');
-  process.exit(1);
-}
+// Like the start and test commands, a fresh clone installs what it lacks first.
+ensureNodeModules();
 ensureDebianPackages([
   {
     name: 'chromium',
