@@ -137,10 +137,19 @@ const userDataVersion: Migration = {
   },
 };
 
+// (user_id, seq) serves every per-user read, a kind filter included (a user's lists are short);
+// the wider index only cost one more index write on every record insert and delete.
+const dropRecordsByUserKind: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.dropIndex('records_user_kind_seq').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial_schema': initialSchema,
   '0002_records_user_seq_index': recordsByUserInOrder,
   '0003_user_data_version': userDataVersion,
+  '0004_drop_records_user_kind_seq_index': dropRecordsByUserKind,
 };
 
 const provider: MigrationProvider = {

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/authentication.ts';
 import type { PerformanceStore } from '../store/performanceStore.ts';
 import type { RecordStore } from '../store/recordStore.ts';
-import type { SignedInUser } from '../store/sessionStore.ts';
 import type { SnapshotStore } from '../store/snapshotStore.ts';
 
 const jsonType = 'application/json; charset=utf-8';
@@ -18,10 +17,9 @@ const jsonList = (texts: readonly string[]) => `[${texts.join(',')}]`;
 
 export function accountRoutes(app: FastifyInstance, deps: AccountRouteDeps): void {
   app.get('/users/me', async (request, reply) => {
-    const user: Partial<SignedInUser> & { id: string; name: string; email: string } =
-      userOf(request);
+    const user = userOf(request);
     const profile = JSON.stringify({ id: user.id, name: user.name, email: user.email });
-    const answer = await deps.snapshots.readAnswer(user.id, profile, user.dataVersion);
+    const answer = await deps.snapshots.readAnswer(user.id, profile);
     return reply.type(jsonType).send(answer);
   });
 

@@ -3,11 +3,16 @@ import { compileOnce, slot } from '../db/compiledQuery.ts';
 import type { Database } from '../db/schema.ts';
 import type { UserProfile } from './userStore.ts';
 
-/** The user of a live session, with the data version of the account as the session was read. */
-export type SignedInUser = UserProfile & { readonly dataVersion: number };
+/** Live sessions kept in memory; each entry is a short profile. */
+const cachedSessions = 10_000;
+
+type KeptSession = { readonly user: UserProfile; readonly expiresAt: number };
 
 export function createSessionStore(db: Kysely<Database>) {
-  const findLive = compileOnce<SignedInUser, { digest: string; now: number }>(
+  const findLive = compileOnce<
+    UserProfile & { expiresAt: number },
+    { digest: string; now: number }
+  >(
     db,
     db
       .selectFrom('sessions')
@@ -16,11 +21,31 @@ export function createSessionStore(db: Kysely<Database>) {
         'users.id as id',
         'users.name as name',
         'users.email as email',
-        'users.data_version as dataVersion',
+        'sessions.expires_at as expiresAt',
       ])
       .where('sessions.token_hash', '=', slot('digest'))
       .where('sessions.expires_at', '>', slot<number>('now')),
   );
+  // A session row is never changed, and only deleted once expired; a user's profile never
+  // changes. So a session read once stays good, in any process, until it expires.
+  const kept = new Map<string, KeptSession>();
+
+  async function findKept(digest: string, now: number): Promise<KeptSession | null> {
+    const session = kept.get(digest);
+    if (session) {
+      if (session.expiresAt > now) return session;
+      kept.delete(digest);
+    }
+    const row = (await findLive({ digest, now })).rows[0];
+    if (!row) return null;
+    if (kept.size >= cachedSessions) kept.delete(kept.keys().next().value!);
+    const fresh = {
+      user: { id: row.id, name: row.name, email: row.email },
+      expiresAt: row.expiresAt,
+    };
+    kept.set(digest, fresh);
+    return fresh;
+  }
 
   return {
     async create(input: { digest: string; userId: string; now: Date; lifetimeMs: number }) {
@@ -44,9 +69,9 @@ export function createSessionStore(db: Kysely<Database>) {
       });
     },
 
-    async findUser(digest: string, now: Date): Promise<SignedInUser | null> {
-      const { rows } = await findLive({ digest, now: now.getTime() });
-      return rows[0] ?? null;
+    /** The user of a live session, or null. */
+    async findUser(digest: string, now: Date): Promise<UserProfile | null> {
+      return (await findKept(digest, now.getTime()))?.user ?? null;
     },
   };
 }
