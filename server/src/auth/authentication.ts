@@ -18,12 +18,22 @@ export function requireSignedInUser(
 ): void {
   app.decorateRequest('signedInUser', null);
   // onRequest runs before the body is read, so a stranger cannot make the server parse it.
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const token = bearerToken(request.headers.authorization);
-    if (!token) throw new HttpError(401, messages.signInRequired);
-    const user = await sessions.findUser(tokenDigest(token), clock());
-    if (!user) throw new HttpError(401, messages.sessionExpired);
-    request.signedInUser = user;
+    if (!token) return done(new HttpError(401, messages.signInRequired));
+    const digest = tokenDigest(token);
+    const now = clock();
+    // A session kept in memory answers at once, without a trip through the event loop.
+    const kept = sessions.findKeptUser(digest, now);
+    if (kept) {
+      request.signedInUser = kept;
+      return done();
+    }
+    sessions.findUser(digest, now).then((user) => {
+      if (!user) return done(new HttpError(401, messages.sessionExpired));
+      request.signedInUser = user;
+      done();
+    }, done);
   });
 }
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 export const defaultTokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 
@@ -7,7 +7,7 @@ export function newSessionToken(): string {
 }
 
 export function tokenDigest(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** The token of an "Authorization: Bearer {token}" header, or null. */

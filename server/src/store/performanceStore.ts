@@ -53,6 +53,40 @@ export function createPerformanceStore(db: Kysely<Database>) {
       .orderBy('month'),
   );
 
+  // Every investments write runs these three in its transaction: compiled once.
+  const listHoldings = compileOnce<{ body: string }, { userId: string }>(
+    db,
+    db
+      .selectFrom('records')
+      .select('body')
+      .where('user_id', '=', slot('userId'))
+      .where('kind', '=', 'investments'),
+  );
+  type Point = { userId: string; month: string; label: string; value: number };
+  const upsertPoint = compileOnce<never, Point>(
+    db,
+    db
+      .insertInto('performance_points')
+      .values({
+        user_id: slot('userId'),
+        month: slot('month'),
+        label: slot('label'),
+        value: slot<number>('value'),
+      })
+      .onConflict((conflict) =>
+        conflict
+          .columns(['user_id', 'month'])
+          .doUpdateSet({ label: slot('label'), value: slot<number>('value') }),
+      ),
+  );
+  const dropBefore = compileOnce<never, { userId: string; month: string }>(
+    db,
+    db
+      .deleteFrom('performance_points')
+      .where('user_id', '=', slot('userId'))
+      .where('month', '<', slot('month')),
+  );
+
   return {
     async list(userId: string): Promise<readonly PerformancePoint[]> {
       return (await listPoints({ userId })).rows;
@@ -60,19 +94,10 @@ export function createPerformanceStore(db: Kysely<Database>) {
 
     /** Sets this month's point to the value of the user's holdings; keeps the last 12 months. */
     async recordCurrentMonth(trx: Kysely<Database>, userId: string, now: Date): Promise<void> {
-      const holdings = await trx
-        .selectFrom('records')
-        .select('body')
-        .where('user_id', '=', userId)
-        .where('kind', '=', 'investments')
-        .execute();
-      const value = portfolioValue(holdings.map((row) => row.body));
+      const holdings = await listHoldings({ userId }, trx);
+      const value = portfolioValue(holdings.rows.map((row) => row.body));
       await this.setPoint(trx, userId, monthOf(now), value);
-      await trx
-        .deleteFrom('performance_points')
-        .where('user_id', '=', userId)
-        .where('month', '<', monthOf(now, -(keptMonths - 1)).key)
-        .execute();
+      await dropBefore({ userId, month: monthOf(now, -(keptMonths - 1)).key }, trx);
     },
 
     async setPoint(
@@ -81,13 +106,7 @@ export function createPerformanceStore(db: Kysely<Database>) {
       month: { key: string; label: string },
       value: number,
     ): Promise<void> {
-      await trx
-        .insertInto('performance_points')
-        .values({ user_id: userId, month: month.key, label: month.label, value })
-        .onConflict((conflict) =>
-          conflict.columns(['user_id', 'month']).doUpdateSet({ label: month.label, value }),
-        )
-        .execute();
+      await upsertPoint({ userId, month: month.key, label: month.label, value }, trx);
     },
   };
 }

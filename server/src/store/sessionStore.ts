@@ -30,12 +30,17 @@ export function createSessionStore(db: Kysely<Database>) {
   // changes. So a session read once stays good, in any process, until it expires.
   const kept = new Map<string, KeptSession>();
 
-  async function findKept(digest: string, now: number): Promise<KeptSession | null> {
+  function keptLive(digest: string, now: number): KeptSession | null {
     const session = kept.get(digest);
-    if (session) {
-      if (session.expiresAt > now) return session;
-      kept.delete(digest);
-    }
+    if (!session) return null;
+    if (session.expiresAt > now) return session;
+    kept.delete(digest);
+    return null;
+  }
+
+  async function findKept(digest: string, now: number): Promise<KeptSession | null> {
+    const session = keptLive(digest, now);
+    if (session) return session;
     const row = (await findLive({ digest, now })).rows[0];
     if (!row) return null;
     if (kept.size >= cachedSessions) kept.delete(kept.keys().next().value!);
@@ -67,6 +72,11 @@ export function createSessionStore(db: Kysely<Database>) {
           })
           .execute();
       });
+    },
+
+    /** The user of a live session already kept in memory, or null (look it up with `findUser`). */
+    findKeptUser(digest: string, now: Date): UserProfile | null {
+      return keptLive(digest, now.getTime())?.user ?? null;
     },
 
     /** The user of a live session, or null. */
