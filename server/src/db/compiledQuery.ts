@@ -31,14 +31,24 @@ export function compileOnce<Row, Values extends Record<string, unknown>>(
     const parameters = bindings.map((binding) =>
       binding.slot === undefined ? binding.value : values[binding.slot],
     );
-    // On SQLite, skip Kysely's connection queue when no transaction holds the connection.
-    if (direct && executor === db && !direct.inTransaction) {
+    const viaKysely = () =>
+      executor.executeQuery({ ...compiled, parameters } as CompiledQuery<Row>);
+    // On SQLite, skip Kysely's connection queue: reads run at once when no transaction holds the
+    // connection, writes join this turn's batch.
+    if (direct && executor === db) {
       const statement = direct.prepare(compiled.sql);
-      if (statement.reader) return { rows: statement.all(...parameters) as Row[] };
-      const { changes, lastInsertRowid } = statement.run(...parameters);
-      return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+      if (!statement.reader) {
+        return direct.write<QueryResult<Row>>(() => {
+          const { changes, lastInsertRowid } = statement.run(...parameters);
+          return {
+            rows: [],
+            numAffectedRows: BigInt(changes),
+            insertId: BigInt(lastInsertRowid),
+          };
+        }, viaKysely);
+      }
+      if (!direct.inTransaction) return { rows: statement.all(...parameters) as Row[] };
     }
-    const run: CompiledQuery<Row> = { ...compiled, parameters };
-    return executor.executeQuery(run);
+    return viaKysely();
   };
 }

@@ -13,6 +13,19 @@ export function isPostgresUrl(databaseUrl: string): boolean {
 export type DirectSqlite = {
   readonly inTransaction: boolean;
   prepare(text: string): BetterSqlite3.Statement;
+  /**
+   * Runs a write together with the others queued in this turn of the event loop, in one
+   * transaction: one commit for many writes. Settles only after that commit. `elsewhere` runs
+   * the write instead when a transaction already holds the connection.
+   */
+  write<T>(run: () => T, elsewhere: () => Promise<T>): Promise<T>;
+};
+
+type QueuedWrite = {
+  run(): unknown;
+  elsewhere(): Promise<unknown>;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
 };
 
 const directHandles = new WeakMap<Kysely<Database>, DirectSqlite>();
@@ -36,8 +49,65 @@ function withStatementCache(
   limit = 256,
 ): SqliteDatabase & DirectSqlite {
   const statements = new Map<string, BetterSqlite3.Statement>();
+  const begin = database.prepare('begin');
+  const commit = database.prepare('commit');
+  const rollback = database.prepare('rollback');
+  let queued: QueuedWrite[] = [];
+
+  function runQueued(): void {
+    const batch = queued;
+    queued = [];
+    if (batch.length === 0) return;
+    if (database.inTransaction) {
+      for (const write of batch) write.elsewhere().then(write.resolve, write.reject);
+      return;
+    }
+    if (batch.length === 1) {
+      const [write] = batch;
+      try {
+        write!.resolve(write!.run());
+      } catch (error) {
+        write!.reject(error);
+      }
+      return;
+    }
+    const outcomes: { ok: boolean; value: unknown }[] = [];
+    try {
+      begin.run();
+      for (const write of batch) {
+        try {
+          outcomes.push({ ok: true, value: write.run() });
+        } catch (error) {
+          // A failed statement undoes only itself, unless SQLite had to end the transaction.
+          if (!database.inTransaction) throw error;
+          outcomes.push({ ok: false, value: error });
+        }
+      }
+      commit.run();
+    } catch (error) {
+      if (database.inTransaction) rollback.run();
+      for (const write of batch) write.reject(error);
+      return;
+    }
+    batch.forEach((write, index) => {
+      const outcome = outcomes[index]!;
+      if (outcome.ok) write.resolve(outcome.value);
+      else write.reject(outcome.value);
+    });
+  }
+
   return {
-    close: () => database.close(),
+    write<T>(run: () => T, elsewhere: () => Promise<T>): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        if (queued.length === 0) setImmediate(runQueued);
+        queued.push({ run, elsewhere, resolve: resolve as (value: unknown) => void, reject });
+      });
+    },
+    close: () => {
+      // Writes already queued are committed (and answered) before the connection goes.
+      if (queued.length > 0) runQueued();
+      database.close();
+    },
     get inTransaction() {
       return database.inTransaction;
     },
