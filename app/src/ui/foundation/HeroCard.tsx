@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radius, shadow, spacing } from './theme';
+import { colors, radius, shadow, spacing, typography } from './theme';
 
 export type HeroCardProps = {
   children?: ReactNode;
@@ -34,5 +34,20 @@ const styles = StyleSheet.create({
   },
   right: {
     flexShrink: 0,
+  },
+});
+
+/** The label and the big amount every hero card shows, so the screens' heroes match. */
+export const heroText = StyleSheet.create({
+  label: {
+    color: colors.textOnDark,
+    fontSize: 14,
+    fontWeight: '700',
+    opacity: 0.85,
+  },
+  amount: {
+    color: colors.textOnDark,
+    fontSize: typography.title,
+    fontWeight: '900',
   },
 });

@@ -9,13 +9,13 @@ import { Card } from '../foundation/Card';
 import { EditDeleteButtons } from '../foundation/EditDeleteButtons';
 import { EditorSheet } from '../foundation/EditorSheet';
 import { expenseOptions } from '../foundation/catalogs';
-import { HeroCard } from '../foundation/HeroCard';
+import { HeroCard, heroText } from '../foundation/HeroCard';
 import { IconBadge } from '../foundation/IconBadge';
 import { OptionGrid } from '../foundation/OptionGrid';
 import { ProgressTrack } from '../foundation/ProgressTrack';
 import { SheetInput } from '../foundation/SheetInput';
 import { TabScreenLayout, type TabChromeProps } from '../foundation/TabScreenLayout';
-import { colors, spacing, typography } from '../foundation/theme';
+import { colors, spacing } from '../foundation/theme';
 import { budgetBarPercent, budgetUsePercent } from './budgetUse';
 import { breakdownSummary, monthTotal } from './expenseBreakdown';
 import {
@@ -72,8 +72,8 @@ export function ExpensesScreen({
       }
     >
       <HeroCard>
-        <Text style={styles.heroLabel}>This Month</Text>
-        <Text style={styles.heroAmount} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={heroText.label}>This Month</Text>
+        <Text style={heroText.amount} numberOfLines={1} adjustsFontSizeToFit>
           {formatAmount(total)}
         </Text>
         <Text style={styles.heroNote}>Category chart and item editing are now native.</Text>
@@ -183,17 +183,6 @@ function ExpenseEditorFields({
 }
 
 const styles = StyleSheet.create({
-  heroLabel: {
-    color: colors.textOnDark,
-    fontSize: 14,
-    fontWeight: '700',
-    opacity: 0.85,
-  },
-  heroAmount: {
-    color: colors.textOnDark,
-    fontSize: typography.title,
-    fontWeight: '900',
-  },
   heroNote: {
     color: colors.textOnDark,
     fontSize: 13,

@@ -14,7 +14,7 @@ import {
   type UserProfile,
 } from '../../core/records';
 import { EditorSheet } from '../foundation/EditorSheet';
-import { HeroCard } from '../foundation/HeroCard';
+import { HeroCard, heroText } from '../foundation/HeroCard';
 import { IconBadge } from '../foundation/IconBadge';
 import { IconButton } from '../foundation/IconButton';
 import { OptionGrid } from '../foundation/OptionGrid';
@@ -110,8 +110,8 @@ export function HomeScreen({
           />
         }
       >
-        <Text style={styles.heroLabel}>Net Worth</Text>
-        <Text style={styles.heroAmount} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={heroText.label}>Net Worth</Text>
+        <Text style={heroText.amount} numberOfLines={1} adjustsFontSizeToFit>
           {shown(calculateNetWorth(assets, liabilities))}
         </Text>
         <View style={styles.chipRow}>
@@ -315,17 +315,6 @@ function HomeEditorFields({
 const styles = StyleSheet.create({
   eyeButton: {
     backgroundColor: 'rgba(248, 250, 252, 0.14)',
-  },
-  heroLabel: {
-    color: colors.textOnDark,
-    fontSize: 14,
-    fontWeight: '700',
-    opacity: 0.85,
-  },
-  heroAmount: {
-    color: colors.textOnDark,
-    fontSize: typography.title,
-    fontWeight: '900',
   },
   chipRow: {
     flexDirection: 'row',

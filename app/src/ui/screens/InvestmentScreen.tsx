@@ -8,13 +8,13 @@ import { AddChip } from '../foundation/AddChip';
 import { Card } from '../foundation/Card';
 import { EditDeleteButtons } from '../foundation/EditDeleteButtons';
 import { EditorSheet } from '../foundation/EditorSheet';
-import { HeroCard } from '../foundation/HeroCard';
+import { HeroCard, heroText } from '../foundation/HeroCard';
 import { IconBadge } from '../foundation/IconBadge';
 import { OptionGrid } from '../foundation/OptionGrid';
 import { SheetInput } from '../foundation/SheetInput';
 import { TabScreenLayout, type TabChromeProps } from '../foundation/TabScreenLayout';
 import { investmentOptions } from '../foundation/catalogs';
-import { colors, spacing, typography } from '../foundation/theme';
+import { colors, spacing } from '../foundation/theme';
 import {
   draftForInvestment,
   emptyInvestmentDraft,
@@ -115,8 +115,8 @@ export function InvestmentScreen({
       overlay={sheet}
     >
       <HeroCard>
-        <Text style={styles.heroLabel}>Current Value</Text>
-        <Text style={styles.heroValue}>{formatAmount(totals.current)}</Text>
+        <Text style={heroText.label}>Current Value</Text>
+        <Text style={heroText.amount}>{formatAmount(totals.current)}</Text>
         <Text style={styles.heroGain}>{'Net gain ' + formatAmount(totals.gain)}</Text>
       </HeroCard>
       <Card title="Performance">
@@ -181,12 +181,6 @@ function HoldingRow({ investment, onEdit, onDelete }: HoldingRowProps) {
 }
 
 const styles = StyleSheet.create({
-  heroLabel: { color: 'rgba(248,250,252,0.82)', fontSize: 14, fontWeight: '600' },
-  heroValue: {
-    color: colors.textOnDark,
-    fontSize: typography.title,
-    fontWeight: '900',
-  },
   heroGain: { color: colors.textOnDark, fontSize: 14, fontWeight: '700' },
   row: {
     borderTopWidth: 1,
