@@ -54,7 +54,6 @@ export type ShellState = {
   readonly authError: string;
   readonly isSubmitting: boolean;
   readonly sessionToken: string | null;
-  readonly isDrawerOpen: boolean;
 };
 
 export const initialShellState: ShellState = {
@@ -74,7 +73,6 @@ export const initialShellState: ShellState = {
   authError: '',
   isSubmitting: false,
   sessionToken: null,
-  isDrawerOpen: false,
 };
 
 /**
@@ -88,7 +86,13 @@ export type RecordActions<K extends RecordKindWord> = {
   readonly remove: (id: string) => void;
 };
 
+/**
+ * Stable while its inputs are: the object and every handler keep their identity across
+ * renders that change nothing they carry, so memoised screens skip those renders.
+ */
 export type AppShellModel = ShellState & {
+  /** Kept apart from the account state, so opening the menu leaves the screens' inputs alone. */
+  readonly isDrawerOpen: boolean;
   readonly netWorth: number;
   readonly profileInitials: string;
   readonly applySnapshot: (snapshot: Snapshot) => void;
@@ -159,6 +163,7 @@ async function clearTokenQuietly(): Promise<void> {
 
 export function useAppShell(): AppShellModel {
   const [state, setState] = useState<ShellState>(initialShellState);
+  const [isDrawerOpen, setIsDrawerOpen] = useState(false);
 
   const isMounted = useRef(false);
   // Bumped whenever a snapshot replaces the account, so a response that belongs to an
@@ -275,26 +280,20 @@ export function useAppShell(): AppShellModel {
     update((current) => ({ ...current, authError: '', authScreen: 'signup' }));
   }, [update]);
 
+  const setDrawerOpen = useCallback((open: boolean) => {
+    if (isMounted.current) setIsDrawerOpen(open);
+  }, []);
+
   const handleLogout = useCallback(async () => {
     await clearTokenQuietly();
     update((current) => ({ ...current, sessionToken: null }));
     applySnapshot(createUnauthenticatedSnapshot());
-    update((current) => ({
-      ...current,
-      authError: '',
-      authScreen: 'login',
-      activeTab: 'home',
-      isDrawerOpen: false,
-    }));
-  }, [applySnapshot, update]);
+    update((current) => ({ ...current, authError: '', authScreen: 'login', activeTab: 'home' }));
+    setDrawerOpen(false);
+  }, [applySnapshot, update, setDrawerOpen]);
 
   const setActiveTab = useCallback(
     (tab: string) => update((current) => ({ ...current, activeTab: tab })),
-    [update],
-  );
-
-  const setDrawerOpen = useCallback(
-    (isDrawerOpen: boolean) => update((current) => ({ ...current, isDrawerOpen })),
     [update],
   );
 
@@ -304,8 +303,11 @@ export function useAppShell(): AppShellModel {
   const onProfileBack = useCallback(() => setActiveTab('home'), [setActiveTab]);
 
   const onNavigate = useCallback(
-    (route: string) => update((current) => ({ ...current, activeTab: route, isDrawerOpen: false })),
-    [update],
+    (route: string) => {
+      setActiveTab(route);
+      setDrawerOpen(false);
+    },
+    [setActiveTab, setDrawerOpen],
   );
 
   const token = state.sessionToken;
@@ -382,26 +384,55 @@ export function useAppShell(): AppShellModel {
     [token, update],
   );
 
-  return {
-    ...state,
-    netWorth: calculateNetWorth(state.assets, state.liabilities),
-    profileInitials: initialsOf(state.user.name),
-    applySnapshot,
-    initializeApp,
-    onLogin,
-    onSignup,
-    onGetStarted,
-    onSwitchToLogin,
-    onSwitchToSignup,
-    handleLogout,
-    onTabPress: setActiveTab,
-    onMenuPress,
-    onProfilePress,
-    onProfileBack,
-    onCloseDrawer,
-    onNavigate,
-    onShowUnavailable: showUnavailableNotice,
-    onSendMessage,
-    recordActions,
-  };
+  const { assets, liabilities, user } = state;
+  const netWorth = useMemo(() => calculateNetWorth(assets, liabilities), [assets, liabilities]);
+  const profileInitials = useMemo(() => initialsOf(user.name), [user]);
+
+  return useMemo(
+    () => ({
+      ...state,
+      isDrawerOpen,
+      netWorth,
+      profileInitials,
+      applySnapshot,
+      initializeApp,
+      onLogin,
+      onSignup,
+      onGetStarted,
+      onSwitchToLogin,
+      onSwitchToSignup,
+      handleLogout,
+      onTabPress: setActiveTab,
+      onMenuPress,
+      onProfilePress,
+      onProfileBack,
+      onCloseDrawer,
+      onNavigate,
+      onShowUnavailable: showUnavailableNotice,
+      onSendMessage,
+      recordActions,
+    }),
+    [
+      state,
+      isDrawerOpen,
+      netWorth,
+      profileInitials,
+      applySnapshot,
+      initializeApp,
+      onLogin,
+      onSignup,
+      onGetStarted,
+      onSwitchToLogin,
+      onSwitchToSignup,
+      handleLogout,
+      setActiveTab,
+      onMenuPress,
+      onProfilePress,
+      onProfileBack,
+      onCloseDrawer,
+      onNavigate,
+      onSendMessage,
+      recordActions,
+    ],
+  );
 }

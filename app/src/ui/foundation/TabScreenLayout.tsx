@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { BottomTabs, type TabKey } from './BottomTabs';
 import { ScreenHeader } from './ScreenHeader';
+import { listWindow } from './listWindow';
 import { colors, layout } from './theme';
 
 /** What the shell hands every tab screen for the header and the tab bar. */
@@ -14,41 +15,81 @@ export type TabChromeProps = {
   profileInitials: string;
 };
 
-export type TabScreenLayoutProps = {
+/**
+ * A screen's record rows, drawn in the scrolling column after its other content. Only the rows
+ * near the visible part are mounted, so the column costs the same at any number of records.
+ * `renderItem` must keep its identity across renders for the rows to be skipped.
+ */
+export type ScreenRows<T> = {
+  readonly data: readonly T[];
+  readonly renderItem: ListRenderItem<T>;
+  readonly keyExtractor: (item: T, index: number) => string;
+  /** Drawn after the rows, e.g. the closing edge of the card they sit in. */
+  readonly footer?: ReactElement | null;
+};
+
+export type TabScreenLayoutProps<T> = {
   chrome: TabChromeProps;
   title: string;
   subtitle: string;
+  /** The column's content; with `rows`, the part drawn above them. */
   children: ReactNode;
+  rows?: ScreenRows<T>;
   /** Drawn between the scrolling column and the tab bar, e.g. a composer. */
   footer?: ReactNode;
   /** Drawn last, over everything, e.g. editor sheets. */
   overlay?: ReactNode;
 };
 
-export function TabScreenLayout({
+const Chrome = memo(function Chrome({
+  chrome,
+  title,
+  subtitle,
+}: Pick<TabScreenLayoutProps<unknown>, 'chrome' | 'title' | 'subtitle'>) {
+  return (
+    <ScreenHeader
+      title={title}
+      subtitle={subtitle}
+      profileInitials={chrome.profileInitials}
+      onMenuPress={chrome.onMenuPress}
+      onProfilePress={chrome.onProfilePress}
+    />
+  );
+});
+
+export function TabScreenLayout<T>({
   chrome,
   title,
   subtitle,
   children,
+  rows,
   footer,
   overlay,
-}: TabScreenLayoutProps) {
+}: TabScreenLayoutProps<T>) {
   return (
     <View style={styles.page}>
-      <ScreenHeader
-        title={title}
-        subtitle={subtitle}
-        profileInitials={chrome.profileInitials}
-        onMenuPress={chrome.onMenuPress}
-        onProfilePress={chrome.onProfilePress}
-      />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
+      <Chrome chrome={chrome} title={title} subtitle={subtitle} />
+      {rows ? (
+        <FlatList
+          style={styles.scroll}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={<View style={styles.listHead}>{children}</View>}
+          data={rows.data}
+          renderItem={rows.renderItem}
+          keyExtractor={rows.keyExtractor}
+          ListFooterComponent={rows.footer}
+          {...listWindow}
+        />
+      ) : (
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      )}
       {footer}
       <BottomTabs activeTab={chrome.activeTab} onTabPress={chrome.onTabPress} />
       {overlay}
@@ -69,5 +110,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: layout.screenGutter,
     paddingTop: layout.screenSectionGap,
     paddingBottom: layout.screenSectionGap,
+  },
+  // Rows bring their own spacing: a gap here would also fall between the slices of a card.
+  listContent: {
+    paddingHorizontal: layout.screenGutter,
+    paddingTop: layout.screenSectionGap,
+    paddingBottom: layout.screenSectionGap,
+  },
+  listHead: {
+    gap: layout.screenSectionGap,
   },
 });

@@ -6,7 +6,7 @@ import Shield from 'lucide-react-native/icons/shield';
 import Star from 'lucide-react-native/icons/star';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
   Modal,
@@ -65,7 +65,8 @@ function animateTo(
   return Animated.timing(value, { toValue, duration, useNativeDriver });
 }
 
-export function AppDrawer({
+/** Memoised: the shell redraws on every account change, the drawer only when its inputs do. */
+export const AppDrawer = memo(function AppDrawer({
   isVisible,
   onClose,
   onLogout,
@@ -211,7 +212,7 @@ export function AppDrawer({
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: {

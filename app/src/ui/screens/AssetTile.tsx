@@ -13,6 +13,8 @@ export type AssetTileProps = {
   title: string;
   onEdit?: () => void;
   onDelete?: () => void;
+  /** A fixed width, for a row that gives each tile its share itself; else the tile flexes. */
+  width?: number;
 };
 
 export function AssetTile({
@@ -23,9 +25,10 @@ export function AssetTile({
   title,
   onEdit,
   onDelete,
+  width,
 }: AssetTileProps) {
   return (
-    <View style={styles.tile}>
+    <View style={[styles.tile, width !== undefined && [styles.fixed, { width }]]}>
       <View style={styles.topRow}>
         <IconBadge bg={iconBg} color={iconColor} iconKey={iconKey} size={16} />
         <View style={styles.actions}>
@@ -54,6 +57,11 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
     ...shadow,
+  },
+  fixed: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
   },
   // On a narrow tile the buttons move under the badge instead of spilling into the next tile.
   topRow: {

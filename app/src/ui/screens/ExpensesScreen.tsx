@@ -1,29 +1,18 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { formatAmount, tintedBackground } from '../../core/formats';
+import { formatAmount } from '../../core/formats';
 import type { Expense, NewExpense } from '../../core/records';
 import { DonutChart } from '../charts/DonutChart';
 import { AddChip } from '../foundation/AddChip';
 import { Card } from '../foundation/Card';
-import { EditDeleteButtons } from '../foundation/EditDeleteButtons';
-import { EditorSheet } from '../foundation/EditorSheet';
-import { expenseOptions } from '../foundation/catalogs';
 import { HeroCard, heroText } from '../foundation/HeroCard';
-import { IconBadge } from '../foundation/IconBadge';
-import { OptionGrid } from '../foundation/OptionGrid';
-import { ProgressTrack } from '../foundation/ProgressTrack';
-import { SheetInput } from '../foundation/SheetInput';
+import { ListCardBottom, ListCardTop } from '../foundation/ListCard';
 import { TabScreenLayout, type TabChromeProps } from '../foundation/TabScreenLayout';
 import { colors, spacing } from '../foundation/theme';
-import { budgetBarPercent, budgetUsePercent } from './budgetUse';
+import { ExpenseEditorSheet, type ExpenseEditorTarget } from './ExpenseEditorSheet';
+import { ExpenseRow } from './ExpenseRow';
 import { breakdownSummary, monthTotal } from './expenseBreakdown';
-import {
-  openExpenseEditor,
-  saveExpenseEditor,
-  selectExpenseOption,
-  type ExpenseEditorForm,
-} from './expenseEditor';
 
 export type ExpensesScreenProps = TabChromeProps & {
   expenses: readonly Expense[];
@@ -32,7 +21,9 @@ export type ExpensesScreenProps = TabChromeProps & {
   onDeleteExpense: (id: string) => void;
 };
 
-export function ExpensesScreen({
+const expenseKey = (expense: Expense, index: number) => `${expense.id}:${index}`;
+
+export const ExpensesScreen = memo(function ExpensesScreen({
   activeTab,
   onTabPress,
   onMenuPress,
@@ -43,34 +34,66 @@ export function ExpensesScreen({
   onEditExpense,
   onDeleteExpense,
 }: ExpensesScreenProps) {
-  const [form, setForm] = useState<ExpenseEditorForm | null>(null);
-  const total = monthTotal(expenses);
+  const [target, setTarget] = useState<ExpenseEditorTarget | null>(null);
 
-  const save = () => {
-    if (!form) return;
-    const action = saveExpenseEditor(form);
-    if (action.mode === 'edit') onEditExpense(action.expense);
-    else onAddExpense(action.expense);
-    setForm(null);
-  };
+  const openNew = useCallback(() => setTarget({ expense: null }), []);
+  const openEdit = useCallback((expense: Expense) => setTarget({ expense }), []);
+  const close = useCallback(() => setTarget(null), []);
+
+  const renderItem = useCallback<ListRenderItem<Expense>>(
+    ({ item }) => <ExpenseRow expense={item} onEdit={openEdit} onDelete={onDeleteExpense} />,
+    [openEdit, onDeleteExpense],
+  );
+
+  const head = useMemo(
+    () => (
+      <>
+        <ExpenseSummary expenses={expenses} />
+        <ListCardTop
+          title="Categories"
+          right={<AddChip accessibilityLabel="Add expense" onPress={openNew} />}
+        />
+      </>
+    ),
+    [expenses, openNew],
+  );
+
+  const chrome = useMemo(
+    () => ({ activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials }),
+    [activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials],
+  );
 
   return (
     <TabScreenLayout
-      chrome={{ activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials }}
+      chrome={chrome}
       title="Expenses"
       subtitle="Category breakdown and budget usage from the working prototype."
+      rows={{ data: expenses, renderItem, keyExtractor: expenseKey, footer: listBottom }}
       overlay={
-        <EditorSheet
-          visible={form !== null}
-          title={form?.editingId != null ? 'Edit Expense' : 'Add New Expense'}
-          onCancel={() => setForm(null)}
-          onConfirm={save}
-          confirmLabel={form?.editingId != null ? 'Update Expense' : 'Add Expense'}
-        >
-          {form ? <ExpenseEditorFields form={form} onChange={setForm} /> : null}
-        </EditorSheet>
+        <ExpenseEditorSheet
+          target={target}
+          onClose={close}
+          onAddExpense={onAddExpense}
+          onEditExpense={onEditExpense}
+        />
       }
     >
+      {head}
+    </TabScreenLayout>
+  );
+});
+
+const listBottom = <ListCardBottom />;
+
+/** The hero and the breakdown card: they change only with the expenses. */
+const ExpenseSummary = memo(function ExpenseSummary({
+  expenses,
+}: {
+  expenses: readonly Expense[];
+}) {
+  const total = monthTotal(expenses);
+  return (
+    <>
       <HeroCard>
         <Text style={heroText.label}>This Month</Text>
         <Text style={heroText.amount} numberOfLines={1} adjustsFontSizeToFit>
@@ -94,93 +117,9 @@ export function ExpensesScreen({
           ))}
         </View>
       </Card>
-      <Card
-        title="Categories"
-        right={
-          <AddChip accessibilityLabel="Add expense" onPress={() => setForm(openExpenseEditor())} />
-        }
-      >
-        {expenses.map((expense, index) => (
-          <ExpenseRow
-            key={`${expense.id}:${index}`}
-            expense={expense}
-            onEdit={() => setForm(openExpenseEditor(expense))}
-            onDelete={() => onDeleteExpense(expense.id)}
-          />
-        ))}
-      </Card>
-    </TabScreenLayout>
+    </>
   );
-}
-
-type ExpenseRowProps = {
-  expense: Expense;
-  onEdit: () => void;
-  onDelete: () => void;
-};
-
-function ExpenseRow({ expense, onEdit, onDelete }: ExpenseRowProps) {
-  const use = budgetUsePercent(expense.amount, expense.budget);
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowTop}>
-        <IconBadge
-          bg={tintedBackground(expense.accent)}
-          color={expense.accent}
-          iconKey={expense.iconKey}
-          size={16}
-        />
-        <View style={styles.rowText}>
-          <Text style={styles.category} numberOfLines={1}>
-            {expense.category}
-          </Text>
-          <Text style={styles.use}>{`${use}% of budget used`}</Text>
-        </View>
-        <EditDeleteButtons name={expense.category} onEdit={onEdit} onDelete={onDelete} />
-      </View>
-      <Text style={styles.spent}>
-        {`${formatAmount(expense.amount)} / ${formatAmount(expense.budget)}`}
-      </Text>
-      <ProgressTrack percent={budgetBarPercent(use)} color={expense.accent} />
-    </View>
-  );
-}
-
-function ExpenseEditorFields({
-  form,
-  onChange,
-}: {
-  form: ExpenseEditorForm;
-  onChange: (form: ExpenseEditorForm) => void;
-}) {
-  return (
-    <View style={styles.fields}>
-      <OptionGrid
-        options={expenseOptions}
-        selectedIndex={form.selectedIndex}
-        onSelect={(index) => onChange(selectExpenseOption(form, index))}
-        badgeColors={(option) => ({ bg: tintedBackground(option.accent), color: option.accent })}
-      />
-      <SheetInput
-        value={form.nameText}
-        onChangeText={(nameText) => onChange({ ...form, nameText })}
-        placeholder="Expense Name"
-      />
-      <SheetInput
-        value={form.amountText}
-        onChangeText={(amountText) => onChange({ ...form, amountText })}
-        placeholder="Spent Amount"
-        keyboardType="numeric"
-      />
-      <SheetInput
-        value={form.budgetText}
-        onChangeText={(budgetText) => onChange({ ...form, budgetText })}
-        placeholder="Budget Amount"
-        keyboardType="numeric"
-      />
-    </View>
-  );
-}
+});
 
 const styles = StyleSheet.create({
   heroNote: {
@@ -207,36 +146,5 @@ const styles = StyleSheet.create({
   legendText: {
     color: colors.textSoft,
     fontSize: 12,
-  },
-  row: {
-    gap: spacing.sm,
-    paddingTop: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
-  rowTop: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
-  rowText: {
-    flex: 1,
-    minWidth: 0,
-  },
-  category: {
-    color: colors.text,
-    fontSize: 15,
-    fontWeight: '700',
-  },
-  use: {
-    color: colors.textSoft,
-    fontSize: 12,
-  },
-  spent: {
-    color: colors.textMuted,
-    fontSize: 12,
-  },
-  fields: {
-    gap: spacing.sm,
   },
 });

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from './theme';
+
+// A card whose rows are the items of a virtualised list: its top (with the heading), each row
+// and its bottom are drawn apart, as slices that join into the look of one `Card`. The slices
+// carry no shadow, which would paint over the neighbouring slice at every joint.
+
+export type ListCardTopProps = {
+  title: string;
+  /** Drawn at the right end of the title row, e.g. an "Add" chip. */
+  right?: ReactNode;
+};
+
+export function ListCardTop({ title, right }: ListCardTopProps) {
+  return (
+    <View style={[styles.slice, styles.top]}>
+      <View style={styles.headingRow}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        {right}
+      </View>
+    </View>
+  );
+}
+
+/** One row of the card, a card gap below the slice above it. */
+export function ListCardRow({ children }: { children: ReactNode }) {
+  return <View style={[styles.slice, styles.row]}>{children}</View>;
+}
+
+export function ListCardBottom() {
+  return <View style={[styles.slice, styles.bottom]} />;
+}
+
+const styles = StyleSheet.create({
+  slice: {
+    backgroundColor: colors.card,
+    borderColor: colors.border,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    paddingHorizontal: spacing.lg,
+  },
+  top: {
+    borderTopWidth: 1,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingTop: spacing.lg,
+  },
+  row: {
+    paddingTop: spacing.md,
+  },
+  bottom: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: radius.lg,
+    borderBottomRightRadius: radius.lg,
+    paddingBottom: spacing.lg,
+  },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  title: {
+    flexShrink: 1,
+    color: colors.text,
+    fontSize: 17,
+    fontWeight: '800',
+  },
+});

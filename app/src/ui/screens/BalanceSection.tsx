@@ -1,0 +1,166 @@
+import Plus from 'lucide-react-native/icons/plus';
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { BalanceItem } from '../../core/records';
+import { IconButton } from '../foundation/IconButton';
+import { listWindow } from '../foundation/listWindow';
+import { colors, layout, spacing, typography } from '../foundation/theme';
+import { AssetTile } from './AssetTile';
+import { amountOrMask } from './homeEditor';
+import { tileRowLayout } from './tileRow';
+
+export type BalanceSectionProps = {
+  title: string;
+  addLabel: string;
+  plusColor: string;
+  items: readonly BalanceItem[];
+  amountsShown: boolean;
+  onAdd: () => void;
+  onEdit: (item: BalanceItem) => void;
+  onDelete: (id: string) => void;
+};
+
+const TILE_GAP = spacing.sm;
+const SHADOW_ROOM = 12;
+
+const tileKey = (item: BalanceItem, index: number) => `${item.id}:${index}`;
+
+/**
+ * A titled row of tiles. Only the tiles in and near view are mounted: a long row scrolls
+ * sideways, so a large account draws as few tiles as a small one.
+ */
+export const BalanceSection = memo(function BalanceSection({
+  title,
+  addLabel,
+  plusColor,
+  items,
+  amountsShown,
+  onAdd,
+  onEdit,
+  onDelete,
+}: BalanceSectionProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const { tileWidth, overflows } = tileRowLayout(
+    windowWidth - 2 * layout.screenGutter,
+    items.length,
+    TILE_GAP,
+  );
+
+  const renderItem = useCallback<ListRenderItem<BalanceItem>>(
+    ({ item }) => (
+      <BalanceTile
+        item={item}
+        amountsShown={amountsShown}
+        width={tileWidth}
+        onEdit={onEdit}
+        onDelete={onDelete}
+      />
+    ),
+    [amountsShown, tileWidth, onEdit, onDelete],
+  );
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHeading}>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          {title}
+        </Text>
+        <IconButton
+          icon={Plus}
+          color={plusColor}
+          size={18}
+          accessibilityLabel={addLabel}
+          onPress={onAdd}
+          style={styles.addButton}
+        />
+      </View>
+      <FlatList
+        horizontal
+        scrollEnabled={overflows}
+        showsHorizontalScrollIndicator={overflows}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={tileKey}
+        ItemSeparatorComponent={TileGap}
+        style={styles.row}
+        contentContainerStyle={styles.rowContent}
+        {...listWindow}
+      />
+    </View>
+  );
+});
+
+function TileGap() {
+  return <View style={styles.gap} />;
+}
+
+type BalanceTileProps = {
+  item: BalanceItem;
+  amountsShown: boolean;
+  width: number;
+  onEdit: (item: BalanceItem) => void;
+  onDelete: (id: string) => void;
+};
+
+const BalanceTile = memo(function BalanceTile({
+  item,
+  amountsShown,
+  width,
+  onEdit,
+  onDelete,
+}: BalanceTileProps) {
+  return (
+    <AssetTile
+      amount={amountOrMask(item.amount, amountsShown)}
+      iconBg={item.iconBg}
+      iconColor={item.iconColor}
+      iconKey={item.iconKey}
+      title={item.title}
+      width={width}
+      onEdit={() => onEdit(item)}
+      onDelete={() => onDelete(item.id)}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  section: {
+    gap: spacing.sm,
+  },
+  sectionHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  sectionTitle: {
+    color: colors.text,
+    fontSize: typography.section,
+    fontWeight: '800',
+  },
+  addButton: {
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  // A scrolling row clips what it holds: room around the tiles keeps their shadows whole
+  // without moving them.
+  row: {
+    marginHorizontal: -SHADOW_ROOM,
+    marginTop: -SHADOW_ROOM,
+    marginBottom: -SHADOW_ROOM,
+  },
+  rowContent: {
+    padding: SHADOW_ROOM,
+  },
+  gap: {
+    width: TILE_GAP,
+  },
+});
