@@ -4,6 +4,7 @@ module.exports = {
   testTimeout: 30000,
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   moduleNameMapper: {
     '^lucide-react-native$':
       '<rootDir>/../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',

@@ -2,7 +2,6 @@
 // with a fresh SQLite file, so both sides are held to the same wire interface.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -38,43 +37,37 @@ let backend: ChildProcess | undefined;
 let dataDir: string | undefined;
 let backendOutput = '';
 
-function freePort(): Promise<number> {
+/**
+ * The backend picks its own free port (PORT=0) and prints it; a port chosen here and handed over
+ * could be taken by another process in between.
+ */
+function listeningBaseUrl(child: ChildProcess, withinMs: number): Promise<string> {
   return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
+    const timer = setTimeout(
+      () => fail(new Error(`The backend did not start listening:\n${backendOutput}`)),
+      withinMs,
+    );
+    const read = () => {
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+\/quillfern-api)/.exec(backendOutput);
+      if (!match) return;
+      clearTimeout(timer);
+      done(match[1]!);
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`The backend exited with ${code}:\n${backendOutput}`));
     });
   });
 }
 
-async function waitUntilListening(apiBaseUrl: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 45000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      throw new Error(`The backend exited with ${child.exitCode}:\n${backendOutput}`);
-    }
-    try {
-      // Any HTTP answer, 401 included, means it listens.
-      await fetch(`${apiBaseUrl}/users/me`);
-      return;
-    } catch {
-      await new Promise((wake) => setTimeout(wake, 100));
-    }
-  }
-  throw new Error(`The backend did not start listening:\n${backendOutput}`);
-}
-
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'quillfern-contract-'));
-  const port = await freePort();
-  const apiBaseUrl = `http://127.0.0.1:${port}/quillfern-api`;
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     HOST: '127.0.0.1',
-    PORT: String(port),
+    PORT: '0',
     DATABASE_URL: join(dataDir, 'contract.db'),
   };
   // No demo account and no web build: only what this test creates exists.
@@ -92,8 +85,7 @@ beforeAll(async () => {
   };
   child.stdout?.on('data', collect);
   child.stderr?.on('data', collect);
-  await waitUntilListening(apiBaseUrl, child);
-  pointApiClientAt(apiBaseUrl);
+  pointApiClientAt(await listeningBaseUrl(child, 45000));
 }, 60000);
 
 afterAll(async () => {

@@ -6,6 +6,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../testing/scriptedServer';
+import { responseHeadersReached } from '../testing/clientTransport';
 import {
   ApiError,
   apiCreateAsset,
@@ -374,25 +375,70 @@ describe('failures', () => {
   describe('time-out', () => {
     const timedOut = () =>
       `Backend request timed out. Confirm the API server is running at ${server.apiBaseUrl}.`;
+    const timeoutMs = 100;
+
+    // Only the client's own timer is faked: it fires when the test moves the clock, once the
+    // request has got as far as the case needs, however slow the machine is.
+    beforeEach(() => {
+      jest.useFakeTimers({
+        doNotFake: [
+          'Date',
+          'hrtime',
+          'nextTick',
+          'performance',
+          'queueMicrotask',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'requestIdleCallback',
+          'cancelIdleCallback',
+          'setImmediate',
+          'clearImmediate',
+          'setInterval',
+          'clearInterval',
+        ],
+      });
+      configureApiClient({ timeoutMs });
+    });
+    afterEach(() => jest.useRealTimers());
 
     test.each([
-      ['the status is late', { status: 200, body: {}, delayStatus: 'never' }],
-      ['the error body is late', { status: 500, body: { message: 'late' }, delayBody: 'never' }],
-    ] as [string, ScriptedReply][])('names the base URL when %s', async (_name, reply) => {
-      configureApiClient({ timeoutMs: 100 });
-      server.on('GET', '/investments', reply);
-      expect((await failureOf(request('/investments', 'GET', undefined, 'tok'))).message).toBe(
-        timedOut(),
-      );
-    });
+      [
+        'the status is late',
+        { status: 200, body: {}, delayStatus: 'never' },
+        () => server.untilReceived(1),
+      ],
+      [
+        'the error body is late',
+        { status: 500, body: { message: 'late' }, delayBody: 'never' },
+        () => responseHeadersReached('/investments'),
+      ],
+    ] as [string, ScriptedReply, () => Promise<void>][])(
+      'names the base URL when %s',
+      async (_name, reply, reachedTheWait) => {
+        server.on('GET', '/investments', reply);
+        const reached = reachedTheWait();
+        const failure = failureOf(request('/investments', 'GET', undefined, 'tok'));
+        await reached;
+        jest.advanceTimersByTime(timeoutMs);
+        expect((await failure).message).toBe(timedOut());
+      },
+    );
 
     test('does not cover reading a success body', async () => {
-      // The body comes well after the time-out would have fired.
-      configureApiClient({ timeoutMs: 250 });
-      server.on('GET', '/investments', { status: 200, body: { holdings: [] }, delayBody: 750 });
-      await expect(request('/investments', 'GET', undefined, 'tok')).resolves.toEqual({
-        holdings: [],
+      let sendBody = () => undefined as void;
+      const bodyHeld = new Promise<void>((resolve) => (sendBody = resolve));
+      server.on('GET', '/investments', {
+        status: 200,
+        body: { holdings: [] },
+        delayBody: bodyHeld,
       });
+      const statusReached = responseHeadersReached('/investments');
+      const answer = request('/investments', 'GET', undefined, 'tok');
+      await statusReached;
+      // Well past the time-out, and only then the body.
+      jest.advanceTimersByTime(timeoutMs * 10);
+      sendBody();
+      await expect(answer).resolves.toEqual({ holdings: [] });
     });
   });
 
@@ -478,11 +524,15 @@ describe('apiLoadSnapshot', () => {
   });
 
   test('fails with the first failure without waiting for the other response', async () => {
-    // Were the other response awaited, this would end in the time-out text instead.
-    configureApiClient({ timeoutMs: 1000 });
-    server.on('GET', '/users/me', { status: 200, body: { user }, delayStatus: 'never' });
+    // "/users/me" answers only after the snapshot has failed: were it awaited, the call would
+    // end in the time-out text instead.
+    let answerUsersMe = () => undefined as void;
+    const snapshotFailed = new Promise<void>((resolve) => (answerUsersMe = resolve));
+    server.on('GET', '/users/me', { status: 200, body: { user }, delayStatus: snapshotFailed });
     server.on('GET', '/investments', { status: 401, body: { message: 'Session expired' } });
     expect((await failureOf(apiLoadSnapshot('tok'))).message).toBe('Session expired');
+    answerUsersMe();
+    await server.untilReceived(2);
   });
 });
 

@@ -11,8 +11,11 @@ export type RecordedRequest = {
   readonly body: string;
 };
 
-/** How long the server waits: a number of milliseconds, or 'never' (held until close). */
-export type Delay = number | 'never';
+/**
+ * How long the server waits: a number of milliseconds, until a promise settles (the test says
+ * when), or 'never' (held until close).
+ */
+export type Delay = number | PromiseLike<unknown> | 'never';
 
 export type ScriptedReply = {
   readonly status: number;
@@ -35,6 +38,12 @@ export type ScriptedServer = {
   readonly apiBaseUrl: string;
   /** Every request received since start or the last reset, in arrival order. */
   readonly requests: readonly RecordedRequest[];
+  /**
+   * Resolves once `count` requests have arrived since the last reset, so a test can end only
+   * after its own requests are in (a late one would land in the next test); rejects after
+   * `withinMs`.
+   */
+  untilReceived(count: number, withinMs?: number): Promise<void>;
   /** Answers `method` + `path` (raw, after the prefix, query included) until reset. */
   on(method: string, path: string, handler: ScriptedHandler): void;
   /** Queued replies answer the next requests, whatever their route, before any route does. */
@@ -46,6 +55,10 @@ export type ScriptedServer = {
 
 export const DEFAULT_API_PREFIX = '/quillfern-api';
 
+// Bounds on waiting run on real time, also while a test fakes the clock.
+const realSetTimeout = setTimeout;
+const realClearTimeout = clearTimeout;
+
 /**
  * Starts a real HTTP server on 127.0.0.1 with a free port. A request with no scripted reply gets
  * 404 with a JSON `error` naming it, so a test that forgot a route fails loudly.
@@ -56,10 +69,12 @@ export async function startScriptedServer(prefix = DEFAULT_API_PREFIX): Promise<
   const requests: RecordedRequest[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const sockets = new Set<Socket>();
+  const arrivalWaiters = new Set<() => void>();
 
   const wait = (delay: Delay | undefined): Promise<void> => {
     if (delay === undefined) return Promise.resolve();
     if (delay === 'never') return new Promise<void>(() => undefined);
+    if (typeof delay !== 'number') return Promise.resolve(delay).then(() => undefined);
     return new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -106,6 +121,7 @@ export async function startScriptedServer(prefix = DEFAULT_API_PREFIX): Promise<
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
+      for (const check of arrivalWaiters) check();
       const handler = queue.shift() ?? routes.get(`${recorded.method} ${recorded.path}`);
       const replyFor = async (): Promise<ScriptedReply> => {
         if (handler === undefined) {
@@ -142,6 +158,22 @@ export async function startScriptedServer(prefix = DEFAULT_API_PREFIX): Promise<
     requests,
     on(method, path, handler) {
       routes.set(`${method.toUpperCase()} ${path}`, handler);
+    },
+    untilReceived(count, withinMs = 10_000) {
+      return new Promise<void>((resolve, reject) => {
+        const check = () => {
+          if (requests.length < count) return;
+          arrivalWaiters.delete(check);
+          realClearTimeout(giveUp);
+          resolve();
+        };
+        const giveUp = realSetTimeout(() => {
+          arrivalWaiters.delete(check);
+          reject(new Error(`Only ${requests.length} of ${count} requests arrived.`));
+        }, withinMs);
+        arrivalWaiters.add(check);
+        check();
+      });
     },
     enqueue(...handlers) {
       queue.push(...handlers);

@@ -63,11 +63,21 @@ test('writes acknowledged before a SIGKILL are all there after a restart, none h
   for (let round = 0; round < rounds; round++) {
     const agent = new http.Agent({ keepAlive: true, maxSockets: writers });
     const uncertain: Uncertain[] = [];
-    let killed = false;
+    // Set the moment the signal is sent: a request that fails before then is a fault of its own.
+    let signalled = false;
+    let inFlight = 0;
+    let acknowledgedThisRound = 0;
+    // The kill comes after a number of answers, not after a time, so a slow machine moves it
+    // no earlier or later in the work; the number differs from round to round.
+    const killAfter = 40 + random.int(160);
+    let reachKillPoint = () => {};
+    const killPoint = new Promise<void>((resolve) => (reachKillPoint = resolve));
 
+    // Each writer sends its next write as soon as the last is answered and stops only when one
+    // fails, so every writer has a request out when the process dies.
     const writer = async (index: number) => {
       const mine: string[] = [...acknowledged.keys()].filter((_, at) => at % writers === index);
-      for (let step = 0; !killed; step++) {
+      for (let step = 0; ; step++) {
         const choice = random.next();
         const kind = random.pick(recordKinds);
         const body = JSON.stringify({ name: `w${index} r${round} s${step}`, amount: step * 1.5 });
@@ -102,11 +112,15 @@ test('writes acknowledged before a SIGKILL are all there after a restart, none h
             });
         }
         let response;
+        inFlight++;
         try {
           response = await send();
-        } catch {
+        } catch (error) {
+          if (!signalled) throw error;
           uncertain.push(pending);
           return;
+        } finally {
+          inFlight--;
         }
         assert.ok(response.status < 300, `${pending.op}: ${response.status} ${response.body}`);
         acknowledgedWrites++;
@@ -120,18 +134,23 @@ test('writes acknowledged before a SIGKILL are all there after a restart, none h
           acknowledged.delete(pending.id);
           mine.splice(mine.indexOf(pending.id), 1);
         }
+        if (++acknowledgedThisRound >= killAfter) reachKillPoint();
       }
     };
 
     const running = Promise.all(Array.from({ length: writers }, (_, index) => writer(index)));
     running.catch(() => {}); // awaited below, after the kill
-    await new Promise((resolve) => setTimeout(resolve, 300 + random.int(500)));
-    killed = true;
-    await server.kill('SIGKILL');
+    // A writer that fails before the kill ends the race with its own error.
+    await Promise.race([killPoint, running]);
+    const gone = server.kill('SIGKILL'); // the signal is sent before this returns
+    signalled = true;
+    const onTheWire = inFlight;
+    await gone;
     await running;
     agent.destroy();
-    // Each writer had a request on the wire when the process died.
-    assert.ok(uncertain.length > 0, 'the kill came after the writes, not during them');
+    assert.equal(onTheWire, writers, 'every writer had a request out when the signal was sent');
+    // Each writer's last write was cut off by the kill: it may or may not have happened.
+    assert.equal(uncertain.length, writers, 'the kill came after the writes, not during them');
     inFlightAtKill += uncertain.length;
 
     server = await startChildServer(settings);

@@ -217,14 +217,18 @@ describe('sign-in rate limits', () => {
   });
 
   test('the allowance returns when the window has passed', async (t) => {
-    const { app } = await buildTestServer(t, undefined, {
-      authRateLimit: { max: 1, windowMs: 300 },
-    });
+    // The window runs on the clock: a mocked one moves only when told, so however slow the
+    // machine, the attempts land where the test puts them.
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const windowMs = 60_000;
+    const { app } = await buildTestServer(t, undefined, { authRateLimit: { max: 1, windowMs } });
     const attempt = () =>
       call(app, 'POST', '/auth/login', { body: { email: 'a@example.com', password: 'x' } });
     assert.equal((await attempt()).status, 401);
     assert.equal((await attempt()).status, 429);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    t.mock.timers.tick(windowMs - 1);
+    assert.equal((await attempt()).status, 429, 'still limited just before the window ends');
+    t.mock.timers.tick(1);
     assert.equal((await attempt()).status, 401);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
 import type { CoachMessage } from '../../core/records';
@@ -176,12 +176,11 @@ describe('images in coach replies', () => {
           '![Savings chart](https://example.com/chart.png)\n\n![Local file](file:///sdcard/x.png)',
         ),
       ]).view;
-      for (let tick = 0; tick < 5; tick += 1) {
-        await act(async () => {
-          await new Promise((resolve) => setTimeout(resolve, 5));
-        });
-      }
-      expect(screen.getByRole('image', { name: 'Savings chart' })).toHaveStyle({ aspectRatio: 2 });
+      await waitFor(() =>
+        expect(screen.getByRole('image', { name: 'Savings chart' })).toHaveStyle({
+          aspectRatio: 2,
+        }),
+      );
       expect(getSize.mock.calls).toEqual([
         ['https://example.com/chart.png', expect.any(Function), expect.any(Function)],
       ]);
