@@ -38,10 +38,10 @@ import {
   isSelected,
   nextDialog,
 } from './harness/expectations';
-import { freePort } from './harness/freePort';
 import { runJourney, startSuite, stopSuite, type Suite } from './harness/journeySuite';
 import { webDistDir } from './harness/paths';
 import { startStaticWebServer } from './harness/staticWebServer';
+import { holdUnreachablePort } from './harness/unreachablePort';
 
 const STARTUP_TITLE = 'Preparing QuillFern';
 const STARTUP_DESCRIPTION = 'Restoring your backend session and fetching live account data.';
@@ -256,7 +256,11 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
         await button(page, 'Add expense').click();
         await expectVisible(page.getByRole('heading', { name: 'Add New Expense', exact: true }));
         await button(page, expense.option).click();
-        assert.equal(await page.getByLabel('Expense Name').inputValue(), expense.option);
+        const nameField = page.getByLabel('Expense Name');
+        await expectEventually(
+          `the name follows the chosen "${expense.option}"`,
+          async () => (await nameField.inputValue({ timeout: 1000 })) === expense.option,
+        );
         await page.getByLabel('Spent Amount').fill(expense.spent);
         await page.getByLabel('Budget Amount').fill(expense.budget);
         await button(page, 'Add Expense').click();
@@ -435,8 +439,8 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
     '08-backend-unreachable',
     'a stored token with the backend unreachable gives the failure card; Retry leads to welcome',
     async (page) => {
-      const closedPort = await freePort();
-      const apiBaseUrl = `http://127.0.0.1:${closedPort}/quillfern-api`;
+      const unreachable = await holdUnreachablePort();
+      const apiBaseUrl = `http://127.0.0.1:${unreachable.port}/quillfern-api`;
       const web = await startStaticWebServer(webDistDir, apiBaseUrl);
       try {
         await page.goto(web.origin);
@@ -457,7 +461,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
         await expectWelcome(page);
         await expectHidden(text(page, 'Startup Failed'));
       } finally {
-        await web.stop();
+        await Promise.all([web.stop(), unreachable.close()]);
       }
     },
   );

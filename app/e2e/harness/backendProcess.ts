@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort } from './freePort';
 import { repoRoot, serverEntry } from './paths';
 
 export type BackendOptions = {
@@ -22,11 +21,13 @@ export type RunningBackend = {
 
 const OUTPUT_LIMIT = 20000;
 
-/** Starts the real backend on a free loopback port with a fresh SQLite file. */
+/**
+ * Starts the real backend on a free loopback port with a fresh SQLite file. The backend picks the
+ * port itself (PORT=0) and prints it: a port chosen here could be taken by another process before
+ * the backend binds it, and the journeys would then talk to that one.
+ */
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillfern-e2e-'));
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
     cwd: repoRoot,
@@ -35,7 +36,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       ...process.env,
       ...options.env,
       HOST: '127.0.0.1',
-      PORT: String(port),
+      PORT: '0',
       DATABASE_URL: join(dataDir, 'quillfern.db'),
     },
   });
@@ -50,8 +51,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     rmSync(dataDir, { recursive: true, force: true });
   };
 
+  let origin: string;
   try {
-    await waitUntilListening(origin, child, options.startupTimeoutMs ?? 30000);
+    origin = await listeningOrigin(child, () => output, options.startupTimeoutMs ?? 30000);
   } catch (error) {
     await stop();
     throw new Error(`${(error as Error).message}\nBackend output:\n${output}`);
@@ -59,23 +61,40 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   return { origin, apiBaseUrl: `${origin}/quillfern-api`, output: () => output, stop };
 }
 
-async function waitUntilListening(origin: string, child: ChildProcess, timeoutMs: number) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(
-        `The backend exited before listening (${child.exitCode ?? child.signalCode}).`,
+/** The origin the backend says it listens on, once it has said so. */
+function listeningOrigin(
+  child: ChildProcess,
+  output: () => string,
+  timeoutMs: number,
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const stopWaiting = () => {
+      clearTimeout(timer);
+      child.stdout?.off('data', read);
+      child.stderr?.off('data', read);
+      child.off('exit', exited);
+    };
+    const read = () => {
+      const match = /(http:\/\/127\.0\.0\.1:\d+)\/quillfern-api/.exec(output());
+      if (!match) return;
+      stopWaiting();
+      resolve(match[1]!);
+    };
+    const exited = () => {
+      stopWaiting();
+      reject(
+        new Error(`The backend exited before listening (${child.exitCode ?? child.signalCode}).`),
       );
-    }
-    try {
-      // Any HTTP answer, even 401, means the server is up.
-      await fetch(`${origin}/quillfern-api/users/me`, { signal: AbortSignal.timeout(2000) });
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`The backend did not listen on ${origin} within ${timeoutMs} ms.`);
+    };
+    const timer = setTimeout(() => {
+      stopWaiting();
+      reject(new Error(`The backend did not say it listens within ${timeoutMs} ms.`));
+    }, timeoutMs);
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', exited);
+    read();
+  });
 }
 
 function stopChild(child: ChildProcess): Promise<void> {
