@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,7 +40,6 @@ export async function startThrowawayPostgres() {
     chownSync(dir, uid, gid);
   }
   const data = join(dir, 'data');
-  const port = await freePort();
   asPostgresUser(join(binDir, 'initdb'), [
     '-D',
     data,
@@ -50,16 +49,33 @@ export async function startThrowawayPostgres() {
     'postgres',
     '--no-sync',
   ]);
-  asPostgresUser(join(binDir, 'pg_ctl'), [
-    '-D',
-    data,
-    '-o',
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
-    '-l',
-    join(dir, 'log'),
-    '-w',
-    'start',
-  ]);
+  // PostgreSQL cannot pick its own port, and one found free may be taken by another program
+  // before the server binds it: then it is tried again on another.
+  const log = join(dir, 'log');
+  let port;
+  for (let attempt = 1; port === undefined; attempt++) {
+    const candidate = await freePort();
+    try {
+      asPostgresUser(join(binDir, 'pg_ctl'), [
+        '-D',
+        data,
+        '-o',
+        `-p ${candidate} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
+        '-l',
+        log,
+        '-w',
+        'start',
+      ]);
+      port = candidate;
+    } catch (error) {
+      const taken = existsSync(log) && /already in use/.test(readFileSync(log, 'utf8'));
+      if (!taken || attempt === 5) {
+        rmSync(dir, { recursive: true, force: true });
+        throw error;
+      }
+      rmSync(log, { force: true });
+    }
+  }
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     stop() {

@@ -1,6 +1,10 @@
 import { createServer } from 'node:net';
 
-/** A loopback port that nothing listens on right now. */
+/**
+ * A loopback port that nothing listens on right now. Another program may take it at any moment
+ * after: a server of our own binds port 0 and reports its port instead, and a port where no
+ * backend may answer is held with holdUnreachablePort.
+ */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
