@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useAppShell } from './core/useAppShell';
 import { LoadableSignedInViews, preloadSignedInViews } from './signedInViewsLoader';
 import { AppStateView } from './ui/foundation/AppStateView';
+import { ErrorBoundary } from './ui/foundation/ErrorBoundary';
 import { LoginScreen } from './ui/screens/LoginScreen';
 import { SignupScreen } from './ui/screens/SignupScreen';
 import { WelcomeScreen } from './ui/screens/WelcomeScreen';
@@ -57,6 +58,22 @@ export function AppShell() {
         />
       );
     default:
-      return <LoadableSignedInViews shell={shell} view={view} />;
+      // A record the screens cannot draw must not leave a blank page without a way out.
+      return (
+        <ErrorBoundary
+          fallback={(retry) => (
+            <AppStateView
+              title="Something Went Wrong"
+              description="QuillFern could not show this screen. Try again, or log out and sign in again."
+              actionLabel="Retry"
+              onActionPress={retry}
+              secondaryActionLabel="Log Out"
+              onSecondaryActionPress={shell.handleLogout}
+            />
+          )}
+        >
+          <LoadableSignedInViews shell={shell} view={view} />
+        </ErrorBoundary>
+      );
   }
 }

@@ -64,6 +64,8 @@ export function LoadableSignedInViews(props: { shell: AppShellModel; view: Shell
         description="Check your connection and try again."
         actionLabel="Retry"
         onActionPress={() => setState('loading')}
+        secondaryActionLabel="Log Out"
+        onSecondaryActionPress={props.shell.handleLogout}
       />
     );
   }

@@ -285,6 +285,42 @@ describe('operations', () => {
   });
 });
 
+describe('record ids in the path', () => {
+  test.each(['.', '..', ''])(
+    'id %p, which no URL keeps as one segment, is refused before anything is sent',
+    async (id) => {
+      server.on('PUT', '/', { status: 200, body: { id: 'root' } });
+      server.on('DELETE', '/', { status: 200 });
+      const calls = [
+        apiUpdateAsset({ ...asset, id }, 'tok'),
+        apiDeleteAsset(id, 'tok'),
+        apiUpdateGoal({ ...goal, id }, 'tok'),
+        apiDeleteExpense(id, 'tok'),
+      ];
+      for (const call of calls) {
+        expect((await failureOf(call)).message).toBe(
+          'This record cannot be changed: the backend gave it an unusable id.',
+        );
+      }
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['...', '/assets/...'],
+    ['.a', '/assets/.a'],
+    ['a/..', '/assets/a%2F..'],
+    ['../x', '/assets/..%2Fx'],
+    ['%2E%2E', '/assets/%252E%252E'],
+    ['?#', '/assets/%3F%23'],
+  ])('id %p stays one segment: %s', async (id, path) => {
+    server.on('DELETE', path, { status: 204 });
+    await apiDeleteAsset(id, 'tok');
+    expect(only().url).toBe(`/quillfern-api${path}`);
+    expect(decodeURIComponent(only().path.split('/').pop()!)).toBe(id);
+  });
+});
+
 describe('failures', () => {
   const statusFailures: [string, ScriptedReply, string][] = [
     [
@@ -412,6 +448,11 @@ describe('failures', () => {
         { status: 500, body: { message: 'late' }, delayBody: 'never' },
         () => responseHeadersReached('/investments'),
       ],
+      [
+        'the success body stalls after its headers',
+        { status: 200, body: { holdings: [] }, delayBody: 'never' },
+        () => responseHeadersReached('/investments'),
+      ],
     ] as [string, ScriptedReply, () => Promise<void>][])(
       'names the base URL when %s',
       async (_name, reply, reachedTheWait) => {
@@ -424,7 +465,23 @@ describe('failures', () => {
       },
     );
 
-    test('does not cover reading a success body', async () => {
+    test.each([
+      ['sign-in', 'POST', '/auth/login', () => apiLogin('a@x.in', 'secret1')],
+      ['start-up', 'GET', '/users/me', () => apiLoadSnapshot('tok')],
+    ] as [string, string, string, () => Promise<unknown>][])(
+      'a stalled body ends %s too, instead of holding it',
+      async (_name, method, path, call) => {
+        server.on(method, path, { status: 200, body: {}, delayBody: 'never' });
+        server.on('GET', '/investments', { status: 200, body: { holdings: [] } });
+        const reached = responseHeadersReached(path);
+        const failure = failureOf(call());
+        await reached;
+        jest.advanceTimersByTime(timeoutMs);
+        expect((await failure).message).toBe(timedOut());
+      },
+    );
+
+    test('a success body that follows its headers within the time-out is read', async () => {
       let sendBody = () => undefined as void;
       const bodyHeld = new Promise<void>((resolve) => (sendBody = resolve));
       server.on('GET', '/investments', {
@@ -435,8 +492,8 @@ describe('failures', () => {
       const statusReached = responseHeadersReached('/investments');
       const answer = request('/investments', 'GET', undefined, 'tok');
       await statusReached;
-      // Well past the time-out, and only then the body.
-      jest.advanceTimersByTime(timeoutMs * 10);
+      // Part of the time-out has gone by; the body comes before the rest does.
+      jest.advanceTimersByTime(timeoutMs / 2);
       sendBody();
       await expect(answer).resolves.toEqual({ holdings: [] });
     });
@@ -520,6 +577,82 @@ describe('apiLoadSnapshot', () => {
       liabilities: [],
       messages: [],
       user: null,
+    });
+  });
+
+  test.each([
+    ['an empty 200 body', { status: 200 }, 'Backend returned an empty response for /users/me.'],
+    ['a 204', { status: 204 }, 'Backend returned an empty response for /users/me.'],
+    [
+      'blanks only',
+      { status: 200, body: '  ' },
+      'Backend returned an empty response for /users/me.',
+    ],
+    [
+      'JSON null',
+      { status: 200, body: 'null' },
+      'Backend returned an invalid response for /users/me.',
+    ],
+    ['a list', { status: 200, body: [] }, 'Backend returned an invalid response for /users/me.'],
+  ] as [string, ScriptedReply, string][])(
+    '"/users/me" answered with %s fails instead of opening an empty account',
+    async (_name, reply, message) => {
+      server.on('GET', '/users/me', reply);
+      server.on('GET', '/investments', { status: 200, body: { holdings: [], performance } });
+      expect((await failureOf(apiLoadSnapshot('tok'))).message).toBe(message);
+    },
+  );
+
+  test('an empty "/investments" answer fails too', async () => {
+    server.on('GET', '/users/me', { status: 200, body: { user } });
+    server.on('GET', '/investments', { status: 200 });
+    expect((await failureOf(apiLoadSnapshot('tok'))).message).toBe(
+      'Backend returned an empty response for /investments.',
+    );
+  });
+
+  test('list members that are not objects are dropped; names that are not text read as empty', async () => {
+    const oddAsset = { ...asset, title: { text: 'Car' } };
+    server.on('GET', '/users/me', {
+      status: 200,
+      body: {
+        user: { ...user, name: ['Asha'] },
+        assets: [null, asset, 7, 'a', [asset], oddAsset],
+        liabilities: [{ ...asset, id: 'l1', title: 42 }],
+        expenses: [false, { ...expense, category: null }],
+        goals: [{ ...goal, name: { first: 'Trip' } }, null],
+        messages: [null, { id: 'm1', role: 'assistant', content: { markdown: 'Hi' } }],
+      },
+    });
+    server.on('GET', '/investments', {
+      status: 200,
+      body: {
+        holdings: [null, { ...investment, name: 5, type: ['Stock'] }],
+        performance: [null, { label: 3, value: 1 }, 'Feb'],
+      },
+    });
+    const snapshot = await apiLoadSnapshot('tok');
+    expect(snapshot).toEqual({
+      assets: [asset, { ...asset, title: '' }],
+      liabilities: [{ ...asset, id: 'l1', title: '' }],
+      expenses: [{ ...expense, category: '' }],
+      goals: [{ ...goal, name: '' }],
+      messages: [{ id: 'm1', role: 'assistant', content: '' }],
+      investments: [{ ...investment, name: '', type: '' }],
+      investmentPerformance: [{ label: '', value: 1 }],
+      isAuthenticated: true,
+      user: { ...user, name: '' },
+    });
+    // A mended member keeps its place; the record keeps every other member.
+    expect(Object.keys(snapshot.assets[1]!)).toEqual(Object.keys(asset));
+  });
+
+  test('a stored record with a name that is not text comes back with an empty name', async () => {
+    server.on('POST', '/goals', { status: 201, body: { ...goal, id: 'g9', name: { a: 1 } } });
+    await expect(apiCreateGoal(withoutId(goal), 'tok')).resolves.toEqual({
+      ...goal,
+      id: 'g9',
+      name: '',
     });
   });
 

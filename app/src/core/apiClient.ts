@@ -1,6 +1,5 @@
 import type {
   BalanceItem,
-  CoachMessage,
   Expense,
   Goal,
   Investment,
@@ -8,11 +7,23 @@ import type {
   NewExpense,
   NewGoal,
   NewInvestment,
-  PerformancePoint,
   Snapshot,
   UserProfile,
 } from './records';
 import { ApiError, request, type Token } from './apiRequest';
+import {
+  isJsonObject,
+  readBalanceItem,
+  readCoachMessage,
+  readExpense,
+  readGoal,
+  readInvestment,
+  readList,
+  readPerformancePoint,
+  readUserProfile,
+  type JsonObject,
+  type RecordReader,
+} from './recordReading';
 
 export {
   ApiError,
@@ -25,16 +36,10 @@ export {
 
 export type AuthResult = { accessToken: string; user: UserProfile };
 
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // A list only ever receives records: a create or update answered with anything else fails.
-function asRecord<T>(result: unknown): T {
+function asRecord<T>(result: unknown, read: RecordReader<T>): T {
   if (!isJsonObject(result)) throw new ApiError('Backend returned an invalid record.');
-  return result as T;
+  return read(result);
 }
 
 function asAuthResult(result: unknown): AuthResult {
@@ -46,34 +51,51 @@ function asAuthResult(result: unknown): AuthResult {
   ) {
     throw new ApiError('Backend returned an invalid sign-in response.');
   }
-  return { ...result, accessToken: result.accessToken, user: result.user as UserProfile };
+  return { ...result, accessToken: result.accessToken, user: readUserProfile(result.user) };
 }
 
-function listMember<T>(source: JsonObject, member: string): readonly T[] {
-  const value = source[member];
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
+/**
+ * The id as one path segment. URL readers (browsers, Node, OkHttp) take "." and ".." as moves
+ * within the path even when written %2E, so such an id, or an empty one, would address another
+ * resource: it is refused before anything is sent.
+ */
 function recordPath(collection: string, id: string): string {
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
+    throw new ApiError('This record cannot be changed: the backend gave it an unusable id.');
+  }
   return `${collection}/${encodeURIComponent(id)}`;
 }
 
-async function createRecord<T>(collection: string, record: object, token?: Token): Promise<T> {
-  return asRecord<T>(await request(collection, 'POST', record, token));
+async function createRecord<T>(
+  collection: string,
+  record: object,
+  read: RecordReader<T>,
+  token?: Token,
+): Promise<T> {
+  return asRecord(await request(collection, 'POST', record, token), read);
 }
 
 async function updateRecord<T extends { id: string }>(
   collection: string,
   record: T,
+  read: RecordReader<T>,
   token?: Token,
 ): Promise<T> {
   // Every other member goes back, unnamed ones included, in the order the record holds them.
   const { id, ...members } = record;
-  return asRecord<T>(await request(recordPath(collection, id), 'PUT', members, token));
+  return asRecord(await request(recordPath(collection, id), 'PUT', members, token), read);
 }
 
 async function deleteRecord(collection: string, id: string, token?: Token): Promise<void> {
   await request(recordPath(collection, id), 'DELETE', undefined, token);
+}
+
+/** A snapshot response must be an object; an empty or other answer is not an empty account. */
+function snapshotPart(result: unknown, path: string): JsonObject {
+  if (result === undefined) throw new ApiError(`Backend returned an empty response for ${path}.`);
+  if (!isJsonObject(result))
+    throw new ApiError(`Backend returned an invalid response for ${path}.`);
+  return result;
 }
 
 export async function apiLogin(email: string, password: string): Promise<AuthResult> {
@@ -94,50 +116,51 @@ export async function apiLoadSnapshot(token?: Token): Promise<Snapshot> {
     request('/users/me', 'GET', undefined, token),
     request('/investments', 'GET', undefined, token),
   ]);
-  const me = isJsonObject(account) ? account : {};
-  const holdings = isJsonObject(portfolio) ? portfolio : {};
+  const me = snapshotPart(account, '/users/me');
+  const holdings = snapshotPart(portfolio, '/investments');
   return {
-    assets: listMember<BalanceItem>(me, 'assets'),
-    expenses: listMember<Expense>(me, 'expenses'),
-    goals: listMember<Goal>(me, 'goals'),
-    investmentPerformance: listMember<PerformancePoint>(holdings, 'performance'),
-    investments: listMember<Investment>(holdings, 'holdings'),
+    assets: readList(me.assets, readBalanceItem),
+    expenses: readList(me.expenses, readExpense),
+    goals: readList(me.goals, readGoal),
+    investmentPerformance: readList(holdings.performance, readPerformancePoint),
+    investments: readList(holdings.holdings, readInvestment),
     isAuthenticated: true,
-    liabilities: listMember<BalanceItem>(me, 'liabilities'),
-    messages: listMember<CoachMessage>(me, 'messages'),
-    user: isJsonObject(me.user) ? (me.user as UserProfile) : null,
+    liabilities: readList(me.liabilities, readBalanceItem),
+    messages: readList(me.messages, readCoachMessage),
+    user: isJsonObject(me.user) ? readUserProfile(me.user) : null,
   };
 }
 
 export const apiCreateAsset = (asset: NewBalanceItem, token?: Token) =>
-  createRecord<BalanceItem>('/assets', asset, token);
+  createRecord('/assets', asset, readBalanceItem, token);
 export const apiUpdateAsset = (asset: BalanceItem, token?: Token) =>
-  updateRecord('/assets', asset, token);
+  updateRecord('/assets', asset, readBalanceItem, token);
 export const apiDeleteAsset = (id: string, token?: Token) => deleteRecord('/assets', id, token);
 
 export const apiCreateLiability = (liability: NewBalanceItem, token?: Token) =>
-  createRecord<BalanceItem>('/liabilities', liability, token);
+  createRecord('/liabilities', liability, readBalanceItem, token);
 export const apiUpdateLiability = (liability: BalanceItem, token?: Token) =>
-  updateRecord('/liabilities', liability, token);
+  updateRecord('/liabilities', liability, readBalanceItem, token);
 export const apiDeleteLiability = (id: string, token?: Token) =>
   deleteRecord('/liabilities', id, token);
 
 export const apiCreateExpense = (expense: NewExpense, token?: Token) =>
-  createRecord<Expense>('/expenses', expense, token);
+  createRecord('/expenses', expense, readExpense, token);
 export const apiUpdateExpense = (expense: Expense, token?: Token) =>
-  updateRecord('/expenses', expense, token);
+  updateRecord('/expenses', expense, readExpense, token);
 export const apiDeleteExpense = (id: string, token?: Token) => deleteRecord('/expenses', id, token);
 
 export const apiCreateInvestment = (investment: NewInvestment, token?: Token) =>
-  createRecord<Investment>('/investments', investment, token);
+  createRecord('/investments', investment, readInvestment, token);
 export const apiUpdateInvestment = (investment: Investment, token?: Token) =>
-  updateRecord('/investments', investment, token);
+  updateRecord('/investments', investment, readInvestment, token);
 export const apiDeleteInvestment = (id: string, token?: Token) =>
   deleteRecord('/investments', id, token);
 
 export const apiCreateGoal = (goal: NewGoal, token?: Token) =>
-  createRecord<Goal>('/goals', goal, token);
-export const apiUpdateGoal = (goal: Goal, token?: Token) => updateRecord('/goals', goal, token);
+  createRecord('/goals', goal, readGoal, token);
+export const apiUpdateGoal = (goal: Goal, token?: Token) =>
+  updateRecord('/goals', goal, readGoal, token);
 export const apiDeleteGoal = (id: string, token?: Token) => deleteRecord('/goals', id, token);
 
 export async function apiSendCoachMessage(

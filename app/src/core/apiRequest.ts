@@ -98,7 +98,10 @@ function startDeadline(ms: number): Deadline {
 
 /**
  * Sends one request to the backend and gives its parsed JSON result, or `undefined` for 204 and
- * for an empty 2xx body. Every failure is an ApiError with a message fit for the user.
+ * for an empty 2xx body (a DELETE may answer 200 with nothing; operations that expect a result
+ * fail on its absence). The time-out covers the whole exchange, body included, so a backend that
+ * sends its headers and then stalls cannot hold the caller. Every failure is an ApiError with a
+ * message fit for the user.
  */
 export async function request(
   path: string,
@@ -117,6 +120,7 @@ export async function request(
 
   const deadline = startDeadline(timeoutMs);
   let response: Response;
+  let text: string;
   try {
     try {
       const sending = fetch(baseUrl + path, {
@@ -129,29 +133,20 @@ export async function request(
     } catch {
       throw transportFailure(deadline);
     }
-
-    if (response.status < 200 || response.status > 299) {
-      let bodyText: string;
-      try {
-        bodyText = await Promise.race([response.text(), deadline.expired]);
-      } catch {
-        throw transportFailure(deadline);
-      }
-      throw new ApiError(statusFailureMessage(response.status, bodyText));
+    if (response.status === 204) return undefined;
+    try {
+      text = await Promise.race([response.text(), deadline.expired]);
+    } catch {
+      throw transportFailure(deadline);
     }
   } finally {
-    // A success body is read without the time-out.
     deadline.cancel();
   }
 
-  if (response.status === 204) return undefined;
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    throw new ApiError(unreachableMessage(baseUrl));
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiError(statusFailureMessage(response.status, text));
   }
-  // An empty 2xx body is a success without a result (a DELETE may answer 200 with nothing).
+  // An empty 2xx body gives no result; each operation that expects one fails on its absence.
   if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text) as unknown;

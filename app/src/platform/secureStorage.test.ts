@@ -56,13 +56,60 @@ describe('web storage', () => {
     expect(items.size).toBe(0);
   });
 
-  test('a storage the browser refuses gives a failed promise, not a thrown call', async () => {
-    page.localStorage = {
-      setItem: () => {
-        throw new Error('QuotaExceededError');
+  const refuse = (): never => {
+    throw new Error('SecurityError: The operation is insecure.');
+  };
+  const refusals: [string, () => void][] = [
+    [
+      'reaching localStorage throws',
+      () =>
+        Object.defineProperty(page, 'localStorage', {
+          get: refuse,
+          configurable: true,
+        }),
+    ],
+    [
+      'every call throws',
+      () => {
+        page.localStorage = { getItem: refuse, setItem: refuse, removeItem: refuse };
       },
-    };
-    const writing = writeSecureItem('k', 'v');
-    await expect(writing).rejects.toThrow('QuotaExceededError');
+    ],
+    [
+      'writes are refused (full)',
+      () => {
+        page.localStorage = { getItem: () => null, setItem: refuse, removeItem: () => undefined };
+      },
+    ],
+  ];
+
+  describe.each(refusals)('when %s', (_name, install) => {
+    beforeEach(() => {
+      delete page.localStorage;
+      install();
+    });
+    afterEach(() => {
+      delete page.localStorage;
+    });
+
+    test('nothing reads as no item, and a written item holds for the page lifetime', async () => {
+      await expect(readSecureItem('k')).resolves.toBeNull();
+      await expect(writeSecureItem('k', 'tok-2')).resolves.toBeUndefined();
+      await expect(readSecureItem('k')).resolves.toBe('tok-2');
+      await writeSecureItem('k', 'tok-3');
+      await expect(readSecureItem('k')).resolves.toBe('tok-3');
+      await deleteSecureItem('k').catch(() => undefined);
+      await expect(readSecureItem('k')).resolves.toBeNull();
+    });
+  });
+
+  test('an item the storage refused wins over an older one it still holds', async () => {
+    items.set('k', 'old');
+    const storage = page.localStorage as { setItem: unknown };
+    storage.setItem = refuse;
+    await writeSecureItem('k', 'new');
+    await expect(readSecureItem('k')).resolves.toBe('new');
+    await deleteSecureItem('k');
+    expect(items.has('k')).toBe(false);
+    await expect(readSecureItem('k')).resolves.toBeNull();
   });
 });

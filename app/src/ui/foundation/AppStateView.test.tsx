@@ -23,3 +23,25 @@ test('label and handler together draw a working button', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(onActionPress).toHaveBeenCalledTimes(1);
 });
+
+test('a second action draws under the first, and each button calls its own handler', async () => {
+  const onRetry = jest.fn();
+  const onLogOut = jest.fn();
+  await render(
+    <AppStateView
+      title="Unable to load"
+      description="Try again."
+      actionLabel="Retry"
+      onActionPress={onRetry}
+      secondaryActionLabel="Log Out"
+      onSecondaryActionPress={onLogOut}
+    />,
+  );
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    'Retry',
+    'Log Out',
+  ]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+  expect(onLogOut).toHaveBeenCalledTimes(1);
+  expect(onRetry).not.toHaveBeenCalled();
+});

@@ -9,6 +9,9 @@ export type AppStateViewProps = {
   loading?: boolean;
   actionLabel?: string;
   onActionPress?: () => void;
+  /** A second, lighter way out under the action, such as "Log Out" beside "Retry". */
+  secondaryActionLabel?: string;
+  onSecondaryActionPress?: () => void;
 };
 
 export function AppStateView({
@@ -17,6 +20,8 @@ export function AppStateView({
   loading = false,
   actionLabel,
   onActionPress,
+  secondaryActionLabel,
+  onSecondaryActionPress,
 }: AppStateViewProps) {
   return (
     <View style={styles.page}>
@@ -29,6 +34,15 @@ export function AppStateView({
         {actionLabel && onActionPress ? (
           <View style={styles.action}>
             <PrimaryButton label={actionLabel} onPress={onActionPress} />
+          </View>
+        ) : null}
+        {secondaryActionLabel && onSecondaryActionPress ? (
+          <View style={styles.action}>
+            <PrimaryButton
+              label={secondaryActionLabel}
+              onPress={onSecondaryActionPress}
+              variant="light"
+            />
           </View>
         ) : null}
       </View>
