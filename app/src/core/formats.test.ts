@@ -3,6 +3,7 @@ import {
   formatLakh,
   numberToFieldText,
   parseNumericField,
+  plainNumberText,
   tintedBackground,
 } from './formats';
 
@@ -82,17 +83,39 @@ describe('numberToFieldText', () => {
     [0.5, '0.5'],
     [-5000, '-5000'],
     [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-    [1e-7, '1e-7'],
-    [NaN, 'NaN'],
-    [-Infinity, '-Infinity'],
+    [1e21, '1000000000000000000000'],
+    [-1.5e22, '-15000000000000000000000'],
+    [123456789012345680000, '123456789012345680000'],
+    [1.7976931348623157e308, '17976931348623157' + '0'.repeat(292)],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [5e-324, '0.' + '0'.repeat(323) + '5'],
   ])('%p is written %p and reads back to itself', (value, expected) => {
     expect(numberToFieldText(value)).toBe(expected);
+    expect(numberToFieldText(value)).not.toMatch(/e/i);
     expect(parseNumericField(numberToFieldText(value))).toBe(value);
   });
 
   test('negative zero is written as a plain 0', () => {
     expect(numberToFieldText(-0)).toBe('0');
+  });
+
+  test.each([null, undefined, NaN, Infinity, -Infinity, '500', {}])(
+    '%p, which is no finite number, opens as an empty field',
+    (value) => {
+      expect(numberToFieldText(value)).toBe('');
+    },
+  );
+});
+
+describe('plainNumberText', () => {
+  test.each([
+    [1e21, '1000000000000000000000'],
+    [12.5, '12.5'],
+    [1.5e-10, '0.00000000015'],
+    [-0, '0'],
+  ])('%p gives %p', (value, expected) => {
+    expect(plainNumberText(value)).toBe(expected);
   });
 });
 

@@ -29,12 +29,30 @@ export function parseNumericField(text: string): number {
 }
 
 /**
- * A number as the text an editor field opens with: the shortest form that reads back through
- * parseNumericField to the same value (680000, 0.5, 1e+21). -0 is written "0", since a signed
- * zero means nothing for an amount.
+ * A finite number in plain decimal digits, never in exponent form: the shortest digits that read
+ * back to the same value (1e21 gives "1000000000000000000000", 1e-7 gives "0.0000001"). -0 is
+ * written "0", since a signed zero means nothing for an amount or a quantity.
  */
-export function numberToFieldText(value: number): string {
-  return String(value);
+export function plainNumberText(value: number): string {
+  if (Object.is(value, -0)) return '0';
+  const text = String(value);
+  const exponent = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, sign = '', whole = '', fraction = '', power = '0'] = exponent;
+  const digits = whole + fraction;
+  const point = whole.length + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * A number as the text an editor field opens with: its plain digits, which read back through
+ * parseNumericField to the same value (680000, 0.5). A value that is no finite number (null from
+ * an unreadable save, NaN, ±Infinity) opens as an empty field rather than as "null" or "NaN".
+ */
+export function numberToFieldText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? plainNumberText(value) : '';
 }
 
 /** A #RRGGBB colour at alpha 0x20. */
