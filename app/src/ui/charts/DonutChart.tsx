@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { formatAmount } from '../../core/formats';
+import { FitText } from '../foundation/FitText';
 import { colors, spacing } from '../foundation/theme';
 import {
   DONUT_CENTER,
@@ -10,8 +11,12 @@ import {
   DONUT_SIZE,
   DONUT_STROKE_WIDTH,
   donutArcs,
+  donutHoleWidth,
   type DonutItem,
 } from './donutGeometry';
+
+// Half the height of the total, the gap and the label stacked in the centre.
+const CENTRE_TEXT_OFFSET = 17;
 
 export type DonutChartProps = {
   readonly items: readonly DonutItem[];
@@ -61,8 +66,12 @@ export function DonutChart({ items, label, total, accessibilityLabel }: DonutCha
         ))}
       </Svg>
       <View style={styles.center} pointerEvents="none">
-        <Text style={styles.total}>{formatAmount(total)}</Text>
-        <Text style={styles.label}>{label}</Text>
+        <FitText style={styles.total} boxStyle={styles.textBox}>
+          {formatAmount(total)}
+        </FitText>
+        <FitText style={styles.label} boxStyle={styles.textBox}>
+          {label}
+        </FitText>
       </View>
     </View>
   );
@@ -82,6 +91,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xs,
   },
-  total: { fontSize: 16, fontWeight: '800', color: colors.text },
-  label: { fontSize: 12, color: colors.textSoft },
+  // The total and the label stand about a line above and below the centre, where the hole is
+  // narrower than across its middle.
+  textBox: { width: donutHoleWidth(CENTRE_TEXT_OFFSET, 1), alignSelf: 'center' },
+  total: { fontSize: 16, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  label: { fontSize: 12, color: colors.textSoft, textAlign: 'center' },
 });

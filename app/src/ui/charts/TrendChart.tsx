@@ -12,11 +12,22 @@ import Svg, {
 
 import { formatLakh } from '../../core/formats';
 import type { PerformancePoint } from '../../core/records';
+import { WEB_SYSTEM_FONT_STACK } from '../foundation/systemFont';
+import { measureTextWidth } from '../foundation/textMeasure';
 import { colors, spacing } from '../foundation/theme';
-import { TREND_HEIGHT, trendGeometry, trendWidth } from './trendGeometry';
+import {
+  TREND_HEIGHT,
+  TREND_LABEL_FONT,
+  TREND_LABEL_X,
+  trendGeometry,
+  trendWidth,
+} from './trendGeometry';
 
-// SVG text on the web falls back to the browser's serif face; native draws the system font.
-const svgFontFamily = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
+// SVG text on the web falls back to the browser's serif face: name the face the app's texts use,
+// which is also the one gridline labels are measured in. Native draws the system font.
+const svgFontFamily = Platform.OS === 'web' ? WEB_SYSTEM_FONT_STACK : undefined;
+
+const measureGridLabel = (label: string) => measureTextWidth(label, TREND_LABEL_FONT);
 
 export type TrendChartProps = {
   readonly data: readonly PerformancePoint[];
@@ -51,7 +62,7 @@ export function TrendChart({
     );
   }
 
-  const geometry = trendGeometry(data, trendWidth(windowWidth));
+  const geometry = trendGeometry(data, trendWidth(windowWidth), measureGridLabel);
   return (
     <View
       accessible
@@ -79,10 +90,10 @@ export function TrendChart({
             />
             <SvgText
               testID={`trend-gridline-label-${index}`}
-              x={4}
+              x={TREND_LABEL_X}
               y={gridline.y + 4}
-              fontSize={11}
-              fontWeight="600"
+              fontSize={TREND_LABEL_FONT.fontSize}
+              fontWeight={TREND_LABEL_FONT.fontWeight}
               fontFamily={svgFontFamily}
               fill={colors.textSoft}
             >

@@ -1,7 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { estimateTextWidth } from '../foundation/textWidthEstimate';
 
 import { BarProgressChart } from './BarProgressChart';
 import { DonutChart } from './DonutChart';
+import { donutHoleWidth } from './donutGeometry';
 import { TrendChart } from './TrendChart';
 
 describe('DonutChart', () => {
@@ -41,6 +45,35 @@ describe('DonutChart', () => {
       <DonutChart items={[{ color: '#F97316', value: 5 }]} label="This Month" total={NaN} />,
     );
     expect(screen.getByText('Rs NaN')).toBeTruthy();
+  });
+
+  test.each([
+    ['a lakh total', 1050000, 'Rs 1,050,000'],
+    ['a crore total', 12396878.25, 'Rs 12,396,878.25'],
+    ['a total no line can hold', 1e15, 'Rs 1,000,000,000,000,000'],
+  ])('%s is never cut: one line inside the hole, or wrapped', async (_name, total, text) => {
+    await render(
+      <DonutChart items={[{ color: '#F97316', value: total }]} label="This Month" total={total} />,
+    );
+    const box = screen.getByText(text).parent!;
+    const boxWidth = StyleSheet.flatten(box.props.style).width as number;
+    // The box stands where the hole is narrower than its full 92 across.
+    expect(boxWidth).toBe(donutHoleWidth(17, 1));
+    expect(boxWidth).toBeLessThan(92);
+    await fireEvent(box, 'layout', { nativeEvent: { layout: { width: boxWidth, height: 20 } } });
+    const drawn = screen.getByText(text);
+    const fontSize = StyleSheet.flatten(drawn.props.style).fontSize as number;
+    expect(fontSize).toBeGreaterThanOrEqual(10);
+    expect(fontSize).toBeLessThanOrEqual(16);
+    if (drawn.props.numberOfLines === 1) {
+      expect(estimateTextWidth(text, { fontSize, fontWeight: '800' })).toBeLessThanOrEqual(
+        boxWidth,
+      );
+    } else {
+      expect(fontSize).toBe(10);
+    }
+    if (total < 1e7) expect(drawn.props.numberOfLines).toBe(1);
+    if (total >= 1e15) expect(drawn.props.numberOfLines).toBeUndefined();
   });
 });
 

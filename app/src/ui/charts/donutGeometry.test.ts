@@ -1,4 +1,4 @@
-import { DONUT_CIRCUMFERENCE, donutArcs } from './donutGeometry';
+import { DONUT_CIRCUMFERENCE, donutArcs, donutHoleWidth } from './donutGeometry';
 
 const P = DONUT_CIRCUMFERENCE;
 
@@ -65,5 +65,21 @@ describe('donutArcs', () => {
       expect(arc.length).toBeGreaterThanOrEqual(0);
       expect(arc.gap).toBeGreaterThanOrEqual(0);
     }
+  });
+});
+
+describe('donutHoleWidth', () => {
+  test.each([
+    // The hole is 46 across its radius: the inner edge of a ring of radius 54, stroke 16.
+    [0, 0, 92],
+    [0, 2, 88],
+    [46, 0, 0],
+    [60, 0, 0],
+  ])('at %p from the centre with a margin of %p is %p', (distance, margin, width) => {
+    expect(donutHoleWidth(distance, margin)).toBeCloseTo(width, 10);
+  });
+
+  test('a line off the centre is narrower, by the circle', () => {
+    expect(donutHoleWidth(17, 1)).toBeCloseTo(2 * (Math.sqrt(46 ** 2 - 17 ** 2) - 1), 10);
   });
 });

@@ -8,6 +8,18 @@ export const DONUT_CIRCUMFERENCE = 2 * Math.PI * DONUT_RADIUS;
 // Length 0 at twelve o'clock, lengths running clockwise.
 export const DONUT_ROTATION = `rotate(-90 ${DONUT_CENTER} ${DONUT_CENTER})`;
 
+/** Radius of the hole inside the ring, up to the inner edge of the stroke. */
+export const DONUT_HOLE_RADIUS = DONUT_RADIUS - DONUT_STROKE_WIDTH / 2;
+
+/**
+ * The width of the hole along a line `distance` above or below its centre, less `margin` on each
+ * side: how wide a centre text may be drawn there without running over the ring.
+ */
+export function donutHoleWidth(distance: number, margin = 2): number {
+  const half = Math.sqrt(Math.max(0, DONUT_HOLE_RADIUS ** 2 - distance ** 2));
+  return Math.max(0, 2 * (half - margin));
+}
+
 export type DonutItem = { readonly color: string; readonly value: number };
 
 export type DonutArc = {

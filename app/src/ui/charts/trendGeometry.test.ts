@@ -71,3 +71,31 @@ test('trendWidth leaves 88 of the window free', () => {
   expect(trendWidth(390)).toBe(302);
   expect(trendWidth(40)).toBe(0);
 });
+
+describe('gridline labels measured as drawn', () => {
+  const values = [850000, 920000, 1050000, 980000, 1120000, 1245000];
+  const perCharacter = (width: number) => (label: string) => label.length * width;
+
+  test.each([
+    ['labels that fit the fixed inset keep it', perCharacter(4), 44],
+    ['wide labels move the plot right of them', perCharacter(6), 60],
+    ['very wide labels move it further', perCharacter(9), 84],
+  ])('%s', (_name, measure, left) => {
+    const geometry = trendGeometry(series(values), W, measure);
+    expect(geometry.points[0]?.x).toBe(left);
+    expect(geometry.gridlines.map((g) => g.x1)).toEqual([left, left, left]);
+    expect(geometry.points[5]?.x).toBe(W - 14);
+    // No label reaches the first point's circle, nor the dashed lines.
+    for (const gridline of geometry.gridlines) {
+      expect(4 + measure(gridline.label)).toBeLessThanOrEqual(left - 5 - 3);
+    }
+    // The vertical geometry is that of the fixed inset.
+    expect(geometry.gridlines.map((g) => g.y)).toEqual([12, 86, 160]);
+    expect(geometry.areaPath.startsWith(`M ${left} 160`)).toBe(true);
+  });
+
+  test('the widest of the three labels decides', () => {
+    const measure = (label: string) => (label === 'Rs 12.4L' ? 60 : 10);
+    expect(trendGeometry(series(values), W, measure).points[0]?.x).toBe(72);
+  });
+});

@@ -11,6 +11,16 @@ export const TREND_BASELINE = TREND_INSET_TOP + TREND_PLOT_HEIGHT;
 /** Horizontal room the chart leaves free around it on the investment screen. */
 export const TREND_WINDOW_MARGIN = 88;
 export const GRIDLINE_FRACTIONS = [0, 0.5, 1] as const;
+/** Where gridline labels start, and their font. */
+export const TREND_LABEL_X = 4;
+export const TREND_LABEL_FONT = { fontSize: 11, fontWeight: '600' } as const;
+/** Radius of a point's outer circle. */
+export const TREND_POINT_RADIUS = 5;
+/** Room between the end of the widest gridline label and the first point's circle. */
+export const TREND_LABEL_GAP = 3;
+
+/** Width of a gridline label as it will be drawn; 0 keeps the fixed left inset. */
+export type LabelMeasure = (label: string) => number;
 
 export type TrendPoint = {
   readonly label: string;
@@ -44,34 +54,51 @@ export function trendWidth(windowWidth: number): number {
   return Math.max(0, windowWidth - TREND_WINDOW_MARGIN);
 }
 
-/** Geometry of a non-empty series drawn `width` wide. */
-export function trendGeometry(data: readonly PerformancePoint[], width: number): TrendGeometry {
+/**
+ * The plot's left edge: the fixed inset, moved right only as far as the widest gridline label
+ * needs so that neither the dashed lines nor the first point run into a label.
+ */
+export function trendPlotLeft(labels: readonly string[], measure: LabelMeasure): number {
+  const widest = Math.max(0, ...labels.map((label) => measure(label)));
+  if (widest <= 0) return TREND_INSET_LEFT;
+  return Math.max(
+    TREND_INSET_LEFT,
+    Math.ceil(TREND_LABEL_X + widest + TREND_LABEL_GAP + TREND_POINT_RADIUS),
+  );
+}
+
+/** Geometry of a non-empty series drawn `width` wide, its labels measured by `measureLabel`. */
+export function trendGeometry(
+  data: readonly PerformancePoint[],
+  width: number,
+  measureLabel: LabelMeasure = () => 0,
+): TrendGeometry {
   const values = data.map((point) => finiteOrZero(point.value));
   const top = Math.max(1, ...values);
   const bottom = values.length > 0 ? Math.min(...values) : 0;
   const span = Math.max(top - bottom, 1);
   const yFor = (value: number) =>
     TREND_INSET_TOP + (1 - (value - bottom) / span) * TREND_PLOT_HEIGHT;
-  const plotWidth = width - TREND_INSET_LEFT - TREND_INSET_RIGHT;
+  const gridValues = GRIDLINE_FRACTIONS.map((fraction) => top - fraction * span);
+  const gridLabels = gridValues.map(formatLakh);
+  const left = trendPlotLeft(gridLabels, measureLabel);
+  const plotWidth = width - left - TREND_INSET_RIGHT;
   const steps = Math.max(data.length - 1, 1);
 
   const points = data.map((point, index) => ({
     label: point.label,
     value: point.value,
-    x: TREND_INSET_LEFT + (index / steps) * plotWidth,
+    x: left + (index / steps) * plotWidth,
     y: yFor(values[index] ?? 0),
   }));
 
-  const gridlines = GRIDLINE_FRACTIONS.map((fraction) => {
-    const value = top - fraction * span;
-    return {
-      value,
-      y: yFor(value),
-      label: formatLakh(value),
-      x1: TREND_INSET_LEFT,
-      x2: width - TREND_INSET_RIGHT,
-    };
-  });
+  const gridlines = gridValues.map((value, index) => ({
+    value,
+    y: yFor(value),
+    label: gridLabels[index] ?? '',
+    x1: left,
+    x2: width - TREND_INSET_RIGHT,
+  }));
 
   const linePath = points
     .map((point, index) => `${index === 0 ? 'M' : 'L'} ${point.x} ${point.y}`)

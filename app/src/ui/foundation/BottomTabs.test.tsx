@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomTabs } from './BottomTabs';
 
@@ -28,5 +30,25 @@ describe('BottomTabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Investment' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'AI Coach' }));
     expect(onTabPress.mock.calls).toEqual([['goals'], ['investment'], ['ai']]);
+  });
+
+  test.each([
+    ['no system bar', 0, 16],
+    ['an iPhone home indicator', 34, 50],
+    ['an Android navigation bar', 48, 64],
+  ])('stands clear of %s at the foot of the screen', async (_name, bottom, margin) => {
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 47, left: 0, right: 0, bottom },
+        }}
+      >
+        <BottomTabs activeTab="home" onTabPress={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    const bar = StyleSheet.flatten(screen.getByRole('tab', { name: 'Home' }).parent!.props.style);
+    expect(bar.marginBottom).toBe(margin);
+    expect(bar.marginVertical).toBe(16);
   });
 });

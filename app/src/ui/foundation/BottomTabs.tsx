@@ -5,6 +5,7 @@ import CircleDollarSign from 'lucide-react-native/icons/circle-dollar-sign';
 import House from 'lucide-react-native/icons/house';
 import Target from 'lucide-react-native/icons/target';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, layout, radius, shadow, spacing } from './theme';
 
@@ -27,8 +28,10 @@ export const tabEntries: readonly TabEntry[] = [
 ];
 
 export function BottomTabs({ activeTab, onTabPress }: BottomTabsProps) {
+  // The app draws edge to edge: the bar stands clear of the navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View accessibilityRole="tablist" style={styles.bar}>
+    <View accessibilityRole="tablist" style={[styles.bar, { marginBottom: spacing.md + bottom }]}>
       {tabEntries.map(({ key, label, icon: Icon }) => {
         const active = key === activeTab;
         const tint = active ? colors.textOnDark : colors.textMuted;

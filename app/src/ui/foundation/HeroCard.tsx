@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FitText } from './FitText';
 import { colors, radius, shadow, spacing, typography } from './theme';
 
 export type HeroCardProps = {
@@ -51,3 +52,8 @@ export const heroText = StyleSheet.create({
     fontWeight: '900',
   },
 });
+
+/** The hero's big amount: shrinks to fit the card rather than being cut. */
+export function HeroAmount({ children }: { children: string }) {
+  return <FitText style={heroText.amount}>{children}</FitText>;
+}

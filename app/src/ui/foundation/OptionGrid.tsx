@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FitWordsText } from './FitText';
 import { IconBadge } from './IconBadge';
 import { colors, radius, spacing } from './theme';
 
@@ -39,9 +40,7 @@ export function OptionGrid<T extends { title: string; iconKey: string }>({
               style={[styles.card, selected && styles.selectedCard]}
             >
               <IconBadge bg={bg} color={color} iconKey={option.iconKey} size={18} />
-              <Text style={styles.title} numberOfLines={2}>
-                {option.title}
-              </Text>
+              <FitWordsText style={styles.title}>{option.title}</FitWordsText>
             </Pressable>
           </View>
         );

@@ -2,6 +2,7 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { BottomTabs, type TabKey } from './BottomTabs';
+import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
 import { ScreenHeader } from './ScreenHeader';
 import { listWindow } from './listWindow';
 import { colors, layout } from './theme';
@@ -69,28 +70,32 @@ export function TabScreenLayout<T>({
   return (
     <View style={styles.page}>
       <Chrome chrome={chrome} title={title} subtitle={subtitle} />
-      {rows ? (
-        <FlatList
-          style={styles.scroll}
-          contentContainerStyle={styles.listContent}
-          keyboardShouldPersistTaps="handled"
-          ListHeaderComponent={<View style={styles.listHead}>{children}</View>}
-          data={rows.data}
-          renderItem={rows.renderItem}
-          keyExtractor={rows.keyExtractor}
-          ListFooterComponent={rows.footer}
-          {...listWindow}
-        />
-      ) : (
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          {children}
-        </ScrollView>
-      )}
-      {footer}
+      {/* The column and its footer (the coach composer) rise above the keyboard; the tab bar
+          stays under it. */}
+      <KeyboardAvoidingArea>
+        {rows ? (
+          <FlatList
+            style={styles.scroll}
+            contentContainerStyle={styles.listContent}
+            keyboardShouldPersistTaps="handled"
+            ListHeaderComponent={<View style={styles.listHead}>{children}</View>}
+            data={rows.data}
+            renderItem={rows.renderItem}
+            keyExtractor={rows.keyExtractor}
+            ListFooterComponent={rows.footer}
+            {...listWindow}
+          />
+        ) : (
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        )}
+        {footer}
+      </KeyboardAvoidingArea>
       <BottomTabs activeTab={chrome.activeTab} onTabPress={chrome.onTabPress} />
       {overlay}
     </View>

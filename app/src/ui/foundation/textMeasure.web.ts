@@ -1,0 +1,26 @@
+import { WEB_SYSTEM_FONT_STACK } from './systemFont';
+import { estimateTextWidth, type TextFont } from './textWidthEstimate';
+
+export type { TextFont } from './textWidthEstimate';
+
+let context: CanvasRenderingContext2D | null | undefined;
+
+function canvasContext(): CanvasRenderingContext2D | null {
+  if (context === undefined) {
+    try {
+      context =
+        typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      context = null;
+    }
+  }
+  return context;
+}
+
+/** The width `text` takes on one line, measured by the browser in the face it will draw. */
+export function measureTextWidth(text: string, font: TextFont): number {
+  const canvas = canvasContext();
+  if (!canvas) return estimateTextWidth(text, font);
+  canvas.font = `${font.fontWeight ?? 'normal'} ${font.fontSize}px ${WEB_SYSTEM_FONT_STACK}`;
+  return canvas.measureText(text).width;
+}
