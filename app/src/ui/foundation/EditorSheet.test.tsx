@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 
-import { EditorSheet } from './EditorSheet';
+import { EditorSheet, useContentsWhileOpen } from './EditorSheet';
+import { SheetInput } from './SheetInput';
 
 function renderSheet(visible: boolean) {
   const handlers = { onCancel: jest.fn(), onConfirm: jest.fn() };
@@ -27,4 +28,52 @@ test('draws nothing while hidden', async () => {
   const { result } = renderSheet(false);
   await result;
   expect(screen.queryByText('Fields here')).toBeNull();
+});
+
+describe('while it closes', () => {
+  test('keeps what it showed open until it opens again', async () => {
+    const { result, rerender } = await renderHook(
+      ({ visible, contents }: { visible: boolean; contents: string }) =>
+        useContentsWhileOpen(visible, contents),
+      { initialProps: { visible: true, contents: 'Edit Investment' } },
+    );
+    expect(result.current).toBe('Edit Investment');
+    // The screen resets its form as it closes the sheet; the sliding sheet does not change.
+    await rerender({ visible: false, contents: 'Add Investment' });
+    expect(result.current).toBe('Edit Investment');
+    await rerender({ visible: true, contents: 'Add Investment' });
+    expect(result.current).toBe('Add Investment');
+  });
+});
+
+test.each([
+  ['ios', 'keyboardWillShow'],
+  ['android', 'keyboardDidShow'],
+] as const)('on %s the sheet rises above the keyboard', async (os, showEvent) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  await render(
+    <EditorSheet
+      visible
+      title="Add Goal"
+      confirmLabel="Add Goal"
+      onCancel={jest.fn()}
+      onConfirm={jest.fn()}
+    >
+      <SheetInput value="" onChangeText={jest.fn()} placeholder="Goal Name" />
+    </EditorSheet>,
+  );
+  await fireEvent(screen.getByPlaceholderText('Goal Name'), 'focus');
+  const backdrop = screen.getByRole('header', { name: 'Add Goal' }).parent!.parent!;
+  await fireEvent(backdrop, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    persist: () => undefined,
+  });
+  await act(async () => {
+    DeviceEventEmitter.emit(showEvent, {
+      endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 344 },
+      duration: 0,
+    });
+  });
+  expect(StyleSheet.flatten(backdrop.props.style).paddingBottom).toBe(344);
+  jest.restoreAllMocks();
 });

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import {
+  Keyboard,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -7,9 +8,15 @@ import {
   StyleSheet,
   Text,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type HostInstance,
+  type TextInput,
 } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
+import { scrollOffsetToReveal } from './revealField';
+import { SheetFocusContext, type SheetFocus } from './sheetFocus';
 import { colors, layout, radius, spacing } from './theme';
 
 export type EditorSheetProps = {
@@ -21,6 +28,97 @@ export type EditorSheetProps = {
   children?: ReactNode;
 };
 
+/**
+ * What the sheet showed while it was open. A screen resets its form the moment it closes the
+ * sheet, but the sheet is still sliding out then: it keeps its last contents until it is gone.
+ */
+export function useContentsWhileOpen<T>(visible: boolean, contents: T): T {
+  const shown = useRef(contents);
+  if (visible) shown.current = contents;
+  return visible ? contents : shown.current;
+}
+
+const FIELD_MARGIN = spacing.md;
+
+// The view holding the column's content, which field positions are measured against. React
+// Native has it on every scroll view; its type declarations leave it out.
+function innerView(scroll: ScrollView | null): HostInstance | null {
+  const withInner = scroll as { getInnerViewRef?: () => HostInstance | null } | null;
+  return withInner?.getInnerViewRef?.() ?? null;
+}
+
+/** Keeps the focused field of the column in view as the keyboard comes up and the sheet shrinks. */
+function useFieldReveal(): {
+  scroll: RefObject<ScrollView | null>;
+  focus: SheetFocus;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onViewport: (height: number) => void;
+} {
+  const scroll = useRef<ScrollView>(null);
+  const focused = useRef<RefObject<TextInput | null> | null>(null);
+  const scrollY = useRef(0);
+  const viewportHeight = useRef(0);
+
+  const reveal = useCallback(() => {
+    // Browsers bring a focused field into view themselves.
+    if (Platform.OS === 'web') return;
+    const field = focused.current?.current;
+    const content = innerView(scroll.current);
+    if (!field || !content) return;
+    field.measureLayout(
+      content,
+      (_x, fieldTop, _width, fieldHeight) => {
+        const offset = scrollOffsetToReveal({
+          fieldTop,
+          fieldHeight,
+          scrollY: scrollY.current,
+          viewportHeight: viewportHeight.current,
+          margin: FIELD_MARGIN,
+        });
+        if (offset !== null) scroll.current?.scrollTo({ y: offset, animated: true });
+      },
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener(
+      Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow',
+      reveal,
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      focused.current = null;
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [reveal]);
+
+  const focus = useMemo<SheetFocus>(
+    () => ({
+      onFieldFocus: (field) => {
+        focused.current = field;
+        reveal();
+      },
+    }),
+    [reveal],
+  );
+
+  return {
+    scroll,
+    focus,
+    onScroll: (event) => {
+      scrollY.current = event.nativeEvent.contentOffset.y;
+    },
+    // The column shrinks once the sheet has risen above the keyboard: look again then.
+    onViewport: (height) => {
+      viewportHeight.current = height;
+      reveal();
+    },
+  };
+}
+
 export function EditorSheet({
   visible,
   title,
@@ -29,29 +127,38 @@ export function EditorSheet({
   confirmLabel,
   children,
 }: EditorSheetProps) {
+  const shown = useContentsWhileOpen(visible, { title, confirmLabel, children });
+  const { scroll, focus, onScroll, onViewport } = useFieldReveal();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      {/* The modal covers the whole screen, so its own top is the keyboard's frame of reference. */}
       <KeyboardAvoidingView
         style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         <View style={styles.card}>
           <Text accessibilityRole="header" style={styles.title}>
-            {title}
+            {shown.title}
           </Text>
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
-          </ScrollView>
+          <SheetFocusContext.Provider value={focus}>
+            <ScrollView
+              ref={scroll}
+              style={styles.scroll}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              onLayout={(event) => onViewport(event.nativeEvent.layout.height)}
+            >
+              {shown.children}
+            </ScrollView>
+          </SheetFocusContext.Provider>
           <View style={styles.actions}>
             <View style={styles.action}>
               <PrimaryButton label="Cancel" variant="light" onPress={onCancel} />
             </View>
             <View style={styles.action}>
-              <PrimaryButton label={confirmLabel} onPress={onConfirm} />
+              <PrimaryButton label={shown.confirmLabel} onPress={onConfirm} />
             </View>
           </View>
         </View>
@@ -66,8 +173,10 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     backgroundColor: colors.overlay,
   },
+  // Shrinks into the room the keyboard leaves; its column scrolls instead.
   card: {
     maxHeight: '90%',
+    flexShrink: 1,
     backgroundColor: colors.card,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
@@ -83,6 +192,7 @@ const styles = StyleSheet.create({
   },
   scroll: {
     flexGrow: 0,
+    flexShrink: 1,
   },
   content: {
     gap: spacing.md,

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
+import { useSheetFocus } from './sheetFocus';
 import { colors, radius, spacing } from './theme';
 
 export type SheetInputProps = {
@@ -18,8 +20,12 @@ export function SheetInput({
   keyboardType = 'default',
   accessibilityLabel,
 }: SheetInputProps) {
+  const field = useRef<TextInput>(null);
+  const sheet = useSheetFocus();
   return (
     <TextInput
+      ref={field}
+      onFocus={() => sheet?.onFieldFocus(field)}
       accessibilityLabel={accessibilityLabel || placeholder}
       value={value}
       onChangeText={onChangeText}
