@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EditDeleteButtons } from '../foundation/EditDeleteButtons';
+import { FitText } from '../foundation/FitText';
 import { IconBadge } from '../foundation/IconBadge';
 import { colors, radius, shadow, spacing } from '../foundation/theme';
+import { TILE_AMOUNT_FONT, TILE_BORDER, TILE_PADDING } from './tileRow';
 
 export type AssetTileProps = {
   /** Already formatted, or masked, by the caller. */
@@ -38,9 +40,8 @@ export function AssetTile({
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-        {amount}
-      </Text>
+      {/* The row keeps tiles wide enough for the amount at the smallest size; it shrinks to fit. */}
+      <FitText style={styles.amount}>{amount}</FitText>
     </View>
   );
 }
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     gap: spacing.xs,
-    padding: spacing.sm,
+    padding: TILE_PADDING,
     borderRadius: radius.md,
-    borderWidth: 1,
+    borderWidth: TILE_BORDER,
     borderColor: colors.border,
     backgroundColor: colors.card,
     ...shadow,
@@ -80,8 +81,7 @@ const styles = StyleSheet.create({
     color: colors.textSoft,
   },
   amount: {
-    fontSize: 14,
-    fontWeight: '800',
+    ...TILE_AMOUNT_FONT,
     color: colors.text,
   },
 });

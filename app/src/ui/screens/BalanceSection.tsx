@@ -1,5 +1,5 @@
 import Plus from 'lucide-react-native/icons/plus';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -11,11 +11,13 @@ import {
 
 import type { BalanceItem } from '../../core/records';
 import { IconButton } from '../foundation/IconButton';
+import { FIT_FLOOR } from '../foundation/textFit';
+import { measureTextWidth } from '../foundation/textMeasure';
 import { listWindow } from '../foundation/listWindow';
 import { colors, layout, spacing, typography } from '../foundation/theme';
 import { AssetTile } from './AssetTile';
 import { amountOrMask } from './homeEditor';
-import { tileRowLayout } from './tileRow';
+import { TILE_AMOUNT_FONT, tileMinWidth, tileRowLayout } from './tileRow';
 
 export type BalanceSectionProps = {
   title: string;
@@ -33,6 +35,9 @@ const SHADOW_ROOM = 12;
 
 const tileKey = (item: BalanceItem, index: number) => `${item.id}:${index}`;
 
+const amountAtFloor = (amount: string) =>
+  measureTextWidth(amount, { ...TILE_AMOUNT_FONT, fontSize: FIT_FLOOR });
+
 /**
  * A titled row of tiles. Only the tiles in and near view are mounted: a long row scrolls
  * sideways, so a large account draws as few tiles as a small one.
@@ -48,10 +53,20 @@ export const BalanceSection = memo(function BalanceSection({
   onDelete,
 }: BalanceSectionProps) {
   const { width: windowWidth } = useWindowDimensions();
+  // Tiles never get so narrow that an amount could not be read whole at the smallest size.
+  const minWidth = useMemo(
+    () =>
+      tileMinWidth(
+        items.map((item) => amountOrMask(item.amount, amountsShown)),
+        amountAtFloor,
+      ),
+    [items, amountsShown],
+  );
   const { tileWidth, overflows } = tileRowLayout(
     windowWidth - 2 * layout.screenGutter,
     items.length,
     TILE_GAP,
+    minWidth,
   );
 
   const renderItem = useCallback<ListRenderItem<BalanceItem>>(

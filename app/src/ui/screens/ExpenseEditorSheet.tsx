@@ -42,7 +42,7 @@ export const ExpenseEditorSheet = memo(function ExpenseEditorSheet({
   onEditExpense,
 }: ExpenseEditorSheetProps) {
   const [form, setForm] = useFormFrom(target, startForm, null);
-  const editing = form?.editingId != null;
+  const editing = form?.editing != null;
 
   const save = () => {
     if (!form) return;

@@ -148,7 +148,7 @@ describe('editor', () => {
     });
   });
 
-  test('an unknown category opens on Groceries, keeps its name and sends only the form members', async () => {
+  test('an unknown category opens on Groceries, keeps its name, and the update keeps the stored members', async () => {
     const props = expensesProps();
     await render(<ExpensesScreen {...props} />);
     await press('Edit Pet care');
@@ -166,6 +166,7 @@ describe('editor', () => {
       budget: 1000,
       category: 'Pet care',
       iconKey: 'Briefcase',
+      note: 'vet visits',
     });
   });
 

@@ -6,7 +6,7 @@ import type { Expense, NewExpense } from '../../core/records';
 import { DonutChart } from '../charts/DonutChart';
 import { AddChip } from '../foundation/AddChip';
 import { Card } from '../foundation/Card';
-import { HeroCard, heroText } from '../foundation/HeroCard';
+import { HeroAmount, HeroCard, heroText } from '../foundation/HeroCard';
 import { ListCardBottom, ListCardTop } from '../foundation/ListCard';
 import { TabScreenLayout, type TabChromeProps } from '../foundation/TabScreenLayout';
 import { colors, spacing } from '../foundation/theme';
@@ -96,9 +96,7 @@ const ExpenseSummary = memo(function ExpenseSummary({
     <>
       <HeroCard>
         <Text style={heroText.label}>This Month</Text>
-        <Text style={heroText.amount} numberOfLines={1} adjustsFontSizeToFit>
-          {formatAmount(total)}
-        </Text>
+        <HeroAmount>{formatAmount(total)}</HeroAmount>
         <Text style={styles.heroNote}>Category chart and item editing are now native.</Text>
       </HeroCard>
       <Card title="Expense Breakdown">

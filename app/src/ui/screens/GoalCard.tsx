@@ -33,7 +33,9 @@ export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete }: GoalC
           />
           <View style={styles.goalText}>
             <Text style={styles.name}>{goal.name}</Text>
-            <Text style={styles.meta}>{`Target by ${goal.deadline}`}</Text>
+            {typeof goal.deadline === 'string' ? (
+              <Text style={styles.meta}>{`Target by ${goal.deadline}`}</Text>
+            ) : null}
           </View>
           <EditDeleteButtons
             name={goal.name}
@@ -51,7 +53,7 @@ export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete }: GoalC
           <ProgressTrack percent={bar} color={goal.color} />
         </View>
         <View style={styles.footer}>
-          <Text style={styles.meta}>{formatAmount(goal.current) + ' saved'}</Text>
+          <Text style={[styles.meta, styles.saved]}>{formatAmount(goal.current) + ' saved'}</Text>
           <Text style={styles.percent}>{`${progress}%`}</Text>
         </View>
       </Card>
@@ -65,6 +67,13 @@ const styles = StyleSheet.create({
   goalText: { flex: 1, gap: 2 },
   name: { color: colors.text, fontSize: 15, fontWeight: '700' },
   meta: { color: colors.textSoft, fontSize: 12 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  // A long amount wraps beside the percentage instead of pushing it out of the card.
+  saved: { flexShrink: 1 },
   percent: { color: colors.primaryStrong, fontSize: 14, fontWeight: '800' },
 });

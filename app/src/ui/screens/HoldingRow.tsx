@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatAmount, numberToFieldText } from '../../core/formats';
+import { formatAmount } from '../../core/formats';
 import type { Investment } from '../../core/records';
 import { EditDeleteButtons } from '../foundation/EditDeleteButtons';
 import { IconBadge } from '../foundation/IconBadge';
 import { ListCardRow } from '../foundation/ListCard';
 import { colors, spacing } from '../foundation/theme';
-import { holdingGain, isProfit } from './investmentEditor';
+import { holdingGain, isProfit, quantityText } from './investmentEditor';
 
 export type HoldingRowProps = {
   investment: Investment;
@@ -37,7 +37,7 @@ export const HoldingRow = memo(function HoldingRow({
           <View style={styles.rowText}>
             <Text style={styles.name}>{investment.name}</Text>
             <Text style={styles.meta}>
-              {`${investment.type}  |  Qty ${numberToFieldText(investment.quantity)}`}
+              {`${investment.type}  |  Qty ${quantityText(investment.quantity)}`}
             </Text>
           </View>
           <EditDeleteButtons

@@ -154,7 +154,8 @@ describe('editor', () => {
   });
 
   test.each([
-    ['abc', Number.NaN, 'Rs NaN'],
+    ['abc', Number.NaN, 'Not a valid amount'],
+    ['-Infinity', Number.NEGATIVE_INFINITY, 'Not a valid amount'],
     ['   ', 0, 'Rs 0'],
   ])('the amount %p previews and is sent as %p', async (amountText, sent, previewed) => {
     const props = homeProps();

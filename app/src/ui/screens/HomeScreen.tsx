@@ -12,7 +12,8 @@ import {
   type NewBalanceItem,
   type UserProfile,
 } from '../../core/records';
-import { HeroCard, heroText } from '../foundation/HeroCard';
+import { FitText } from '../foundation/FitText';
+import { HeroAmount, HeroCard, heroText } from '../foundation/HeroCard';
 import { IconButton } from '../foundation/IconButton';
 import { TabScreenLayout, type TabChromeProps } from '../foundation/TabScreenLayout';
 import { colors, radius, spacing } from '../foundation/theme';
@@ -145,9 +146,7 @@ const NetWorthHero = memo(function NetWorthHero({
       }
     >
       <Text style={heroText.label}>Net Worth</Text>
-      <Text style={heroText.amount} numberOfLines={1} adjustsFontSizeToFit>
-        {shown(calculateNetWorth(assets, liabilities))}
-      </Text>
+      <HeroAmount>{shown(calculateNetWorth(assets, liabilities))}</HeroAmount>
       <View style={styles.chipRow}>
         <TotalChip
           icon={TrendingUp}
@@ -179,9 +178,7 @@ function TotalChip({ icon: Icon, iconColor, label, amount }: TotalChipProps) {
       <Icon color={iconColor} size={16} strokeWidth={2.2} />
       <View style={styles.chipText}>
         <Text style={styles.chipLabel}>{label}</Text>
-        <Text style={styles.chipAmount} numberOfLines={1}>
-          {amount}
-        </Text>
+        <FitText style={styles.chipAmount}>{amount}</FitText>
       </View>
     </View>
   );

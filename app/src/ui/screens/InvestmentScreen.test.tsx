@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { formatAmount, numberToFieldText } from '../../core/formats';
+import { formatAmount } from '../../core/formats';
 import type { Investment, PerformancePoint } from '../../core/records';
 import { trendSummary } from '../charts/TrendChart';
 import { colors } from '../foundation/theme';
@@ -82,16 +82,17 @@ describe('InvestmentScreen', () => {
   test('numbers that are not finite render as text', async () => {
     const odd: Investment = { ...fund, invested: 1e308, current: Infinity, quantity: NaN };
     await renderScreen({ investments: [odd, { ...fund, id: 'inv-2', invested: 1e308 }] });
-    expect(screen.getByText(`Mutual Fund  |  Qty ${numberToFieldText(NaN)}`)).toBeOnTheScreen();
+    expect(screen.getByText('Mutual Fund  |  Qty NaN')).toBeOnTheScreen();
     expect(screen.getByText('+' + formatAmount(Infinity))).toHaveStyle({ color: colors.success });
     expect(screen.getByText(formatAmount(680000 - 1e308))).toHaveStyle({ color: colors.danger });
 
     expect(screen.getByText(formatAmount(Infinity))).toBeOnTheScreen();
 
     await fireEvent.press(screen.getAllByRole('button', { name: 'Edit Index Fund' })[0]!);
-    expect(field('Units')).toHaveDisplayValue(numberToFieldText(NaN));
-    expect(field('Invested Amount')).toHaveDisplayValue(numberToFieldText(1e308));
-    expect(field('Current Value')).toHaveDisplayValue(numberToFieldText(Infinity));
+    // Values that are no finite number open as empty fields; a huge one in plain digits.
+    expect(field('Units')).toHaveDisplayValue('');
+    expect(field('Invested Amount')).toHaveDisplayValue('1' + '0'.repeat(308));
+    expect(field('Current Value')).toHaveDisplayValue('');
   });
 
   test('the trash button deletes the holding by id', async () => {

@@ -6,7 +6,7 @@ import type { Investment, NewInvestment, PerformancePoint } from '../../core/rec
 import { TrendChart } from '../charts/TrendChart';
 import { AddChip } from '../foundation/AddChip';
 import { Card } from '../foundation/Card';
-import { HeroCard, heroText } from '../foundation/HeroCard';
+import { HeroAmount, HeroCard, heroText } from '../foundation/HeroCard';
 import { ListCardBottom, ListCardTop } from '../foundation/ListCard';
 import { TabScreenLayout, type TabChromeProps } from '../foundation/TabScreenLayout';
 import { colors } from '../foundation/theme';
@@ -100,7 +100,7 @@ const PortfolioSummary = memo(function PortfolioSummary({
     <>
       <HeroCard>
         <Text style={heroText.label}>Current Value</Text>
-        <Text style={heroText.amount}>{formatAmount(totals.current)}</Text>
+        <HeroAmount>{formatAmount(totals.current)}</HeroAmount>
         <Text style={styles.heroGain}>{'Net gain ' + formatAmount(totals.gain)}</Text>
       </HeroCard>
       <Card title="Performance">

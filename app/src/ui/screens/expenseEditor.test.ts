@@ -27,7 +27,7 @@ const work: Expense = {
 
 test('a new expense starts on Groceries with empty amounts', () => {
   expect(openExpenseEditor()).toEqual({
-    editingId: null,
+    editing: null,
     selectedIndex: 0,
     nameText: 'Groceries',
     amountText: '',
@@ -41,7 +41,7 @@ test('an edit finds its entry by title, not by the shared icon key', () => {
 
 test('an unknown category opens on Groceries and keeps its own name', () => {
   expect(openExpenseEditor(petCare)).toEqual({
-    editingId: 'e-7',
+    editing: petCare,
     selectedIndex: 0,
     nameText: 'Pet care',
     amountText: '2500',
@@ -70,9 +70,11 @@ test('an empty form adds Groceries with nothing spent of nothing', () => {
   });
 });
 
-test('an edit sends only the five form members plus the id', () => {
-  const form: ExpenseEditorForm = { ...openExpenseEditor(petCare), amountText: 'abc' };
-  expect(saveExpenseEditor(form)).toStrictEqual({
+test('an edit lays the five form members over the stored expense: its id and other members survive', () => {
+  const stored: Expense = { ...petCare, createdAt: '2024-05-01', tags: ['family'] };
+  const form: ExpenseEditorForm = { ...openExpenseEditor(stored), amountText: 'abc' };
+  const saved = saveExpenseEditor(form);
+  expect(saved).toStrictEqual({
     mode: 'edit',
     expense: {
       id: 'e-7',
@@ -81,6 +83,11 @@ test('an edit sends only the five form members plus the id', () => {
       budget: 0.25,
       category: 'Pet care',
       iconKey: 'Briefcase',
+      note: 'vet visits',
+      createdAt: '2024-05-01',
+      tags: ['family'],
     },
   });
+  // Members keep the order the stored record has them in, as the update body sends them.
+  expect(Object.keys(saved.expense)).toEqual(Object.keys(stored));
 });

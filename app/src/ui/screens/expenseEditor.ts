@@ -4,8 +4,8 @@ import { expenseOptions, type ExpenseOption } from '../foundation/catalogs';
 
 /** The open sheet's form; the sheet is closed exactly when there is no such value. */
 export type ExpenseEditorForm = {
-  /** Id of the expense being edited; null while adding. */
-  readonly editingId: string | null;
+  /** The stored expense being edited; null while adding. */
+  readonly editing: Expense | null;
   readonly selectedIndex: number;
   readonly nameText: string;
   readonly amountText: string;
@@ -29,7 +29,7 @@ function optionIndexForCategory(category: unknown): number {
 export function openExpenseEditor(expense?: Expense): ExpenseEditorForm {
   if (!expense) {
     return {
-      editingId: null,
+      editing: null,
       selectedIndex: 0,
       nameText: expenseOptionAt(0).title,
       amountText: '',
@@ -39,7 +39,7 @@ export function openExpenseEditor(expense?: Expense): ExpenseEditorForm {
   const selectedIndex = optionIndexForCategory(expense.category);
   const category = typeof expense.category === 'string' ? expense.category : '';
   return {
-    editingId: expense.id,
+    editing: expense,
     selectedIndex,
     nameText: category !== '' ? category : expenseOptionAt(selectedIndex).title,
     amountText: numberToFieldText(expense.amount),
@@ -49,13 +49,14 @@ export function openExpenseEditor(expense?: Expense): ExpenseEditorForm {
 
 /** While adding, the name follows the chosen entry; while editing, the name stays. */
 export function selectExpenseOption(form: ExpenseEditorForm, index: number): ExpenseEditorForm {
-  if (form.editingId !== null) return { ...form, selectedIndex: index };
+  if (form.editing !== null) return { ...form, selectedIndex: index };
   return { ...form, selectedIndex: index, nameText: expenseOptionAt(index).title };
 }
 
 /**
- * The expense rebuilt from the form alone: no field is required, and an edit sends only these
- * members plus the id, never what else the stored record carried.
+ * The expense the sheet saves; no field is required. An edit lays the form's five members over
+ * the whole stored expense, as the other editors do, so its id and every other member (a note,
+ * a creation time, whatever another client stored) survive the update.
  */
 export function saveExpenseEditor(form: ExpenseEditorForm): ExpenseSaveAction {
   const option = expenseOptionAt(form.selectedIndex);
@@ -66,8 +67,8 @@ export function saveExpenseEditor(form: ExpenseEditorForm): ExpenseSaveAction {
     category: form.nameText !== '' ? form.nameText : option.title,
     iconKey: option.iconKey,
   };
-  if (form.editingId !== null) {
-    return { mode: 'edit', expense: { id: form.editingId, ...fields } };
+  if (form.editing !== null) {
+    return { mode: 'edit', expense: { ...form.editing, ...fields } };
   }
   return { mode: 'add', expense: fields };
 }

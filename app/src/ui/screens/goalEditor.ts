@@ -35,10 +35,11 @@ export function draftForGoal(goal: Goal | null): GoalDraft {
   if (!goal) return newGoalDraft;
   return {
     selectedIndex: goalOptionIndex(goal.iconKey),
-    name: goal.name,
+    name: typeof goal.name === 'string' ? goal.name : '',
     target: numberToFieldText(goal.target),
     current: numberToFieldText(goal.current),
-    deadline: goal.deadline,
+    // A deadline that is missing or not text (a record from elsewhere) opens as an empty field.
+    deadline: typeof goal.deadline === 'string' ? goal.deadline : '',
   };
 }
 

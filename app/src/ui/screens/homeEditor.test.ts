@@ -129,8 +129,12 @@ describe('preview', () => {
   test.each([
     ['', null],
     ['   ', 'Rs 0'],
-    ['abc', 'Rs NaN'],
-  ])('amount text %p previews %p', (amountText, expected) => {
+    ['1e21', 'Rs 1,000,000,000,000,000,000,000'],
+    ['abc', 'Not a valid amount'],
+    ['Infinity', 'Not a valid amount'],
+    ['-Infinity', 'Not a valid amount'],
+    ['1e999', 'Not a valid amount'],
+  ])('amount text %p previews %p, never NaN', (amountText, expected) => {
     const preview = homePreview({ ...openHomeEditor('asset'), amountText });
     expect(preview?.amount ?? null).toBe(expected);
   });

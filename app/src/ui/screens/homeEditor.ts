@@ -58,6 +58,14 @@ export function homeEditorTitle(form: HomeEditorForm): string {
   return `${form.editing ? 'Edit' : 'Add'} ${form.kind}`;
 }
 
+/** The preview's amount for a field that reads as no finite number (it is saved as null). */
+export const INVALID_AMOUNT_PREVIEW = 'Not a valid amount';
+
+function previewAmount(amountText: string): string {
+  const value = parseNumericField(amountText);
+  return Number.isFinite(value) ? formatAmount(value) : INVALID_AMOUNT_PREVIEW;
+}
+
 /** What the preview box shows, or null while the amount field is empty. */
 export function homePreview(
   form: HomeEditorForm,
@@ -67,7 +75,7 @@ export function homePreview(
   return {
     option,
     title: form.titleText !== '' ? form.titleText : option.title,
-    amount: formatAmount(parseNumericField(form.amountText)),
+    amount: previewAmount(form.amountText),
   };
 }
 

@@ -1,4 +1,4 @@
-import { numberToFieldText, parseNumericField } from '../../core/formats';
+import { numberToFieldText, parseNumericField, plainNumberText } from '../../core/formats';
 import type { Investment, NewInvestment } from '../../core/records';
 import { investmentOptions, type InvestmentOption } from '../foundation/catalogs';
 
@@ -73,6 +73,16 @@ export function portfolioTotals(investments: readonly Investment[]): PortfolioTo
 
 export function holdingGain(investment: Investment): number {
   return investment.current - investment.invested;
+}
+
+/**
+ * The quantity as the holding row writes it: plain digits however large ("1000000000000000000000",
+ * never "1e+21"). A quantity stored unreadable (null) reads 0, as an amount does; not-a-number and
+ * infinities are named as such.
+ */
+export function quantityText(quantity: unknown): string {
+  if (typeof quantity !== 'number') return '0';
+  return Number.isFinite(quantity) ? plainNumberText(quantity) : String(quantity);
 }
 
 /** A gain of zero or more reads as a profit; anything else (a loss, or not a number) as a loss. */

@@ -1,8 +1,29 @@
 /**
- * Below this width a tile's amount cannot be read, so the row scrolls sideways instead of
- * squeezing its tiles further; with a phone's width, four tiles still share the row.
+ * Below this width a tile's buttons no longer fit beside or under its badge, so the row scrolls
+ * sideways instead of squeezing its tiles further; with a phone's width, four tiles still share
+ * the row.
  */
-export const MIN_TILE_WIDTH = 72;
+export const MIN_TILE_WIDTH = 74;
+
+/** A tile's inner padding and border on each side, around what it holds. */
+export const TILE_PADDING = 10;
+export const TILE_BORDER = 1;
+/** The font of a tile's amount at its own size. */
+export const TILE_AMOUNT_FONT = { fontSize: 14, fontWeight: '800' } as const;
+
+/**
+ * The narrowest a row's tiles may be: each amount must fit on one line at the smallest font size,
+ * else the row scrolls with tiles this wide rather than cutting an amount.
+ */
+export function tileMinWidth(
+  amounts: readonly string[],
+  measureAtFloor: (amount: string) => number,
+): number {
+  const widest = Math.max(0, ...amounts.map(measureAtFloor));
+  // The amount shrinks with a small margin for measurement error (see textFit).
+  const needed = Math.ceil(widest / 0.97) + 2 * (TILE_PADDING + TILE_BORDER);
+  return Math.max(MIN_TILE_WIDTH, needed);
+}
 
 export type TileRowLayout = {
   /** Width of every tile. */
