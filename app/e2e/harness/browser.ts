@@ -2,7 +2,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-const PHONE_VIEWPORT = { width: 390, height: 844 };
+export type Viewport = { readonly width: number; readonly height: number };
+
+export const PHONE_VIEWPORT: Viewport = { width: 390, height: 844 };
 
 /** Debian's chromium: QUILLFERN_CHROMIUM when set, else the first `chromium` on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
@@ -39,9 +41,10 @@ export const EXPECT_TIMEOUT_MS = 15000;
 /** A fresh phone-sized page with its own storage. */
 export async function openPhonePage(
   browser: Browser,
+  viewport: Viewport = PHONE_VIEWPORT,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startBackend, type RunningBackend } from './backendProcess';
-import { launchChromium, openPhonePage } from './browser';
+import { launchChromium, openPhonePage, type Viewport } from './browser';
 import { demoAccountOf, ensureWebBuild, loadDevSettings, type DemoAccount } from './devSettings';
 import { screenshotDir, webDistDir } from './paths';
 
@@ -51,8 +51,9 @@ export async function runJourney(
   browser: Browser,
   name: string,
   journey: (page: Page) => Promise<void>,
+  viewport?: Viewport,
 ): Promise<void> {
-  const { context, page } = await openPhonePage(browser);
+  const { context, page } = await openPhonePage(browser, viewport);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   try {
