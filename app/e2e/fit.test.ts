@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { amountText, freshAccount, signUp, type Account } from './harness/backendApi';
+import { amountText, freshAccount, signIn, signUp, type Account } from './harness/backendApi';
 import {
   SESSION_TOKEN_KEY,
   button,
@@ -19,7 +19,7 @@ import {
   signInFromWelcome,
   text,
 } from './harness/appScreens';
-import { expectHidden, expectVisible } from './harness/expectations';
+import { expectEventually, expectHidden, expectVisible } from './harness/expectations';
 import { runJourney, startSuite, stopSuite, type Suite } from './harness/journeySuite';
 import {
   amountProblems,
@@ -172,10 +172,22 @@ async function checkAmounts(page: Page, screenName: string): Promise<void> {
   expectNoProblems(report, `amounts cut on the ${screenName} screen`);
 }
 
-/** Opens an editor by its add button, checks its option titles, and closes it. */
+/** Waits until the sheet has finished sliding in, so a screenshot shows it whole. */
+async function expectSettled(page: Page, sheetTitle: string): Promise<void> {
+  let last = '';
+  await expectEventually(`the ${sheetTitle} sheet stands still`, async () => {
+    const box = JSON.stringify(await heading(page, sheetTitle).boundingBox());
+    const still = box === last;
+    last = box;
+    return still;
+  });
+}
+
+/** Opens an editor by its add button and checks its option titles; the sheet stays open. */
 async function checkOptionTitles(page: Page, addButton: string, sheetTitle: string) {
   await button(page, addButton).click();
   await expectVisible(heading(page, sheetTitle));
+  await expectSettled(page, sheetTitle);
   const report = await brokenOptionTitles(page);
   assert.ok(report.checked.length >= 6, `the ${sheetTitle} sheet shows its option titles`);
   expectNoProblems(report, `option titles of ${sheetTitle}`);
@@ -262,6 +274,32 @@ describe('every amount readable on a phone', { timeout: 10 * 60 * 1000 }, () => 
           await screenshot(page, `fit-${width}-goals`);
           await checkOptionTitles(page, 'Add goal', 'Add Goal');
           await screenshot(page, `fit-${width}-goal-options`);
+        },
+        { width, height: 844 },
+      ));
+  }
+
+  for (const width of WIDTHS) {
+    test(`at ${width} px, the demo's performance chart keeps its labels clear of the plot`, () =>
+      runJourney(
+        running().browser,
+        `fit-${width}-demo-trend`,
+        async (page) => {
+          const s = running();
+          const token = await signIn(s.backend.apiBaseUrl, s.demo.email, s.demo.password);
+          await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+            SESSION_TOKEN_KEY,
+            token,
+          ] as const);
+          await page.goto(s.backend.origin);
+          await expectHome(page);
+          await openTab(page, 'Investment', 'Investment');
+          const trend = await trendProblems(page);
+          assert.equal(trend.checked.length, 3, 'the trend chart draws three gridline labels');
+          expectNoProblems(trend, 'the demo trend chart');
+          await checkAmounts(page, 'investment-demo');
+          await reveal(page, 'Performance');
+          await screenshot(page, `fit-${width}-demo-trend`);
         },
         { width, height: 844 },
       ));
