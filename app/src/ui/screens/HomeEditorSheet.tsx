@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BalanceItem, NewBalanceItem } from '../../core/records';
 import { EditorSheet } from '../foundation/EditorSheet';
+import { FitText } from '../foundation/FitText';
 import type { AssetOption } from '../foundation/catalogs';
 import { IconBadge } from '../foundation/IconBadge';
 import { OptionGrid } from '../foundation/OptionGrid';
@@ -125,9 +126,7 @@ function HomeEditorFields({
               <Text style={styles.previewTitle} numberOfLines={1}>
                 {preview.title}
               </Text>
-              <Text style={styles.previewAmount} numberOfLines={1}>
-                {preview.amount}
-              </Text>
+              <FitText style={styles.previewAmount}>{preview.amount}</FitText>
             </View>
           </View>
         </View>
