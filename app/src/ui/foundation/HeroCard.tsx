@@ -6,35 +6,45 @@ import { colors, radius, shadow, spacing, typography } from './theme';
 
 export type HeroCardProps = {
   children?: ReactNode;
-  /** Drawn at the top right, e.g. the amounts-privacy button. */
+  /** Drawn at the top right, level with the first line (the label), e.g. the amounts-privacy button. */
   right?: ReactNode;
 };
 
+// The label's line; the element at the right is centred on it.
+const LABEL_LINE_HEIGHT = 18;
+
+/**
+ * The dark card at the top of a screen. Its content spans the whole card, so a large amount has
+ * all of the width: the element at the right sits beside the label only.
+ */
 export function HeroCard({ children, right }: HeroCardProps) {
   return (
     <View style={styles.card}>
-      <View style={styles.body}>{children}</View>
-      {right !== undefined ? <View style={styles.right}>{right}</View> : null}
+      {children}
+      {right !== undefined ? (
+        <View style={styles.right} pointerEvents="box-none">
+          {right}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
     gap: spacing.sm,
     backgroundColor: colors.shellStrong,
     borderRadius: radius.lg,
     padding: spacing.xl,
     ...shadow,
   },
-  body: {
-    flex: 1,
-    gap: spacing.sm,
-  },
   right: {
-    flexShrink: 0,
+    position: 'absolute',
+    top: spacing.xl,
+    right: spacing.xl,
+    height: LABEL_LINE_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
   },
 });
 
@@ -43,6 +53,7 @@ export const heroText = StyleSheet.create({
   label: {
     color: colors.textOnDark,
     fontSize: 14,
+    lineHeight: LABEL_LINE_HEIGHT,
     fontWeight: '700',
     opacity: 0.85,
   },
