@@ -17,6 +17,7 @@ ensureDebianPackages([
 const { coachReplyFigure, snapshotReadFigure, writeMixFigure } =
   await import('./figures/backend.mjs');
 const { webFigures } = await import('./figures/web.mjs');
+const { coachUnderstandingFigure } = await import('./figures/coach.mjs');
 
 const quick = process.argv.includes('--quick');
 const only = process.argv
@@ -29,6 +30,7 @@ const figures = [
   ['users-me-read', () => snapshotReadFigure(load)],
   ['write-mix', () => writeMixFigure(load)],
   ['coach-reply', () => coachReplyFigure({ samples: quick ? 20 : 60 })],
+  ['coach-understanding', () => coachUnderstandingFigure()],
   ['web', () => webFigures({ rounds: quick ? 3 : 7, lighthouseRounds: quick ? 1 : 3 })],
 ];
 
@@ -49,7 +51,7 @@ for (const [name, figure] of figures) {
   try {
     for (const result of [await figure()].flat()) {
       console.log(
-        `${result.name}: ${result.ratio.toFixed(2)} (${result.detail}) target ${result.target} ${result.met ? 'met' : 'MISSED'}`,
+        `${result.name}: ${result.shown ?? result.ratio.toFixed(2)} (${result.detail}) target ${result.target} ${result.met ? 'met' : 'MISSED'}`,
       );
     }
   } catch (error) {

@@ -1,0 +1,104 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../app.ts';
+import type { DemoAccount } from '../../demo/seedDemoAccount.ts';
+import { type BankCase, questionBank } from './questionBank.ts';
+
+/** The day the bank's figures hold for: goal paces and the performance months follow it. */
+export const bankNow = new Date(2026, 11, 15, 10, 0, 0);
+
+export const bankDemoAccount: DemoAccount = {
+  email: 'john@demo.quillfern.test',
+  password: 'demo password for the bank',
+  name: 'John',
+};
+
+/** Cheap hashing: the bank signs in once and measures the coach, not scrypt. */
+const bankScryptCost = { N: 2 ** 10, r: 8, p: 1 } as const;
+
+async function post(app: FastifyInstance, path: string, body: unknown, token?: string) {
+  const response = await app.inject({
+    method: 'POST',
+    url: `/quillfern-api${path}`,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    payload: JSON.stringify(body),
+  });
+  if (response.statusCode !== 200)
+    throw new Error(`POST ${path} answered ${response.statusCode}: ${response.body}`);
+  return JSON.parse(response.body) as Record<string, unknown>;
+}
+
+export async function signInDemo(app: FastifyInstance): Promise<string> {
+  const { email, password } = bankDemoAccount;
+  return (await post(app, '/auth/login', { email, password })).accessToken as string;
+}
+
+export async function askCoach(
+  app: FastifyInstance,
+  token: string,
+  message: string,
+): Promise<string> {
+  return (await post(app, '/ai-coach/chat', { message }, token)).reply as string;
+}
+
+/** Asks the case's question in a conversation whose last message is the case's `previous`. */
+export async function askBankCase(
+  app: FastifyInstance,
+  token: string,
+  bankCase: BankCase,
+): Promise<string> {
+  if (bankCase.previous !== undefined) await askCoach(app, token, bankCase.previous);
+  return askCoach(app, token, bankCase.question);
+}
+
+/** The "## " headings of a reply, as written. */
+export function replySections(reply: string): string[] {
+  return [...reply.matchAll(/^## (.+)$/gm)].map((match) => match[1]!.trim());
+}
+
+/** What is wrong with a reply to a case: nothing when it passes. */
+export function bankProblems(bankCase: BankCase, reply: string): string[] {
+  const problems: string[] = [];
+  const sections = replySections(reply);
+  if (sections.join(' / ') !== bankCase.sections.join(' / '))
+    problems.push(
+      `sections ${JSON.stringify(sections)}, wanted ${JSON.stringify(bankCase.sections)}`,
+    );
+  for (const fact of bankCase.facts)
+    if (!reply.includes(fact)) problems.push(`missing ${JSON.stringify(fact)}`);
+  return problems;
+}
+
+export type BankScore = {
+  readonly passed: number;
+  readonly total: number;
+  readonly failures: readonly { readonly question: string; readonly problems: string[] }[];
+};
+
+/** Runs the whole bank against a fresh demo account on a throwaway SQLite file. */
+export async function scoreQuestionBank(): Promise<BankScore> {
+  const dir = mkdtempSync(join(tmpdir(), 'quillfern-bank-'));
+  const app = await buildServer({
+    databaseUrl: join(dir, 'bank.db'),
+    demoAccount: bankDemoAccount,
+    scryptCost: bankScryptCost,
+    clock: () => new Date(bankNow),
+  });
+  try {
+    const token = await signInDemo(app);
+    const failures: { question: string; problems: string[] }[] = [];
+    for (const bankCase of questionBank) {
+      const problems = bankProblems(bankCase, await askBankCase(app, token, bankCase));
+      if (problems.length > 0) failures.push({ question: bankCase.question, problems });
+    }
+    return { passed: questionBank.length - failures.length, total: questionBank.length, failures };
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
