@@ -7,13 +7,11 @@ import { investingInsight } from './insights/investing.ts';
 import { netWorthInsight } from './insights/netWorth.ts';
 import { savingInsight } from './insights/saving.ts';
 import { taxInsight } from './insights/tax.ts';
+import { recordInsight } from './insights/record.ts';
+import { weighDebtAgainstInvesting } from './insights/weighing.ts';
 import { bullets, renderTable } from './markdown.ts';
-import {
-  asksForProductCall,
-  detectTopic,
-  mentionedMonthlyIncome,
-  type Topic,
-} from './questionReading.ts';
+import { readQuestion, type Topic } from './questionReading.ts';
+import { homeTopic } from './recordMentions.ts';
 
 type TopicWithInsight = Exclude<Topic, 'checkup'>;
 
@@ -119,29 +117,66 @@ function checkUp(context: InsightContext): string[] {
   return lines;
 }
 
+/** Records answered one by one; more named than this are only counted. */
+const recordsAnswered = 3;
+
 /**
- * The coach's answer in Markdown: the topic asked about first, grounded in the user's own
- * records, then the most pressing points from other areas. Same question and records, same answer.
+ * The coach's answer in Markdown. The records the question names come first, each with its
+ * figures; then the topics it raises, in the order asked; then, where paying down debt competes
+ * with investing, the two weighed; then the most pressing points from other areas. A follow-up
+ * is read with `previousMessage`, the user's message before it. Same question and records,
+ * same answer.
  */
-export function composeCoachReply(message: string, facts: AccountFacts, now: Date): string {
-  const productCall = asksForProductCall(message);
-  const asked = detectTopic(message);
-  // "Should I buy X?" names no topic word but is an investing question.
-  const topic = productCall && asked === 'checkup' ? 'investing' : asked;
+export function composeCoachReply(
+  message: string,
+  facts: AccountFacts,
+  now: Date,
+  previousMessage: string | null = null,
+): string {
+  const reading = readQuestion(message, facts, previousMessage);
   const lines: string[] = [];
-  if (productCall) lines.push(productCallNote, '');
+  if (reading.productCall) lines.push(productCallNote, '');
   if (!hasAnyRecords(facts)) {
-    lines.push(firstSteps(topic));
+    lines.push(firstSteps(reading.topics[0] ?? 'checkup'));
     return lines.join('\n');
   }
-  const context: InsightContext = { facts, now, monthlyIncome: mentionedMonthlyIncome(message) };
-  if (topic === 'checkup') {
+  const context: InsightContext = {
+    facts,
+    now,
+    monthlyIncome: reading.monthlyIncome,
+    focus: reading.focus,
+  };
+  const { topics, records } = reading;
+  if (topics.length === 0 && records.length === 0) {
     lines.push(...checkUp(context));
     return lines.join('\n');
   }
-  lines.push(...section(insightFor[topic](context), true));
+  const insights = [
+    ...records.slice(0, recordsAnswered).map((record) => recordInsight(record, context)),
+    ...topics.map((topic) => insightFor[topic](context)),
+  ];
+  const tableAt = insights.findIndex((insight) => (insight.table?.rows.length ?? 0) > 1);
+  insights.forEach((insight, index) => {
+    if (index > 0) lines.push('');
+    lines.push(...section(insight, index === tableAt));
+  });
+  if (records.length > recordsAnswered) {
+    const more = records.length - recordsAnswered;
+    lines.push(
+      '',
+      `You named ${more} more of your records; ask about ${more === 1 ? 'it' : 'them'} on ${more === 1 ? 'its' : 'their'} own to see ${more === 1 ? 'its' : 'their'} figures.`,
+    );
+  }
+  if (reading.weighing) {
+    const loan = records.find((record) => record.kind === 'liability')?.fact ?? null;
+    lines.push('', '### Prepay or invest?', ...bullets(weighDebtAgainstInvesting(context, loan)));
+  }
+  const answered = new Set<TopicWithInsight>([
+    ...topics,
+    ...records.map((record) => homeTopic[record.kind]),
+  ]);
   const others = coveredTopics(facts)
-    .filter((other) => other !== topic)
+    .filter((other) => !answered.has(other))
     .flatMap((other) => insightFor[other](context).alerts)
     .sort((a, b) => b.weight - a.weight)
     .slice(0, 2);

@@ -34,14 +34,20 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
     if (characterCount(message) > maxMessageLength)
       throw new HttpError(400, messages.messageTooLong);
 
-    const [stored, performance] = await Promise.all([
+    const [stored, performance, previousMessage] = await Promise.all([
       deps.records.listAll(user.id),
       deps.performance.list(user.id),
+      deps.messages.lastUserMessage(user.id),
     ]);
     const byKind: Partial<Record<RecordKind, Record<string, unknown>[]>> = {};
     for (const record of stored) (byKind[record.kind] ??= []).push(JSON.parse(record.body));
     const now = deps.clock();
-    const reply = composeCoachReply(message, readAccountFacts({ ...byKind, performance }), now);
+    const reply = composeCoachReply(
+      message,
+      readAccountFacts({ ...byKind, performance }),
+      now,
+      previousMessage,
+    );
     await deps.messages.append(
       user.id,
       [

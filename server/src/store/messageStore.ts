@@ -27,7 +27,28 @@ export function createMessageStore(db: Kysely<Database>) {
     ),
   );
 
+  // The latest few messages: a question and its answer are stored together, so the user's
+  // last question is among them.
+  const latest = compileOnce<{ body: string }, { userId: string }>(
+    db,
+    db
+      .selectFrom('coach_messages')
+      .select('body')
+      .where('user_id', '=', slot('userId'))
+      .orderBy('seq', 'desc')
+      .limit(4),
+  );
+
   return {
+    /** The user's most recent message to the coach, or null before the first. */
+    async lastUserMessage(userId: string): Promise<string | null> {
+      for (const { body } of (await latest({ userId })).rows) {
+        const message = JSON.parse(body) as { role?: unknown; content?: unknown };
+        if (message.role === 'user' && typeof message.content === 'string') return message.content;
+      }
+      return null;
+    },
+
     /** Stores the messages in the order given, all or none. */
     async append(
       userId: string,

@@ -1,7 +1,14 @@
 import { sum, percent, rupees } from '../money.ts';
 import { bold, plain } from '../markdown.ts';
 import type { ExpenseFact } from '../accountFacts.ts';
+import { fewThenMore, listFew } from '../shortLists.ts';
 import type { Insight, InsightContext } from './insight.ts';
+
+/** Over-budget categories named one by one; the rest are summed up. */
+const oversShown = 3;
+/** Categories named inline (close to the limit, without a budget). */
+const namesShown = 3;
+const tableRows = 8;
 
 export type Overspend = { readonly expense: ExpenseFact; readonly over: number };
 
@@ -13,8 +20,38 @@ export function overBudget(expenses: readonly ExpenseFact[]): readonly Overspend
     .sort((a, b) => b.over - a.over);
 }
 
-function daysLeftInMonth(now: Date): number {
+export function daysLeftInMonth(now: Date): number {
   return new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate() - now.getDate() + 1;
+}
+
+/**
+ * Every category while they fit; past that the over-budget ones, then the largest, and one row
+ * summing up the rest.
+ */
+function tableOf(expenses: readonly ExpenseFact[], overs: readonly Overspend[]): string[][] {
+  const row = (label: string, spent: number, budget: number) => [
+    label,
+    rupees(spent),
+    rupees(budget),
+    rupees(budget - spent),
+  ];
+  if (expenses.length <= tableRows)
+    return expenses.map((expense) => row(plain(expense.category), expense.amount, expense.budget));
+  const over = new Set(overs.map(({ expense }) => expense));
+  const shown = [
+    ...overs.map(({ expense }) => expense),
+    ...expenses.filter((expense) => !over.has(expense)).sort((a, b) => b.amount - a.amount),
+  ].slice(0, tableRows - 1);
+  const kept = new Set(shown);
+  const rest = expenses.filter((expense) => !kept.has(expense));
+  return [
+    ...shown.map((expense) => row(plain(expense.category), expense.amount, expense.budget)),
+    row(
+      `and ${rest.length} more`,
+      sum(rest.map((expense) => expense.amount)),
+      sum(rest.map((expense) => expense.budget)),
+    ),
+  ];
 }
 
 export function budgetInsight({ facts, now }: InsightContext): Insight {
@@ -50,20 +87,39 @@ export function budgetInsight({ facts, now }: InsightContext): Insight {
   if (overs.length === 0) {
     points.push('Every category with a budget is within it.');
   } else {
-    for (const { expense, over } of overs) {
-      points.push(
-        `${bold(expense.category)} is ${rupees(over)} over budget: ${rupees(expense.amount)} spent against ${rupees(expense.budget)} (${percent(over / expense.budget)} over).`,
-      );
-    }
+    points.push(
+      ...fewThenMore(
+        overs,
+        oversShown,
+        ({ expense, over }) =>
+          `${bold(expense.category)} is ${rupees(over)} over budget: ${rupees(expense.amount)} spent against ${rupees(expense.budget)} (${percent(over / expense.budget)} over).`,
+        (others) =>
+          ` over budget, ${rupees(sum(others.map((other) => other.over)))} over in total.`,
+      ),
+    );
   }
   if (nearLimit.length > 0) {
+    const used = (expense: ExpenseFact) => expense.amount / expense.budget;
     points.push(
-      `Close to the limit: ${nearLimit.map((expense) => `${bold(expense.category)} (${percent(expense.amount / expense.budget)} used)`).join(', ')}.`,
+      `Close to the limit: ${listFew(
+        nearLimit.length > namesShown
+          ? [...nearLimit].sort((a, b) => used(b) - used(a))
+          : nearLimit,
+        namesShown,
+        (expense) => `${bold(expense.category)} (${percent(used(expense))} used)`,
+      )}.`,
     );
   }
   if (unbudgeted.length > 0) {
     points.push(
-      `No budget set for ${unbudgeted.map((expense) => bold(expense.category)).join(', ')}.`,
+      `No budget set for ${listFew(
+        unbudgeted.length > namesShown
+          ? [...unbudgeted].sort((a, b) => b.amount - a.amount)
+          : unbudgeted,
+        namesShown,
+        (expense) => bold(expense.category),
+        (others) => ` (${rupees(sum(others.map((other) => other.amount)))} spent)`,
+      )}.`,
     );
   }
 
@@ -93,17 +149,7 @@ export function budgetInsight({ facts, now }: InsightContext): Insight {
   return {
     heading: 'Budget check',
     points,
-    table: {
-      header: ['Category', 'Spent', 'Budget', 'Left'],
-      rows: expenses
-        .slice(0, 8)
-        .map((expense) => [
-          plain(expense.category),
-          rupees(expense.amount),
-          rupees(expense.budget),
-          rupees(expense.budget - expense.amount),
-        ]),
-    },
+    table: { header: ['Category', 'Spent', 'Budget', 'Left'], rows: tableOf(expenses, overs) },
     actions,
     alerts: worst
       ? [

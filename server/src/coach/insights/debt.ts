@@ -1,41 +1,91 @@
 import type { BalanceFact } from '../accountFacts.ts';
 import { bold } from '../markdown.ts';
 import { percent, rupees, sum } from '../money.ts';
+import { listFew } from '../shortLists.ts';
 import type { Insight, InsightContext } from './insight.ts';
 
-type DebtKind = { readonly pattern: RegExp; readonly rank: number; readonly why: string };
+/** A typical yearly rate in percent, from `low` to `high`. */
+export type RateRange = { readonly low: number; readonly high: number };
+
+type DebtKind = {
+  readonly pattern: RegExp;
+  readonly rank: number;
+  readonly rate: RateRange | null;
+  readonly why: string;
+};
 
 // Typical yearly rates in India, dearest first; used when a debt carries no rate of its own.
 const debtKinds: readonly DebtKind[] = [
   {
     pattern: /credit\s*card/i,
     rank: 1,
+    rate: { low: 36, high: 42 },
     why: 'credit cards usually charge 36–42% a year on a carried balance',
   },
-  { pattern: /personal/i, rank: 2, why: 'personal loans usually cost 11–24% a year' },
-  { pattern: /business/i, rank: 3, why: 'business loans usually cost 12–20% a year' },
+  {
+    pattern: /personal/i,
+    rank: 2,
+    rate: { low: 11, high: 24 },
+    why: 'personal loans usually cost 11–24% a year',
+  },
+  {
+    pattern: /business/i,
+    rank: 3,
+    rate: { low: 12, high: 20 },
+    why: 'business loans usually cost 12–20% a year',
+  },
   {
     pattern: /\b(car|vehicle|auto|bike)\b/i,
     rank: 4,
+    rate: { low: 9, high: 12 },
     why: 'vehicle loans usually cost 9–12% a year',
   },
   {
     pattern: /education|student/i,
     rank: 5,
+    rate: { low: 9, high: 12 },
     why: 'education loans usually cost 9–12% a year, and their interest is tax-deductible',
   },
   {
     pattern: /home|house|mortgage|housing/i,
     rank: 6,
+    rate: { low: 8, high: 9.5 },
     why: 'home loans are usually the cheapest debt, at 8–9.5% a year',
   },
 ];
 
-const unknownKind: DebtKind = { pattern: /$^/, rank: 3.5, why: 'its rate is not recorded' };
+const unknownKind: DebtKind = {
+  pattern: /$^/,
+  rank: 3.5,
+  rate: null,
+  why: 'its rate is not recorded',
+};
 
 function kindOf(debt: BalanceFact): DebtKind {
   return debtKinds.find((kind) => kind.pattern.test(debt.title)) ?? unknownKind;
 }
+
+/** The debt's own recorded rate, else the typical range for its kind, else null. */
+export function debtRate(debt: BalanceFact): RateRange | null {
+  return debt.interestRate !== null
+    ? { low: debt.interestRate, high: debt.interestRate }
+    : kindOf(debt).rate;
+}
+
+/** "9% a year, as you recorded it" or "credit cards usually charge 36–42% a year ...". */
+export function debtRateText(debt: BalanceFact): string {
+  if (debt.interestRate !== null)
+    return `it carries ${debt.interestRate}% a year, as you recorded it`;
+  const kind = kindOf(debt);
+  return kind === unknownKind ? 'no rate is recorded for it' : `no rate is recorded; ${kind.why}`;
+}
+
+export function isCardDebt(debt: BalanceFact): boolean {
+  return kindOf(debt).rank === 1;
+}
+
+/** Debts after the first named one by one in the payoff order; the rest are summed up. */
+const laterDebtsShown = 3;
 
 /**
  * Order of paying down: by the recorded rate when every debt has one (the avalanche method),
@@ -79,10 +129,13 @@ export function debtInsight({ facts }: InsightContext): Insight {
   ];
   if (order.length > 1) {
     points.push(
-      `Then: ${order
-        .slice(1)
-        .map((debt) => `${bold(debt.title)} (${rupees(debt.amount)})`)
-        .join(', then ')}.`,
+      `Then: ${listFew(
+        order.slice(1),
+        laterDebtsShown,
+        (debt) => `${bold(debt.title)} (${rupees(debt.amount)})`,
+        (others) => ` (${rupees(sum(others.map((debt) => debt.amount)))})`,
+        ', then ',
+      )}.`,
     );
   }
   if (assets > 0) {

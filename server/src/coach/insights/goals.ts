@@ -2,7 +2,43 @@ import type { GoalFact } from '../accountFacts.ts';
 import { monthsUntil, readDeadline } from '../deadlines.ts';
 import { bold, plain } from '../markdown.ts';
 import { percent, rupees, sum } from '../money.ts';
+import { fewThenMore, listFew } from '../shortLists.ts';
 import type { Insight, InsightContext } from './insight.ts';
+
+const goalsShown = 5;
+const tableRows = 8;
+
+type PacedGoal = { readonly goal: GoalFact; readonly pace: GoalPace };
+
+const urgency: Readonly<Record<GoalPace['status'], number>> = {
+  overdue: 0,
+  due: 1,
+  undated: 2,
+  reached: 3,
+};
+
+/** Past deadlines first, then the goals that need the most each month. */
+function mostPressingFirst(paces: readonly PacedGoal[]): PacedGoal[] {
+  const perMonth = (pace: GoalPace) => (pace.status === 'due' ? pace.perMonth : 0);
+  return [...paces].sort(
+    (a, b) =>
+      urgency[a.pace.status] - urgency[b.pace.status] || perMonth(b.pace) - perMonth(a.pace),
+  );
+}
+
+function stillToGo(paces: readonly PacedGoal[]): number {
+  return sum(paces.map(({ pace }) => (pace.status === 'reached' ? 0 : pace.remaining)));
+}
+
+/** What the dated goals need each month, all together. */
+export function monthlyNeed(goals: readonly GoalFact[], now: Date): number {
+  return sum(
+    goals.map((goal) => {
+      const pace = goalPace(goal, now);
+      return pace.status === 'due' ? pace.perMonth : 0;
+    }),
+  );
+}
 
 export type GoalPace =
   | { readonly status: 'reached' }
@@ -32,7 +68,7 @@ function progress(goal: GoalFact): string {
   return goal.target > 0 ? percent(Math.min(goal.current / goal.target, 1)) : '–';
 }
 
-function describe(goal: GoalFact, pace: GoalPace): string {
+export function describe(goal: GoalFact, pace: GoalPace): string {
   const head = `${bold(goal.name)}: ${rupees(goal.current)} of ${rupees(goal.target)} (${progress(goal)})`;
   switch (pace.status) {
     case 'reached':
@@ -44,6 +80,28 @@ function describe(goal: GoalFact, pace: GoalPace): string {
     case 'due':
       return `${head}: ${rupees(pace.remaining)} to go by ${plain(goal.deadline)}, which means ${rupees(pace.perMonth)} a month for ${pace.months} month${pace.months === 1 ? '' : 's'}.`;
   }
+}
+
+function tableOf(paces: readonly PacedGoal[]): string[][] {
+  const row = ({ goal, pace }: PacedGoal) => [
+    plain(goal.name),
+    rupees(goal.current),
+    rupees(goal.target),
+    pace.status === 'due' ? rupees(pace.perMonth) : pace.status === 'reached' ? 'done' : '–',
+  ];
+  if (paces.length <= tableRows) return paces.map(row);
+  const shown = mostPressingFirst(paces).slice(0, tableRows - 1);
+  const kept = new Set(shown);
+  const rest = paces.filter((paced) => !kept.has(paced));
+  return [
+    ...shown.map(row),
+    [
+      `and ${rest.length} more`,
+      rupees(sum(rest.map(({ goal }) => goal.current))),
+      rupees(sum(rest.map(({ goal }) => goal.target))),
+      rupees(sum(rest.map(({ pace }) => (pace.status === 'due' ? pace.perMonth : 0)))),
+    ],
+  ];
 }
 
 export function goalsInsight({ facts, now, monthlyIncome }: InsightContext): Insight {
@@ -59,7 +117,12 @@ export function goalsInsight({ facts, now, monthlyIncome }: InsightContext): Ins
     };
   }
   const paces = goals.map((goal) => ({ goal, pace: goalPace(goal, now) }));
-  const points = paces.map(({ goal, pace }) => describe(goal, pace));
+  const points = fewThenMore(
+    paces.length > goalsShown ? mostPressingFirst(paces) : paces,
+    goalsShown,
+    ({ goal, pace }) => describe(goal, pace),
+    (others) => ` goals, with ${rupees(stillToGo(others))} still to go between them.`,
+  );
   const due = paces.flatMap(({ goal, pace }) => (pace.status === 'due' ? [{ goal, pace }] : []));
   const monthly = sum(due.map(({ pace }) => pace.perMonth));
   const actions: string[] = [];
@@ -71,7 +134,7 @@ export function goalsInsight({ facts, now, monthlyIncome }: InsightContext): Ins
   const overdue = paces.filter(({ pace }) => pace.status === 'overdue');
   if (overdue.length > 0) {
     actions.push(
-      `Give ${overdue.map(({ goal }) => bold(goal.name)).join(', ')} a new, realistic deadline.`,
+      `Give ${listFew(overdue, 3, ({ goal }) => bold(goal.name))} a new, realistic deadline.`,
     );
   }
   const totalTarget = sum(goals.map((goal) => goal.target));
@@ -84,17 +147,7 @@ export function goalsInsight({ facts, now, monthlyIncome }: InsightContext): Ins
   return {
     heading: 'Goals',
     points,
-    table: {
-      header: ['Goal', 'Saved', 'Target', 'Needed a month'],
-      rows: paces
-        .slice(0, 8)
-        .map(({ goal, pace }) => [
-          plain(goal.name),
-          rupees(goal.current),
-          rupees(goal.target),
-          pace.status === 'due' ? rupees(pace.perMonth) : pace.status === 'reached' ? 'done' : '–',
-        ]),
-    },
+    table: { header: ['Goal', 'Saved', 'Target', 'Needed a month'], rows: tableOf(paces) },
     actions,
     alerts: overdue.map(({ goal }) => ({
       weight: 2,

@@ -1,5 +1,6 @@
 import type { AccountFacts } from '../accountFacts.ts';
 import type { Table } from '../markdown.ts';
+import type { Focus } from '../vocabulary.ts';
 
 /** A point worth raising when the question was about something else; higher weight first. */
 export type Alert = { readonly weight: number; readonly text: string };
@@ -19,4 +20,6 @@ export type InsightContext = {
   readonly now: Date;
   /** Monthly take-home pay when the user mentioned it in the question. */
   readonly monthlyIncome: number | null;
+  /** What the question leans to within a topic ("tax on my gains"). */
+  readonly focus: ReadonlySet<Focus>;
 };

@@ -41,6 +41,22 @@ function gainText(gain: number, base: number): string {
     : `${word} of ${rupees(Math.abs(gain))}`;
 }
 
+const typeRowsShown = 6;
+
+/** One row per type; past a handful the smallest are summed up as "Others". */
+function typeRows(summary: PortfolioSummary): string[][] {
+  const share = (value: number) => (summary.current > 0 ? percent(value / summary.current) : '–');
+  const shown =
+    summary.byType.length > typeRowsShown
+      ? summary.byType.slice(0, typeRowsShown - 1)
+      : summary.byType;
+  const rest = summary.byType.slice(shown.length);
+  const rows = shown.map(({ type, value }) => [plain(type), rupees(value), share(value)]);
+  if (rest.length === 0) return rows;
+  const others = sum(rest.map(({ value }) => value));
+  return [...rows, [`Others (${rest.length} types)`, rupees(others), share(others)]];
+}
+
 export function investingInsight({ facts }: InsightContext): Insight {
   const { holdings, performance } = facts;
   if (holdings.length === 0) {
@@ -91,7 +107,7 @@ export function investingInsight({ facts }: InsightContext): Insight {
     points.push("Everything sits in one holding, so its ups and downs are your whole portfolio's.");
   } else {
     points.push(
-      `No single holding is above 40% of the portfolio (largest: ${percent(summary.largestShare)}).`,
+      `No single holding is above 40% of the portfolio (largest: ${summary.largest ? `${bold(summary.largest.name)}, ` : ''}${percent(summary.largestShare)}).`,
     );
   }
   const first = performance[0];
@@ -114,11 +130,7 @@ export function investingInsight({ facts }: InsightContext): Insight {
     points,
     table: {
       header: ['Type', 'Value', 'Share'],
-      rows: summary.byType.map(({ type, value }) => [
-        plain(type),
-        rupees(value),
-        summary.current > 0 ? percent(value / summary.current) : '–',
-      ]),
+      rows: typeRows(summary),
     },
     actions,
     alerts,

@@ -1,6 +1,24 @@
+import type { BalanceFact } from '../accountFacts.ts';
 import { bold, plain } from '../markdown.ts';
 import { percent, rupees, sum } from '../money.ts';
 import type { Insight, InsightContext } from './insight.ts';
+
+/** Every item while they fit; past that the largest, and one row summing up the rest. */
+function balanceRows(
+  items: readonly BalanceFact[],
+  fit: number,
+  kind: string,
+  sign: 1 | -1,
+): string[][] {
+  const row = (label: string, amount: number) => [label, rupees(sign * amount)];
+  if (items.length <= fit) return items.map((item) => row(plain(item.title), item.amount));
+  const largest = [...items].sort((a, b) => b.amount - a.amount);
+  const rest = largest.slice(fit - 1);
+  return [
+    ...largest.slice(0, fit - 1).map((item) => row(plain(item.title), item.amount)),
+    row(`and ${rest.length} more ${kind}`, sum(rest.map((item) => item.amount))),
+  ];
+}
 
 export function netWorthInsight({ facts }: InsightContext): Insight {
   const assets = sum(facts.assets.map((asset) => asset.amount));
@@ -32,8 +50,8 @@ export function netWorthInsight({ facts }: InsightContext): Insight {
           ]
         : ['Update your balances each month; the trend matters more than any single figure.'];
   const rows = [
-    ...facts.assets.slice(0, 4).map((asset) => [plain(asset.title), rupees(asset.amount)]),
-    ...facts.liabilities.slice(0, 3).map((debt) => [plain(debt.title), rupees(-debt.amount)]),
+    ...balanceRows(facts.assets, 4, 'assets', 1),
+    ...balanceRows(facts.liabilities, 3, 'debts', -1),
     ['**Net worth**', `**${rupees(worth)}**`],
   ];
   return {

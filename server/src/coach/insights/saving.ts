@@ -1,7 +1,10 @@
 import type { BalanceFact } from '../accountFacts.ts';
 import { bold } from '../markdown.ts';
 import { percent, rupees, sum } from '../money.ts';
+import { listFew } from '../shortLists.ts';
 import type { Insight, InsightContext } from './insight.ts';
+
+const namesShown = 3;
 
 const liquidTitles = /\b(cash|bank|savings?|emergency|fixed\s*deposit|fd|liquid|wallet)\b/i;
 
@@ -54,7 +57,11 @@ export function savingInsight({ facts, monthlyIncome }: InsightContext): Insight
   if (liquid.length > 0 && spent > 0) {
     const months = cushion / spent;
     points.push(
-      `Your easy-to-reach money (${liquid.map((asset) => bold(asset.title)).join(', ')}) totals ${rupees(cushion)}: about ${months.toFixed(1)} months of your current spending.`,
+      `Your easy-to-reach money (${listFew(
+        liquid.length > namesShown ? [...liquid].sort((a, b) => b.amount - a.amount) : liquid,
+        namesShown,
+        (asset) => bold(asset.title),
+      )}) totals ${rupees(cushion)}: about ${months.toFixed(1)} months of your current spending.`,
     );
     if (months < targetCushionMonths) {
       const gap = targetCushionMonths * spent - cushion;

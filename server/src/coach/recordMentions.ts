@@ -1,0 +1,174 @@
+import type {
+  AccountFacts,
+  BalanceFact,
+  ExpenseFact,
+  GoalFact,
+  HoldingFact,
+} from './accountFacts.ts';
+import type { TopicName } from './vocabulary.ts';
+import { isKnownWord, type ReadWord } from './topicReading.ts';
+import { genericRecordWords, littleWords } from './vocabulary.ts';
+import { isSlipFor, normalise, tokenise, type Token } from './words.ts';
+
+/** One of the user's records, by the name they gave it. */
+export type RecordRef =
+  | { readonly kind: 'goal'; readonly name: string; readonly fact: GoalFact }
+  | { readonly kind: 'expense'; readonly name: string; readonly fact: ExpenseFact }
+  | { readonly kind: 'holding'; readonly name: string; readonly fact: HoldingFact }
+  | { readonly kind: 'asset'; readonly name: string; readonly fact: BalanceFact }
+  | { readonly kind: 'liability'; readonly name: string; readonly fact: BalanceFact };
+
+/** The topic whose answer covers a record of this kind. */
+export const homeTopic: Readonly<Record<RecordRef['kind'], TopicName>> = {
+  goal: 'goals',
+  expense: 'budget',
+  holding: 'investing',
+  asset: 'networth',
+  liability: 'debt',
+};
+
+export function recordsOf(facts: AccountFacts): RecordRef[] {
+  return [
+    ...facts.goals.map((fact) => ({ kind: 'goal' as const, name: fact.name, fact })),
+    ...facts.expenses.map((fact) => ({ kind: 'expense' as const, name: fact.category, fact })),
+    ...facts.holdings.map((fact) => ({ kind: 'holding' as const, name: fact.name, fact })),
+    ...facts.assets.map((fact) => ({ kind: 'asset' as const, name: fact.title, fact })),
+    ...facts.liabilities.map((fact) => ({ kind: 'liability' as const, name: fact.title, fact })),
+  ];
+}
+
+export type RecordMention = {
+  readonly record: RecordRef;
+  /** The question's words that name it. */
+  readonly words: readonly number[];
+  readonly position: number;
+};
+
+/** A word of the question as the name matcher sees it. */
+type Heard = { readonly text: string; readonly from: number; readonly to: number; slip: boolean };
+
+/** How surely a name is meant: every word of it, two of its words in a row, or a word only it has. */
+const Sureness = { OwnWord: 1, TwoInARow: 2, WholeName: 3 } as const;
+type Sureness = (typeof Sureness)[keyof typeof Sureness];
+
+type Candidate = {
+  readonly mention: RecordMention;
+  readonly sureness: Sureness;
+  readonly coverage: number;
+  readonly exact: number;
+};
+
+const longestNameRead = 8;
+
+function nameWords(name: string): string[] {
+  const all = tokenise(normalise(name)).map((token) => token.text);
+  const content = all.filter((word) => !littleWords.has(word));
+  return (content.length > 0 ? content : all).slice(0, longestNameRead);
+}
+
+function singlesOut(word: string): boolean {
+  return !isKnownWord(word) && !genericRecordWords.has(word) && !/^\d+$/.test(word);
+}
+
+/**
+ * The records a question names, in the order it names them. A name counts when every word of
+ * it is there, when two of its words stand together ("gold bond"), or when a word only it has
+ * is there ("Japan"). Words may differ by a plural or a small typo, and a name's words may be run
+ * together ("flexicap"). Where two records claim the same words the surer one keeps them.
+ */
+export function findRecordMentions(
+  tokens: readonly Token[],
+  read: readonly ReadWord[],
+  facts: AccountFacts,
+): RecordMention[] {
+  const heard: Heard[] = [
+    ...tokens.map((token, index) => ({
+      text: token.text,
+      from: index,
+      to: index + 1,
+      slip: !isKnownWord(token.text),
+    })),
+    // Mended typos and everyday words put in the vocabulary's terms ("eating out" is dining).
+    ...read
+      .filter((word) => word.to - word.from !== 1 || word.text !== tokens[word.from]!.text)
+      .map((word) => ({ ...word, slip: false })),
+  ];
+  const heardByText = new Map<string, Heard[]>();
+  for (const candidate of heard)
+    heardByText.set(candidate.text, [...(heardByText.get(candidate.text) ?? []), candidate]);
+  const hitsOf = new Map<string, { hits: Heard[]; exact: boolean }>();
+  const hits = (word: string) => {
+    let found = hitsOf.get(word);
+    if (!found) {
+      const matching = heard.filter(
+        (candidate) =>
+          candidate.text === word ||
+          candidate.text === `${word}s` ||
+          word === `${candidate.text}s` ||
+          (candidate.slip && isSlipFor(candidate.text, word)),
+      );
+      found = { hits: matching, exact: matching.some((candidate) => candidate.text === word) };
+      hitsOf.set(word, found);
+    }
+    return found;
+  };
+
+  const candidates: Candidate[] = [];
+  for (const record of recordsOf(facts)) {
+    const words = nameWords(record.name);
+    if (words.length === 0) continue;
+    const found = words.map((word) => hits(word).hits);
+    let twoInARow = false;
+    for (let index = 0; index + 1 < words.length; index++) {
+      const joined = heardByText.get(`${words[index]}${words[index + 1]}`) ?? [];
+      if (joined.length > 0) {
+        found[index] = [...found[index]!, ...joined];
+        found[index + 1] = [...found[index + 1]!, ...joined];
+        twoInARow = true;
+      }
+      twoInARow ||= found[index]!.some((left) =>
+        found[index + 1]!.some((right) => right.from === left.to),
+      );
+    }
+    const matched = found.filter((list) => list.length > 0).length;
+    if (matched === 0) continue;
+    const sureness =
+      matched === words.length
+        ? Sureness.WholeName
+        : twoInARow
+          ? Sureness.TwoInARow
+          : words.some((word, index) => found[index]!.length > 0 && singlesOut(word))
+            ? Sureness.OwnWord
+            : null;
+    if (sureness === null) continue;
+    const spans = found.flat();
+    const claimed = new Set<number>();
+    for (const span of spans) for (let at = span.from; at < span.to; at++) claimed.add(at);
+    candidates.push({
+      mention: {
+        record,
+        words: [...claimed].sort((a, b) => a - b),
+        position: Math.min(...spans.map((span) => span.from)),
+      },
+      sureness,
+      coverage: matched / words.length,
+      exact: words.filter((word) => hits(word).exact).length,
+    });
+  }
+
+  candidates.sort(
+    (a, b) =>
+      b.sureness - a.sureness ||
+      b.coverage - a.coverage ||
+      b.exact - a.exact ||
+      a.mention.position - b.mention.position,
+  );
+  const taken = new Set<number>();
+  const mentions: RecordMention[] = [];
+  for (const { mention } of candidates) {
+    if (mention.words.every((word) => taken.has(word))) continue;
+    for (const word of mention.words) taken.add(word);
+    mentions.push(mention);
+  }
+  return mentions.sort((a, b) => a.position - b.position);
+}
