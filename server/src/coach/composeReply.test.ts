@@ -4,6 +4,7 @@ import { readAccountFacts, type RawAccount } from './accountFacts.ts';
 import { composeCoachReply, productCallNote } from './composeReply.ts';
 import { payoffOrder } from './insights/debt.ts';
 import { goalPace } from './insights/goals.ts';
+import { bigAccount } from './testing/bigAccount.ts';
 
 const now = new Date(2026, 11, 15);
 
@@ -174,4 +175,195 @@ test('goal pace against the deadline', () => {
     monthsLate: 2,
   });
   assert.deepEqual(goalPace(goal(200, 'soon'), now), { status: 'undated', remaining: 1000 });
+});
+
+function headings(reply: string): string[] {
+  return [...reply.matchAll(/^## (.+)$/gm)].map((match) => match[1]!);
+}
+
+test("a record named in the question leads the answer with that record's figures", () => {
+  const cases: [question: string, sections: string[], patterns: RegExp[]][] = [
+    [
+      'How is my Flexi Cap Fund doing?',
+      ['Flexi Cap Fund'],
+      [
+        /\*\*Flexi Cap Fund\*\* \(Mutual Fund\) is worth Rs 4,62,000 against Rs 3,80,000 invested: a gain of Rs 82,000 \(22%\)/,
+        /75% of your portfolio/,
+      ],
+    ],
+    ['hdfc bank?', ['HDFC Bank'], [/a loss of Rs 30,000 \(17%\)/]],
+    [
+      'Tell me about my car loan',
+      ['Car Loan'],
+      [
+        /Rs 4,20,000 outstanding, 9\.9% of your debts/,
+        /vehicle loans usually cost 9–12%/,
+        /second in your payoff order, after \*\*Credit Card\*\*\./,
+      ],
+    ],
+    [
+      'How much did I spend on dining?',
+      ['Dining', 'Budget check'],
+      [
+        /\*\*Dining\*\*: Rs 6,800 spent against a Rs 5,000 budget, Rs 1,800 over \(36% over\)/,
+        /17% of this month's spending \(Rs 41,000\)/,
+      ],
+    ],
+    [
+      'emergency fund',
+      ['Emergency Fund'],
+      [
+        /Rs 1,60,000 to go by Dec 2027/,
+        /easy-to-reach money .* totals Rs 3,00,000: about 7\.3 months/,
+      ],
+    ],
+    ['bank balance', ['Bank Balance'], [/Rs 3,00,000, 4\.4% of your assets \(Rs 68,00,000\)/]],
+  ];
+  for (const [question, sections, patterns] of cases) {
+    const reply = composeCoachReply(question, facts, now);
+    assert.deepEqual(headings(reply), sections, question);
+    for (const pattern of patterns) assert.match(reply, pattern, question);
+  }
+});
+
+test("paying down a loan is weighed against investing, in the user's numbers", () => {
+  const rated = readAccountFacts({
+    ...account,
+    liabilities: [{ title: 'Home Loan', amount: 3800000, interestRate: 8.6 }],
+  });
+  const cases: [
+    question: string,
+    accountFacts: typeof facts,
+    previous: string | null,
+    patterns: RegExp[],
+  ][] = [
+    [
+      'Should I prepay my home loan or invest in SIPs?',
+      facts,
+      null,
+      [
+        /Prepaying \*\*Home Loan\*\* \(Rs 38,00,000\) earns a sure 8–9\.5% a year/,
+        /returned 9\.3% so far \(Rs 52,000 on Rs 5,60,000 invested\)/,
+        /earned no more than the loan costs, so prepaying is the surer use/,
+        /Rs 2,00,000 of home-loan interest/,
+      ],
+    ],
+    [
+      'Pay off the credit card or invest more?',
+      facts,
+      null,
+      [/36–42% a year/, /clear it first, then invest/],
+    ],
+    ['or invest?', facts, 'Should I prepay my home loan?', [/Prepaying \*\*Home Loan\*\*/]],
+    [
+      'prepay loan or invest?',
+      rated,
+      null,
+      [
+        /a sure 8\.6% a year: the interest you stop paying\./,
+        /keeping both the EMI and your SIPs going/,
+      ],
+    ],
+  ];
+  for (const [question, accountFacts, previous, patterns] of cases) {
+    const reply = composeCoachReply(question, accountFacts, now, previous);
+    assert.match(reply, /^### Prepay or invest\?$/m, question);
+    for (const pattern of patterns) assert.match(reply, pattern, question);
+    assert.doesNotMatch(reply, /\b(you should|I recommend) (buy|sell)\b/i);
+  }
+  // Both topics without anything weighing them: no weighing.
+  assert.doesNotMatch(
+    composeCoachReply('How are my debts and my investments?', facts, now),
+    /Prepay or invest/,
+  );
+});
+
+test('every tax answer names the year its figures hold for', () => {
+  const inYear = new Date(2025, 9, 1);
+  const cases: [question: string, when: Date, patterns: RegExp[], absent: RegExp[]][] = [
+    [
+      'How can I save tax?',
+      inYear,
+      [
+        /figures are for FY 2025-26 \(April 2025 to March 2026\)\./,
+        /Tell me your yearly income/,
+        /\| Rule for FY 2025-26 \| Figure \|/,
+      ],
+      [/latest year/],
+    ],
+    ['How can I save tax?', now, [/FY 2025-26 .*the latest year I hold them for/], []],
+    [
+      'I earn 18 LPA. Old or new regime?',
+      inYear,
+      [/yearly salary of Rs 18,00,000/, /about Rs 1,50,800 under the new regime/, /more than Rs /],
+      [/Tell me your yearly income/],
+    ],
+    [
+      'tax on my gains',
+      inYear,
+      [
+        /FY 2025-26/,
+        /unrealised gain of Rs 52,000 \(\*\*Flexi Cap Fund\*\* Rs 82,000, \*\*HDFC Bank\*\* Rs -30,000\)/,
+        /yours are within that allowance, so no tax/,
+        /taxed at 20%: about Rs 10,400/,
+      ],
+      [],
+    ],
+  ];
+  for (const [question, when, patterns, absent] of cases) {
+    const reply = composeCoachReply(question, facts, when);
+    assert.deepEqual(headings(reply), ['Tax'], question);
+    for (const pattern of patterns) assert.match(reply, pattern, question);
+    for (const pattern of absent) assert.doesNotMatch(reply, pattern, question);
+  }
+});
+
+test('replies stay a few KB whatever the size of the account, naming the few that matter most', () => {
+  const big = readAccountFacts(bigAccount(600)); // 3000 records
+  const replies = [
+    'How is my budget?',
+    'Where am I overspending?',
+    'How much should I save?',
+    'Which debt should I pay off first?',
+    'How is my portfolio?',
+    'Am I on track with my goals?',
+    'How can I save tax?',
+    'How much tax on my gains?',
+    'What is my net worth?',
+    'Should I prepay my loans or invest?',
+    'How are Goal 1, Goal 2, Goal 3, Goal 4 and Category 5?',
+    'Hello',
+  ].map((question) => ({ question, reply: composeCoachReply(question, big, now) }));
+  for (const { question, reply } of replies) {
+    assert.ok(Buffer.byteLength(reply) < 4096, `${question}: ${Buffer.byteLength(reply)} bytes`);
+    assert.ok((reply.match(/^\| --- /gm) ?? []).length <= 1, question);
+  }
+  const reply = (question: string) => replies.find((entry) => entry.question === question)!.reply;
+  // The largest overspends are 600, 599 and 598; the other 597 add up to 1 + 2 + ... + 597.
+  assert.match(reply('How is my budget?'), /\*\*Category 599\*\* is Rs 600 over budget/);
+  assert.match(
+    reply('How is my budget?'),
+    /^- and 597 more over budget, Rs 1,78,503 over in total\.$/m,
+  );
+  assert.match(reply('How is my budget?'), /^\| and 593 more \| /m);
+  assert.match(reply('Which debt should I pay off first?'), /and 596 more \(Rs [\d,]+\)\.$/m);
+  assert.match(reply('Am I on track with my goals?'), /^- \*\*Goal 0\*\*: .*passed/m);
+  assert.match(
+    reply('Am I on track with my goals?'),
+    /^- and 595 more goals, with Rs [\d,]+ still to go/m,
+  );
+  assert.match(
+    reply('Am I on track with my goals?'),
+    /Give \*\*Goal 0\*\*, \*\*Goal 4\*\*, \*\*Goal 8\*\* and 147 more/,
+  );
+  assert.match(reply('How is my portfolio?'), /^\| Others \(35 types\) \| /m);
+  assert.match(reply('What is my net worth?'), /^\| and 597 more assets \| /m);
+  assert.match(
+    reply('How much tax on my gains?'),
+    /\*\*Fund 599\*\* Rs 2,69,600, .* and 597 more, Rs /,
+  );
+  assert.match(
+    reply('How are Goal 1, Goal 2, Goal 3, Goal 4 and Category 5?'),
+    /You named 2 more of your records/,
+  );
 });

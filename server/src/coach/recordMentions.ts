@@ -27,14 +27,20 @@ export const homeTopic: Readonly<Record<RecordRef['kind'], TopicName>> = {
   liability: 'debt',
 };
 
-export function recordsOf(facts: AccountFacts): RecordRef[] {
-  return [
+const recordsOfFacts = new WeakMap<AccountFacts, readonly RecordRef[]>();
+
+export function recordsOf(facts: AccountFacts): readonly RecordRef[] {
+  const kept = recordsOfFacts.get(facts);
+  if (kept) return kept;
+  const records: readonly RecordRef[] = [
     ...facts.goals.map((fact) => ({ kind: 'goal' as const, name: fact.name, fact })),
     ...facts.expenses.map((fact) => ({ kind: 'expense' as const, name: fact.category, fact })),
     ...facts.holdings.map((fact) => ({ kind: 'holding' as const, name: fact.name, fact })),
     ...facts.assets.map((fact) => ({ kind: 'asset' as const, name: fact.title, fact })),
     ...facts.liabilities.map((fact) => ({ kind: 'liability' as const, name: fact.title, fact })),
   ];
+  recordsOfFacts.set(facts, records);
+  return records;
 }
 
 export type RecordMention = {
@@ -60,20 +66,83 @@ type Candidate = {
 
 const longestNameRead = 8;
 
-function nameWords(name: string): string[] {
+// Names are read for every question against every record; a big account's names are read once.
+const namesKept = 50_000;
+const nameWordsOf = new Map<string, readonly string[]>();
+
+function nameWords(name: string): readonly string[] {
+  const kept = nameWordsOf.get(name);
+  if (kept) return kept;
   const all = tokenise(normalise(name)).map((token) => token.text);
   const content = all.filter((word) => !littleWords.has(word));
-  return (content.length > 0 ? content : all).slice(0, longestNameRead);
+  const words = (content.length > 0 ? content : all).slice(0, longestNameRead);
+  if (nameWordsOf.size >= namesKept) nameWordsOf.clear();
+  nameWordsOf.set(name, words);
+  return words;
 }
 
 function singlesOut(word: string): boolean {
   return !isKnownWord(word) && !genericRecordWords.has(word) && !/^\d+$/.test(word);
 }
 
+type Hits = (word: string) => { readonly hits: readonly Heard[]; readonly exact: boolean };
+
+/** How surely the question names this record, if it does. */
+function candidateFor(
+  record: RecordRef,
+  words: readonly string[],
+  hits: Hits,
+  heardByText: ReadonlyMap<string, readonly Heard[]>,
+  little: readonly boolean[],
+): Candidate | null {
+  // In order, next to each other or with only little words between.
+  const follows = (left: Heard, right: Heard) => {
+    if (right.from < left.to) return false;
+    for (let at = left.to; at < right.from; at++) if (!little[at]) return false;
+    return true;
+  };
+  const found = words.map((word) => [...hits(word).hits]);
+  let pairs = 0;
+  for (let index = 0; index + 1 < words.length; index++) {
+    const joined = heardByText.get(`${words[index]}${words[index + 1]}`) ?? [];
+    found[index]!.push(...joined);
+    found[index + 1]!.push(...joined);
+    if (
+      joined.length > 0 ||
+      found[index]!.some((left) => found[index + 1]!.some((right) => follows(left, right)))
+    )
+      pairs++;
+  }
+  const matched = found.filter((list) => list.length > 0).length;
+  if (matched === 0) return null;
+  const sureness =
+    matched === words.length && pairs === words.length - 1
+      ? Sureness.WholeName
+      : pairs > 0
+        ? Sureness.TwoInARow
+        : words.some((word, index) => found[index]!.length > 0 && singlesOut(word))
+          ? Sureness.OwnWord
+          : null;
+  if (sureness === null) return null;
+  const spans = found.flat();
+  const claimed = new Set<number>();
+  for (const span of spans) for (let at = span.from; at < span.to; at++) claimed.add(at);
+  return {
+    mention: {
+      record,
+      words: [...claimed].sort((a, b) => a - b),
+      position: Math.min(...spans.map((span) => span.from)),
+    },
+    sureness,
+    coverage: matched / words.length,
+    exact: words.filter((word) => hits(word).exact).length,
+  };
+}
+
 /**
- * The records a question names, in the order it names them. A name counts when every word of
- * it is there, when two of its words stand together ("gold bond"), or when a word only it has
- * is there ("Japan"). Words may differ by a plural or a small typo, and a name's words may be run
+ * The records a question names, in the order it names them. A name counts when its words stand
+ * together in order, when two of them do ("gold bond"), or when a word only it has is there
+ * ("Japan"). Words may differ by a plural or a small typo, and a name's words may be run
  * together ("flexicap"). Where two records claim the same words the surer one keeps them.
  */
 export function findRecordMentions(
@@ -93,11 +162,12 @@ export function findRecordMentions(
       .filter((word) => word.to - word.from !== 1 || word.text !== tokens[word.from]!.text)
       .map((word) => ({ ...word, slip: false })),
   ];
+  const little = tokens.map((token) => littleWords.has(token.text));
   const heardByText = new Map<string, Heard[]>();
   for (const candidate of heard)
     heardByText.set(candidate.text, [...(heardByText.get(candidate.text) ?? []), candidate]);
   const hitsOf = new Map<string, { hits: Heard[]; exact: boolean }>();
-  const hits = (word: string) => {
+  const hits: Hits = (word) => {
     let found = hitsOf.get(word);
     if (!found) {
       const matching = heard.filter(
@@ -116,44 +186,15 @@ export function findRecordMentions(
   const candidates: Candidate[] = [];
   for (const record of recordsOf(facts)) {
     const words = nameWords(record.name);
-    if (words.length === 0) continue;
-    const found = words.map((word) => hits(word).hits);
-    let twoInARow = false;
-    for (let index = 0; index + 1 < words.length; index++) {
-      const joined = heardByText.get(`${words[index]}${words[index + 1]}`) ?? [];
-      if (joined.length > 0) {
-        found[index] = [...found[index]!, ...joined];
-        found[index + 1] = [...found[index + 1]!, ...joined];
-        twoInARow = true;
-      }
-      twoInARow ||= found[index]!.some((left) =>
-        found[index + 1]!.some((right) => right.from === left.to),
-      );
+    let anyHit = false;
+    for (let index = 0; index < words.length && !anyHit; index++) {
+      anyHit =
+        hits(words[index]!).hits.length > 0 ||
+        (index + 1 < words.length && heardByText.has(`${words[index]}${words[index + 1]}`));
     }
-    const matched = found.filter((list) => list.length > 0).length;
-    if (matched === 0) continue;
-    const sureness =
-      matched === words.length
-        ? Sureness.WholeName
-        : twoInARow
-          ? Sureness.TwoInARow
-          : words.some((word, index) => found[index]!.length > 0 && singlesOut(word))
-            ? Sureness.OwnWord
-            : null;
-    if (sureness === null) continue;
-    const spans = found.flat();
-    const claimed = new Set<number>();
-    for (const span of spans) for (let at = span.from; at < span.to; at++) claimed.add(at);
-    candidates.push({
-      mention: {
-        record,
-        words: [...claimed].sort((a, b) => a - b),
-        position: Math.min(...spans.map((span) => span.from)),
-      },
-      sureness,
-      coverage: matched / words.length,
-      exact: words.filter((word) => hits(word).exact).length,
-    });
+    if (!anyHit) continue;
+    const candidate = candidateFor(record, words, hits, heardByText, little);
+    if (candidate) candidates.push(candidate);
   }
 
   candidates.sort(

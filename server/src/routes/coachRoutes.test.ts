@@ -41,6 +41,35 @@ for (const database of testDatabases) {
       assert.match(json.reply, /## Getting started/);
     });
 
+    test("a follow-up is read with the user's own previous message", async (t) => {
+      const { app } = await buildTestServer(t, database);
+      const { token } = await signUp(app);
+      const other = await signUp(app);
+      const records = [
+        ['/expenses', { amount: 6800, budget: 5000, category: 'Dining' }],
+        ['/goals', { current: 85000, deadline: 'Oct 2027', name: 'Japan Trip', target: 150000 }],
+      ] as const;
+      for (const [path, body] of records) {
+        await call(app, 'POST', path, { token, body });
+        await call(app, 'POST', path, { token: other.token, body });
+      }
+      const ask = async (who: string, message: string) =>
+        (await call(app, 'POST', '/ai-coach/chat', { token: who, body: { message } })).json
+          .reply as string;
+      const headings = (reply: string) => [...reply.matchAll(/^## (.+)$/gm)].map((m) => m[1]);
+
+      // Nothing before: "why?" has nothing to follow on from.
+      assert.deepEqual(headings(await ask(token, 'why?')), ['Your financial check-up']);
+      assert.deepEqual(headings(await ask(token, 'How is my budget?')), ['Budget check']);
+      // Another user's conversation moves on meanwhile; it is not this user's previous message.
+      assert.deepEqual(headings(await ask(other.token, 'Am I on track with my goals?')), ['Goals']);
+      assert.deepEqual(headings(await ask(token, 'why?')), ['Budget check']);
+      assert.deepEqual(headings(await ask(token, 'what about Japan?')), ['Japan Trip']);
+      assert.deepEqual(headings(await ask(other.token, 'and why?')), ['Goals']);
+      const { messages } = (await call(app, 'GET', '/users/me', { token })).json;
+      assert.equal(messages.length, 8);
+    });
+
     test('messages that are missing, blank or too long are refused and not stored', async (t) => {
       const { app } = await buildTestServer(t, database);
       const { token } = await signUp(app);

@@ -56,7 +56,7 @@ function gainsPoints(
     );
     if (brief) return { points, actions };
     points.push(
-      `Sold after more than ${listedEquity.longTermAfterMonths} months, long-term gains on listed equity above ${rupees(listedEquity.longTermAllowance)} in a year are taxed at ${rate(listedEquity.longTermRate)}: about ${rupees(longTerm * listedEquity.longTermRate)} on yours. Sold within ${listedEquity.longTermAfterMonths} months, they are taxed at ${rate(listedEquity.shortTermRate)}: about ${rupees(equityGain * listedEquity.shortTermRate)}. Both before the ${rate(cess)} cess; I do not have your purchase dates, so I cannot tell which applies.`,
+      `Sold after more than ${listedEquity.longTermAfterMonths} months, long-term gains on listed equity above ${rupees(listedEquity.longTermAllowance)} in a year are taxed at ${rate(listedEquity.longTermRate)}: ${longTerm > 0 ? `about ${rupees(longTerm * listedEquity.longTermRate)} on yours` : 'yours are within that allowance, so no tax'}. Sold within ${listedEquity.longTermAfterMonths} months, they are taxed at ${rate(listedEquity.shortTermRate)}: about ${rupees(equityGain * listedEquity.shortTermRate)}. Both before the ${rate(cess)} cess; I do not have your purchase dates, so I cannot tell which applies.`,
     );
   }
   if (brief) return { points, actions };
