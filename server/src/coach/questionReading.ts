@@ -89,11 +89,16 @@ export function readQuestion(
   previousMessage: string | null = null,
 ): Reading {
   const own = readAlone(message, facts);
-  const before = previousMessage === null ? null : readAlone(previousMessage, facts);
   let { topics, records, focus, weighs } = own;
   let monthlyIncome = own.monthlyIncome;
   const hasOwnSubject = own.topics.length > 0 || own.records.length > 0;
   const followsOn = own.opensAsFollowUp || (!hasOwnSubject && own.pointsBack);
+  // The previous message matters to a follow-up, or where it told an income.
+  const before =
+    previousMessage !== null &&
+    (followsOn || (monthlyIncome === null && incomeMention(normalise(previousMessage))))
+      ? readAlone(previousMessage, facts)
+      : null;
   if (before && followsOn) {
     monthlyIncome ??= before.monthlyIncome;
     if (!hasOwnSubject) {
