@@ -151,22 +151,24 @@ export function composeCoachReply(
     lines.push(...checkUp(context));
     return lines.join('\n');
   }
-  const insights = [
-    ...records.slice(0, recordsAnswered).map((record) => recordInsight(record, context)),
-    ...topics.map((topic) => insightFor[topic](context)),
-  ];
+  const recordInsights = records
+    .slice(0, recordsAnswered)
+    .map((record) => recordInsight(record, context));
+  const insights = [...recordInsights, ...topics.map((topic) => insightFor[topic](context))];
   const tableAt = insights.findIndex((insight) => (insight.table?.rows.length ?? 0) > 1);
   insights.forEach((insight, index) => {
     if (index > 0) lines.push('');
     lines.push(...section(insight, index === tableAt));
+    if (index === recordInsights.length - 1 && records.length > recordsAnswered) {
+      const more = records.length - recordsAnswered;
+      lines.push(
+        '',
+        more === 1
+          ? 'You named 1 more of your records; ask about it on its own to see its figures.'
+          : `You named ${more} more of your records; ask about them on their own to see their figures.`,
+      );
+    }
   });
-  if (records.length > recordsAnswered) {
-    const more = records.length - recordsAnswered;
-    lines.push(
-      '',
-      `You named ${more} more of your records; ask about ${more === 1 ? 'it' : 'them'} on ${more === 1 ? 'its' : 'their'} own to see ${more === 1 ? 'its' : 'their'} figures.`,
-    );
-  }
   if (reading.weighing) {
     const loan = records.find((record) => record.kind === 'liability')?.fact ?? null;
     lines.push('', '### Prepay or invest?', ...bullets(weighDebtAgainstInvesting(context, loan)));

@@ -65,6 +65,8 @@ type Candidate = {
 };
 
 const longestNameRead = 8;
+/** A word said over and over names its record no more surely. */
+const mostHitsPerWord = 16;
 
 // Names are read for every question against every record; a big account's names are read once.
 const namesKept = 50_000;
@@ -164,20 +166,30 @@ export function findRecordMentions(
   ];
   const little = tokens.map((token) => littleWords.has(token.text));
   const heardByText = new Map<string, Heard[]>();
-  for (const candidate of heard)
-    heardByText.set(candidate.text, [...(heardByText.get(candidate.text) ?? []), candidate]);
+  const slipsByFirstLetter = new Map<string, Heard[]>();
+  const file = (map: Map<string, Heard[]>, key: string, candidate: Heard) => {
+    const list = map.get(key);
+    if (list) list.push(candidate);
+    else map.set(key, [candidate]);
+  };
+  for (const candidate of heard) {
+    file(heardByText, candidate.text, candidate);
+    if (candidate.slip) file(slipsByFirstLetter, candidate.text[0]!, candidate);
+  }
   const hitsOf = new Map<string, { hits: Heard[]; exact: boolean }>();
   const hits: Hits = (word) => {
     let found = hitsOf.get(word);
     if (!found) {
-      const matching = heard.filter(
-        (candidate) =>
-          candidate.text === word ||
-          candidate.text === `${word}s` ||
-          word === `${candidate.text}s` ||
-          (candidate.slip && isSlipFor(candidate.text, word)),
-      );
-      found = { hits: matching, exact: matching.some((candidate) => candidate.text === word) };
+      const exact = heardByText.get(word) ?? [];
+      const matching = [
+        ...exact,
+        ...(heardByText.get(`${word}s`) ?? []),
+        ...(word.endsWith('s') ? (heardByText.get(word.slice(0, -1)) ?? []) : []),
+        ...(slipsByFirstLetter.get(word[0]!) ?? []).filter((candidate) =>
+          isSlipFor(candidate.text, word),
+        ),
+      ].slice(0, mostHitsPerWord);
+      found = { hits: matching, exact: exact.length > 0 };
       hitsOf.set(word, found);
     }
     return found;
