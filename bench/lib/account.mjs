@@ -80,3 +80,21 @@ export async function addRecords(apiBaseUrl, token, count, kinds = Object.keys(s
 export async function readSnapshot(apiBaseUrl, token) {
   return call(apiBaseUrl, 'GET', '/users/me', token);
 }
+
+/**
+ * Adds `count` records of every kind, `concurrency` requests at a time. The first record of each
+ * kind is stored first, so lists still start with record 0.
+ */
+export async function addRecordsOfEachKind(apiBaseUrl, token, count, concurrency = 16) {
+  const jobs = [];
+  for (let i = 0; i < count; i++) for (const kind of Object.keys(samples)) jobs.push([kind, i]);
+  const post = ([kind, i]) => call(apiBaseUrl, 'POST', `/${kind}`, token, samples[kind](i));
+  const first = jobs.filter(([, i]) => i === 0);
+  await Promise.all(first.map(post));
+  const rest = jobs.filter(([, i]) => i !== 0);
+  let next = 0;
+  const worker = async () => {
+    while (next < rest.length) await post(rest[next++]);
+  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+}

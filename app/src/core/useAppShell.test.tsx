@@ -428,4 +428,34 @@ describe('derived values and start-up', () => {
     await act(async () => result.current.onNavigate('profile'));
     expect(result.current).toMatchObject({ activeTab: 'profile', isDrawerOpen: false });
   });
+
+  // Memoised screens skip a redraw only while every input they get keeps its identity.
+  const changedMembers = (before: object, after: object) =>
+    Object.keys(after).filter((key) => !Object.is((after as never)[key], (before as never)[key]));
+
+  test('opening and closing the drawer changes the drawer flag and nothing a screen gets', async () => {
+    const { result } = await renderSignedIn({ assets: [savings], expenses: [dining] });
+    const before = result.current;
+    await act(async () => result.current.onMenuPress());
+    expect(changedMembers(before, result.current)).toEqual(['isDrawerOpen']);
+    expect(result.current.isDrawerOpen).toBe(true);
+    await act(async () => result.current.onCloseDrawer());
+    expect(changedMembers(before, result.current)).toEqual([]);
+  });
+
+  test("one kind's change replaces that list alone; a redraw with no change keeps the model", async () => {
+    const { result, rerender } = await renderSignedIn({ assets: [savings], expenses: [dining] });
+    const before = result.current;
+    await rerender({});
+    expect(result.current).toBe(before);
+
+    const { id: _id, ...draft } = dining;
+    server.on('POST', '/expenses', (request) => ({
+      status: 201,
+      body: { ...JSON.parse(request.body), id: 'created-1' },
+    }));
+    await act(() => result.current.recordActions.expense.add(draft));
+    expect(result.current.expenses).toHaveLength(2);
+    expect(changedMembers(before, result.current)).toEqual(['expenses']);
+  });
 });

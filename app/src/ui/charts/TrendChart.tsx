@@ -15,6 +15,7 @@ import type { PerformancePoint } from '../../core/records';
 import { WEB_SYSTEM_FONT_STACK } from '../foundation/systemFont';
 import { measureTextWidth } from '../foundation/textMeasure';
 import { colors, spacing } from '../foundation/theme';
+import { labelledPointIndices } from './chartEntries';
 import {
   TREND_HEIGHT,
   TREND_LABEL_FONT,
@@ -63,6 +64,8 @@ export function TrendChart({
   }
 
   const geometry = trendGeometry(data, trendWidth(windowWidth), measureGridLabel);
+  // The line runs through every point; markers, labels and cards go to a readable few.
+  const labelled = labelledPointIndices(data.length);
   return (
     <View
       accessible
@@ -110,25 +113,28 @@ export function TrendChart({
           strokeLinecap="round"
           strokeLinejoin="round"
         />
-        {geometry.points.map((point, index) => (
-          <Fragment key={`point-${index}`}>
-            <Circle cx={point.x} cy={point.y} r={5} fill={colors.card} />
-            <Circle cx={point.x} cy={point.y} r={3} fill={color} />
-          </Fragment>
-        ))}
+        {labelled.map((index) => {
+          const point = geometry.points[index]!;
+          return (
+            <Fragment key={`point-${index}`}>
+              <Circle cx={point.x} cy={point.y} r={5} fill={colors.card} />
+              <Circle cx={point.x} cy={point.y} r={3} fill={color} />
+            </Fragment>
+          );
+        })}
       </Svg>
       <View style={styles.labelRow}>
-        {data.map((point, index) => (
+        {labelled.map((index) => (
           <Text key={index} style={styles.pointLabel}>
-            {point.label}
+            {data[index]!.label}
           </Text>
         ))}
       </View>
       <View style={styles.cards}>
-        {data.map((point, index) => (
+        {labelled.map((index) => (
           <View key={index} style={styles.card}>
-            <Text style={styles.cardLabel}>{point.label}</Text>
-            <Text style={styles.cardValue}>{formatLakh(point.value)}</Text>
+            <Text style={styles.cardLabel}>{data[index]!.label}</Text>
+            <Text style={styles.cardValue}>{formatLakh(data[index]!.value)}</Text>
           </View>
         ))}
       </View>

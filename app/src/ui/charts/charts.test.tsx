@@ -131,6 +131,21 @@ describe('TrendChart', () => {
     expect(screen.getByLabelText('Performance: Jan Rs 8.5L to Jun Rs 12.4L')).toBeTruthy();
   });
 
+  test.each<[number, string[]]>([
+    [12, ['M1', 'M6', 'M7', 'M12']],
+    [30, ['M1', 'M4', 'M6', 'M30']],
+  ])('a series of %p points labels at most twelve, first and last among them', async (n, seen) => {
+    const data = Array.from({ length: n }, (_, i) => ({ label: `M${i + 1}`, value: i * 1000 }));
+    await render(<TrendChart data={data} />);
+    // Each labelled point shows in the label row and on its card.
+    expect(screen.getAllByText(/^M\d+$/)).toHaveLength(2 * Math.min(n, 12));
+    for (const label of seen) expect(screen.getAllByText(label)).toHaveLength(2);
+    if (n > 12) expect(screen.queryByText('M2')).toBeNull();
+    expect(
+      screen.getByLabelText(`Performance: M1 Rs 0.0L to M${n} Rs ${((n - 1) / 100).toFixed(1)}L`),
+    ).toBeTruthy();
+  });
+
   test('an empty series shows its notice', async () => {
     await render(<TrendChart data={[]} />);
     expect(screen.getByText('No performance data available.')).toBeTruthy();

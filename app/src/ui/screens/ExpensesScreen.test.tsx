@@ -194,3 +194,51 @@ describe('editor', () => {
     expect(props.onEditExpense).not.toHaveBeenCalled();
   });
 });
+
+describe('a large month', () => {
+  // Category k spends k rupees, so the largest are the last ones.
+  const many = (count: number): Expense[] =>
+    Array.from({ length: count }, (_, i) => ({
+      ...dining,
+      id: `m-${i}`,
+      accent: `#0000${String(i % 100).padStart(2, '0')}`,
+      amount: i + 1,
+      budget: 1000,
+      category: `Cat ${i + 1}`,
+    }));
+
+  test('ten categories are drawn and named each on their own', async () => {
+    await render(<ExpensesScreen {...expensesProps({ expenses: many(10) })} />);
+    expect(screen.getByTestId('donut-arc-9')).toBeOnTheScreen();
+    expect(screen.queryByTestId('donut-arc-10')).toBeNull();
+    expect(screen.queryByText(/^Others/)).toBeNull();
+    const names = Array.from({ length: 10 }, (_, i) => `Cat ${i + 1} Rs ${i + 1}`).join(', ');
+    expect(screen.getByRole('image', { name: `This Month: Rs 55. ${names}` })).toBeOnTheScreen();
+  });
+
+  test('beyond ten, the nine largest keep their arcs and the rest are "Others" with its total', async () => {
+    await render(<ExpensesScreen {...expensesProps({ expenses: many(25) })} />);
+    // 1 + ... + 25 = 325; the nine largest are 17..25 (189), the rest 136.
+    // "Others" is the last arc: it starts where the nine largest (189 of 325) end.
+    expect(screen.getByTestId('donut-arc-9').props).toMatchObject({
+      strokeDashoffset: expect.closeTo((-189 / 325) * 2 * Math.PI * 54, 6),
+    });
+    expect(screen.queryByTestId('donut-arc-10')).toBeNull();
+    expect(screen.getByText('Others Rs 136')).toBeOnTheScreen();
+    expect(screen.queryByText('Cat 16')).toBeNull(); // neither in the legend nor, yet, a row
+    const names = Array.from({ length: 9 }, (_, i) => `Cat ${i + 17} Rs ${i + 17}`).join(', ');
+    expect(
+      screen.getByRole('image', { name: `This Month: Rs 325. ${names}, Others Rs 136` }),
+    ).toBeOnTheScreen();
+  });
+
+  test('a thousand categories mount only the rows near the screen, and the total counts all', async () => {
+    await render(<ExpensesScreen {...expensesProps({ expenses: many(1000) })} />);
+    expect(screen.getAllByText('Rs 500,500').length).toBeGreaterThan(0);
+    const rows = screen.getAllByText(/% of budget used$/);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThanOrEqual(50);
+    // The first rows are the list's own first records, whatever the chart groups.
+    expect(screen.getByText('Rs 1 / Rs 1,000')).toBeOnTheScreen();
+  });
+});

@@ -12,7 +12,7 @@ import { TabScreenLayout, type TabChromeProps } from '../foundation/TabScreenLay
 import { colors, spacing } from '../foundation/theme';
 import { ExpenseEditorSheet, type ExpenseEditorTarget } from './ExpenseEditorSheet';
 import { ExpenseRow } from './ExpenseRow';
-import { breakdownSummary, monthTotal } from './expenseBreakdown';
+import { breakdownEntries, breakdownSummary, monthTotal } from './expenseBreakdown';
 
 export type ExpensesScreenProps = TabChromeProps & {
   expenses: readonly Expense[];
@@ -92,6 +92,7 @@ const ExpenseSummary = memo(function ExpenseSummary({
   expenses: readonly Expense[];
 }) {
   const total = monthTotal(expenses);
+  const entries = breakdownEntries(expenses);
   return (
     <>
       <HeroCard>
@@ -101,16 +102,16 @@ const ExpenseSummary = memo(function ExpenseSummary({
       </HeroCard>
       <Card title="Expense Breakdown">
         <DonutChart
-          items={expenses.map((expense) => ({ color: expense.accent, value: expense.amount }))}
+          items={entries}
           label="This Month"
           total={total}
-          accessibilityLabel={breakdownSummary(expenses)}
+          accessibilityLabel={breakdownSummary(expenses, entries)}
         />
         <View style={styles.legend}>
-          {expenses.map((expense, index) => (
-            <View key={`${expense.id}:${index}`} style={styles.legendEntry}>
-              <View style={[styles.legendDot, { backgroundColor: expense.accent }]} />
-              <Text style={styles.legendText}>{expense.category}</Text>
+          {entries.map((entry) => (
+            <View key={entry.key} style={styles.legendEntry}>
+              <View style={[styles.legendDot, { backgroundColor: entry.color }]} />
+              <Text style={styles.legendText}>{entry.label}</Text>
             </View>
           ))}
         </View>

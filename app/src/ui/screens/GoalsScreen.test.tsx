@@ -210,3 +210,38 @@ describe('GoalsScreen editor', () => {
     expect(screen.getByRole('button', { name: 'Emergency Fund' })).toBeSelected();
   });
 });
+
+describe('many goals', () => {
+  const rupees = (value: number) => `Rs ${value.toLocaleString('en-US')}`;
+  const goals = (count: number): Goal[] =>
+    Array.from({ length: count }, (_, i) => ({
+      ...trip,
+      id: `g-${i}`,
+      name: `Goal ${i + 1}`,
+      current: (i + 1) * 100,
+    }));
+
+  test.each<[number, string[]]>([
+    [10, Array.from({ length: 10 }, (_, i) => `Goal ${i + 1} ${rupees((i + 1) * 100)}`)],
+    // The nine largest are goals 4..12; goals 1..3 saved 600 between them.
+    [
+      12,
+      [
+        ...Array.from({ length: 9 }, (_, i) => `Goal ${i + 4} ${rupees((i + 4) * 100)}`),
+        'Others Rs 600',
+      ],
+    ],
+  ])('%p goals draw at most ten bars, each named in the summary', async (count, named) => {
+    await renderScreen({ goals: goals(count) });
+    expect(screen.getByLabelText(named.join(', '))).toBeOnTheScreen();
+    expect(screen.getByTestId('bar-fill-9')).toBeOnTheScreen();
+    expect(screen.queryByTestId('bar-fill-10')).toBeNull();
+  });
+
+  test('the "Others" bar is as wide as its share of all savings', async () => {
+    await renderScreen({ goals: goals(12) });
+    // 600 of 7800 is 7.7 %, drawn at the 8 % floor; the largest, 1200, is 15 %.
+    expect(screen.getByTestId('bar-fill-9')).toHaveStyle({ width: '8%' });
+    expect(screen.getByTestId('bar-fill-8')).toHaveStyle({ width: '15%' });
+  });
+});

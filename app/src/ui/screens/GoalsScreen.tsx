@@ -9,6 +9,7 @@ import { TabScreenLayout, type TabChromeProps } from '../foundation/TabScreenLay
 import { colors } from '../foundation/theme';
 import { GoalCard } from './GoalCard';
 import { GoalEditorSheet, type GoalEditorTarget } from './GoalEditorSheet';
+import { goalDistribution } from './goalDistribution';
 import { totalSaved } from './goalEditor';
 
 export type GoalsScreenProps = TabChromeProps & {
@@ -83,14 +84,9 @@ export const GoalsScreen = memo(function GoalsScreen({
 });
 
 const GoalDistribution = memo(function GoalDistribution({ goals }: { goals: readonly Goal[] }) {
-  const distribution = goals.map((goal) => ({
-    color: goal.color,
-    label: goal.name,
-    value: goal.current,
-  }));
   return (
     <Card title="Goal Distribution">
-      <BarProgressChart items={distribution} total={totalSaved(goals)} />
+      <BarProgressChart items={goalDistribution(goals)} total={totalSaved(goals)} />
     </Card>
   );
 });

@@ -224,3 +224,29 @@ describe('editor', () => {
     expect(props.onAddAsset).not.toHaveBeenCalled();
   });
 });
+
+describe('a large account', () => {
+  const assets = Array.from({ length: 200 }, (_, i) => ({
+    ...gold,
+    id: `big-${i}`,
+    amount: 1000,
+    title: `Deposit ${i}`,
+  }));
+
+  test('the tile row mounts only its first tiles, and the totals count every record', async () => {
+    await render(<HomeScreen {...homeProps({ assets, liabilities: [] })} />);
+    expect(screen.getAllByText('Rs 200,000')).toHaveLength(2); // net worth and assets total
+    expect(screen.getByText('Deposit 0')).toBeOnTheScreen();
+    const tiles = screen.getAllByText(/^Deposit \d+$/);
+    expect(tiles.length).toBeLessThanOrEqual(50);
+    expect(screen.queryByText('Deposit 199')).toBeNull();
+  });
+
+  test('masking reaches the mounted tiles of a long row', async () => {
+    await render(<HomeScreen {...homeProps({ assets, liabilities: [] })} />);
+    const shownTiles = screen.getAllByText('Rs 1,000').length;
+    await press('Hide amounts');
+    expect(screen.queryByText('Rs 1,000')).toBeNull();
+    expect(screen.getAllByText('********')).toHaveLength(shownTiles + 3);
+  });
+});
