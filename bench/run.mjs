@@ -18,6 +18,7 @@ const { coachReplyFigure, snapshotReadFigure, writeMixFigure } =
   await import('./figures/backend.mjs');
 const { webFigures } = await import('./figures/web.mjs');
 const { coachUnderstandingFigure } = await import('./figures/coach.mjs');
+const { scaleFigures } = await import('./figures/scale.mjs');
 
 const quick = process.argv.includes('--quick');
 const only = process.argv
@@ -32,6 +33,10 @@ const figures = [
   ['coach-reply', () => coachReplyFigure({ samples: quick ? 20 : 60 })],
   ['coach-understanding', () => coachUnderstandingFigure()],
   ['web', () => webFigures({ rounds: quick ? 3 : 7, lighthouseRounds: quick ? 1 : 3 })],
+  [
+    'web-scale',
+    () => scaleFigures({ rounds: quick ? 1 : 3, sizes: quick ? [10, 1000] : [10, 1000, 3000] }),
+  ],
 ];
 
 const deadline = setTimeout(

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import {
+  addRecord,
   amountText,
   failureMessage,
   freshAccount,
@@ -463,6 +464,82 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       } finally {
         await Promise.all([web.stop(), unreachable.close()]);
       }
+    },
+  );
+
+  journey(
+    '09-large-account',
+    'a large account draws its first rows, groups the chart beyond ten, and every row is reachable by scrolling',
+    async (page, s) => {
+      const account = freshAccount('Saver');
+      const token = await signUp(s.backend.apiBaseUrl, account);
+      const count = 60;
+      for (let i = 1; i <= count; i++) {
+        await addRecord(s.backend.apiBaseUrl, token, 'expenses', {
+          accent: '#3B82F6',
+          amount: i,
+          budget: 100,
+          category: `Cat ${i}`,
+          iconKey: 'ShoppingBag',
+        });
+      }
+      for (let i = 1; i <= 30; i++) {
+        await addRecord(s.backend.apiBaseUrl, token, 'assets', {
+          amount: 1000,
+          changeLabel: 'Updated today',
+          iconBg: '#DBEAFE',
+          iconColor: '#2563EB',
+          iconKey: 'Building2',
+          title: `Deposit ${i}`,
+        });
+      }
+      await page.goto(s.backend.origin);
+      await signInFromWelcome(page, account.email, account.password);
+      await expectHome(page, account.name);
+      await expectText(netWorthAmount(page), 'Rs 30,000');
+
+      // Only the first tiles are drawn; the row scrolls sideways to its last one.
+      const firstTile = text(page, 'Deposit 1');
+      await expectVisible(firstTile);
+      const lastTile = text(page, 'Deposit 30');
+      assert.equal(await lastTile.count(), 0, 'the last tile is not drawn before it is near');
+      const row = await firstTile.boundingBox();
+      assert.ok(row, 'the first tile has a place on the page');
+      await page.mouse.move(195, row.y + row.height / 2);
+      await expectEventually('the last tile scrolls into view', async () => {
+        // Not drawn yet: no box to wait for.
+        const box = (await lastTile.count()) > 0 ? await lastTile.boundingBox() : null;
+        if (box && box.x >= 0 && box.x + box.width <= 390) return true;
+        await page.mouse.wheel(600, 0);
+        return false;
+      });
+
+      await openTab(page, 'Expenses', 'Expenses');
+      // 1 + ... + 60 = 1830; the nine largest (52 to 60) make 504, the rest 1326.
+      await expectVisible(text(page, 'Others Rs 1,326'));
+      const ring = page.getByRole('img', { name: /^This Month: Rs 1,830\. Cat 52 Rs 52, / });
+      await expectVisible(ring);
+      await expectEventually('the ring draws ten arcs', async () => {
+        return (await ring.locator('[data-testid^="donut-arc-"]').count()) === 10;
+      });
+      assert.equal(await text(page, 'Cat 51').count(), 0, 'a grouped category has no legend entry');
+
+      const lastEdit = button(page, `Edit Cat ${count}`);
+      assert.equal(await lastEdit.count(), 0, 'the last row is not drawn before it is near');
+      await expectEventually('the last category scrolls into view', async () => {
+        if (await lastEdit.isVisible()) return true;
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 1500);
+        return false;
+      });
+      await lastEdit.click();
+      await expectVisible(page.getByRole('heading', { name: 'Edit Expense', exact: true }));
+      assert.equal(await page.getByLabel('Expense Name').inputValue(), `Cat ${count}`);
+      await page.getByLabel('Spent Amount').fill('75');
+      await button(page, 'Update Expense').click();
+      await expectHidden(page.getByRole('heading', { name: 'Edit Expense', exact: true }));
+      await expectVisible(text(page, 'Rs 75 / Rs 100'));
+      await expectVisible(text(page, '75% of budget used'));
     },
   );
 });

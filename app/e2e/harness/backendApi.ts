@@ -64,6 +64,22 @@ export async function readAccount(apiBaseUrl: string, token: string): Promise<Js
   return body;
 }
 
+/** Stores one record of `kind` ("assets", "expenses", ...) for the token's user. */
+export async function addRecord(
+  apiBaseUrl: string,
+  token: string,
+  kind: string,
+  record: Json,
+): Promise<Json> {
+  const { status, body } = await call(apiBaseUrl, `/${kind}`, {
+    method: 'POST',
+    body: record,
+    token,
+  });
+  if (status < 200 || status > 299) throw new Error(`POST /${kind} failed with ${status}`);
+  return body;
+}
+
 export function sumAmounts(list: unknown): number {
   if (!Array.isArray(list)) return 0;
   return list.reduce((total: number, item: { amount?: unknown }) => total + Number(item.amount), 0);

@@ -13,7 +13,6 @@ import type { BalanceItem } from '../../core/records';
 import { IconButton } from '../foundation/IconButton';
 import { FIT_FLOOR } from '../foundation/textFit';
 import { measureTextWidth } from '../foundation/textMeasure';
-import { listWindow } from '../foundation/listWindow';
 import { colors, layout, spacing, typography } from '../foundation/theme';
 import { AssetTile } from './AssetTile';
 import { amountOrMask } from './homeEditor';
@@ -62,7 +61,7 @@ export const BalanceSection = memo(function BalanceSection({
       ),
     [items, amountsShown],
   );
-  const { tileWidth, overflows } = tileRowLayout(
+  const { tileWidth, overflows, visibleCount } = tileRowLayout(
     windowWidth - 2 * layout.screenGutter,
     items.length,
     TILE_GAP,
@@ -80,6 +79,16 @@ export const BalanceSection = memo(function BalanceSection({
       />
     ),
     [amountsShown, tileWidth, onEdit, onDelete],
+  );
+
+  // Every tile is as wide as the next: the list places them without measuring any.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<BalanceItem> | null | undefined, index: number) => ({
+      length: tileWidth + TILE_GAP,
+      offset: SHADOW_ROOM + index * (tileWidth + TILE_GAP),
+      index,
+    }),
+    [tileWidth],
   );
 
   return (
@@ -104,10 +113,14 @@ export const BalanceSection = memo(function BalanceSection({
         data={items}
         renderItem={renderItem}
         keyExtractor={tileKey}
+        getItemLayout={getItemLayout}
         ItemSeparatorComponent={TileGap}
         style={styles.row}
         contentContainerStyle={styles.rowContent}
-        {...listWindow}
+        // What the row shows at once, and one more; a few rows' widths on either side later.
+        initialNumToRender={visibleCount + 1}
+        maxToRenderPerBatch={visibleCount + 1}
+        windowSize={3}
       />
     </View>
   );

@@ -30,6 +30,8 @@ export type TileRowLayout = {
   readonly tileWidth: number;
   /** Whether the tiles run past the row, which then scrolls sideways. */
   readonly overflows: boolean;
+  /** How many tiles the row can show at once, a part-shown one included. */
+  readonly visibleCount: number;
 };
 
 /** Tiles take equal shares of the row, `gap` apart, but never fall below the minimum width. */
@@ -39,8 +41,10 @@ export function tileRowLayout(
   gap: number,
   minWidth: number = MIN_TILE_WIDTH,
 ): TileRowLayout {
-  if (count <= 0) return { tileWidth: minWidth, overflows: false };
-  const share = (Math.max(0, rowWidth) - gap * (count - 1)) / count;
-  if (share >= minWidth) return { tileWidth: share, overflows: false };
-  return { tileWidth: minWidth, overflows: true };
+  if (count <= 0) return { tileWidth: minWidth, overflows: false, visibleCount: 0 };
+  const width = Math.max(0, rowWidth);
+  const share = (width - gap * (count - 1)) / count;
+  if (share >= minWidth) return { tileWidth: share, overflows: false, visibleCount: count };
+  const visibleCount = Math.min(count, Math.ceil((width + gap) / (minWidth + gap)));
+  return { tileWidth: minWidth, overflows: true, visibleCount: Math.max(1, visibleCount) };
 }
