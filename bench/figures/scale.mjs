@@ -23,7 +23,6 @@ function watchInputs() {
 async function armFrameWatch(page, condition, arg) {
   await page.evaluate(
     ([source, value]) => {
-      // eslint-disable-next-line no-new-func
       const holds = new Function('arg', `return (${source})(arg)`);
       window.__benchFrameAt = 0;
       const check = () => {
@@ -65,6 +64,20 @@ const settle = (page) =>
       ),
   );
 
+/** The number of elements once it holds still for a while: lists mount rows in batches. */
+const settledNodeCount = (page) =>
+  page.evaluate(async () => {
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 250));
+    let count = document.querySelectorAll('*').length;
+    for (let i = 0; i < 20; i++) {
+      await pause();
+      const next = document.querySelectorAll('*').length;
+      if (next === count) break;
+      count = next;
+    }
+    return count;
+  });
+
 async function heapAfterGc(page) {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -98,7 +111,7 @@ async function visit(browser, origin, account) {
     await page.getByLabel('Password', { exact: true }).fill(account.password);
     const signIn = await timed(page, shows, 'Net Worth', () => button('Continue').click());
     await settle(page);
-    const domNodes = await page.evaluate(() => document.querySelectorAll('*').length);
+    const domNodes = await settledNodeCount(page);
     const heap = await heapAfterGc(page);
 
     const toExpenses = await timed(page, shows, 'Expense Breakdown', () =>
