@@ -31,6 +31,7 @@ export type BalanceSectionProps = {
 
 const TILE_GAP = spacing.sm;
 const SHADOW_ROOM = 12;
+const TILES_MOUNTED_FIRST = 10;
 
 const tileKey = (item: BalanceItem, index: number) => `${item.id}:${index}`;
 
@@ -117,10 +118,13 @@ export const BalanceSection = memo(function BalanceSection({
         ItemSeparatorComponent={TileGap}
         style={styles.row}
         contentContainerStyle={styles.rowContent}
-        // What the row shows at once, and one more; a few rows' widths on either side later.
-        initialNumToRender={visibleCount + 1}
-        maxToRenderPerBatch={visibleCount + 1}
-        windowSize={3}
+        // A short row mounts whole, as a small account's always did; a long one what it shows
+        // and a few more, then batches up to two rows' widths on either side. (Tried in
+        // Chromium: batches of a screenful in a window of one width either side stopped filling
+        // after a quick flick to the end, leaving the row blank.)
+        initialNumToRender={Math.max(visibleCount + 1, TILES_MOUNTED_FIRST)}
+        maxToRenderPerBatch={TILES_MOUNTED_FIRST}
+        windowSize={5}
       />
     </View>
   );

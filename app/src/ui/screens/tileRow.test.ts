@@ -54,7 +54,16 @@ describe('tileMinWidth', () => {
   test('six large amounts on a phone: the row scrolls with tiles that hold them', () => {
     const amounts = Array.from({ length: 6 }, () => 'Rs 87,045,000');
     const minWidth = tileMinWidth(amounts, perCharacter);
-    expect(tileRowLayout(358, 6, 10, minWidth)).toEqual({ tileWidth: minWidth, overflows: true });
-    expect(tileRowLayout(358, 2, 10, minWidth)).toEqual({ tileWidth: 174, overflows: false });
+    // Three whole tiles of 103 and part of a fourth show at once.
+    expect(tileRowLayout(358, 6, 10, minWidth)).toEqual({
+      tileWidth: minWidth,
+      overflows: true,
+      visibleCount: 4,
+    });
+    expect(tileRowLayout(358, 2, 10, minWidth)).toEqual({
+      tileWidth: 174,
+      overflows: false,
+      visibleCount: 2,
+    });
   });
 });
