@@ -4,6 +4,7 @@ import { estimateTextWidth, type TextFont } from './textWidthEstimate';
 export type { TextFont } from './textWidthEstimate';
 
 let context: CanvasRenderingContext2D | null | undefined;
+let lastFace = '';
 
 function canvasContext(): CanvasRenderingContext2D | null {
   if (context === undefined) {
@@ -21,6 +22,11 @@ function canvasContext(): CanvasRenderingContext2D | null {
 export function measureTextWidth(text: string, font: TextFont): number {
   const canvas = canvasContext();
   if (!canvas) return estimateTextWidth(text, font);
-  canvas.font = `${font.fontWeight ?? 'normal'} ${font.fontSize}px ${WEB_SYSTEM_FONT_STACK}`;
+  // Setting the font parses it again: most of a measurement's cost when done every time.
+  const face = `${font.fontWeight ?? 'normal'} ${font.fontSize}px ${WEB_SYSTEM_FONT_STACK}`;
+  if (face !== lastFace) {
+    canvas.font = face;
+    lastFace = face;
+  }
   return canvas.measureText(text).width;
 }

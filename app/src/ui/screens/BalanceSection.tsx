@@ -38,6 +38,25 @@ const tileKey = (item: BalanceItem, index: number) => `${item.id}:${index}`;
 const amountAtFloor = (amount: string) =>
   measureTextWidth(amount, { ...TILE_AMOUNT_FONT, fontSize: FIT_FLOOR });
 
+// Measuring every amount of a long list costs milliseconds; the lists are immutable values, so a
+// row shown again (back on Home) reuses what its list measured before.
+const measuredRows = new WeakMap<readonly BalanceItem[], number>();
+
+function rowMinWidth(items: readonly BalanceItem[], amountsShown: boolean): number {
+  // Masked, every amount reads the same.
+  if (!amountsShown) {
+    return tileMinWidth(items.length > 0 ? [amountOrMask(0, false)] : [], amountAtFloor);
+  }
+  const known = measuredRows.get(items);
+  if (known !== undefined) return known;
+  const width = tileMinWidth(
+    items.map((item) => amountOrMask(item.amount, true)),
+    amountAtFloor,
+  );
+  measuredRows.set(items, width);
+  return width;
+}
+
 /**
  * A titled row of tiles. Only the tiles in and near view are mounted: a long row scrolls
  * sideways, so a large account draws as few tiles as a small one.
@@ -54,14 +73,7 @@ export const BalanceSection = memo(function BalanceSection({
 }: BalanceSectionProps) {
   const { width: windowWidth } = useWindowDimensions();
   // Tiles never get so narrow that an amount could not be read whole at the smallest size.
-  const minWidth = useMemo(
-    () =>
-      tileMinWidth(
-        items.map((item) => amountOrMask(item.amount, amountsShown)),
-        amountAtFloor,
-      ),
-    [items, amountsShown],
-  );
+  const minWidth = useMemo(() => rowMinWidth(items, amountsShown), [items, amountsShown]);
   const { tileWidth, overflows, visibleCount } = tileRowLayout(
     windowWidth - 2 * layout.screenGutter,
     items.length,
