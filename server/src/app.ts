@@ -1,11 +1,12 @@
 import { existsSync, statSync } from 'node:fs';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
 import { requireSignedInUser } from './auth/authentication.ts';
-import { defaultScryptCost, type ScryptCost } from './auth/passwordHashing.ts';
-import { defaultTokenLifetimeMs } from './auth/sessionTokens.ts';
+import { defaultScryptCost, hashPassword, type ScryptCost } from './auth/passwordHashing.ts';
+import { preparePasswordPolicy } from './auth/passwordPolicy.ts';
+import { defaultTokenLifetimeMs, newSessionToken } from './auth/sessionTokens.ts';
+import { type AuthRateLimit, createThrottle, throttleLimits } from './auth/throttle.ts';
 import { openDatabase } from './db/connect.ts';
 import { migrateToLatest } from './db/migrations.ts';
 import { type Database, recordKinds } from './db/schema.ts';
@@ -14,15 +15,20 @@ import { installErrorHandling, sendNotFound } from './http/errorHandling.ts';
 import { messages } from './http/httpError.ts';
 import { installJsonBodyParser } from './http/jsonBody.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
-import { type AuthRateLimit, authRoutes } from './routes/authRoutes.ts';
+import { authRoutes } from './routes/authRoutes.ts';
 import { coachRoutes } from './routes/coachRoutes.ts';
+import { profileRoutes } from './routes/profileRoutes.ts';
 import { recordRoutes } from './routes/recordRoutes.ts';
+import { sessionRoutes } from './routes/sessionRoutes.ts';
+import { createAttemptStore } from './store/attemptStore.ts';
+import { createExportStore } from './store/exportStore.ts';
 import { createMessageStore } from './store/messageStore.ts';
 import { createPerformanceStore } from './store/performanceStore.ts';
 import { createRecordStore } from './store/recordStore.ts';
 import { createSessionStore } from './store/sessionStore.ts';
 import { createSnapshotStore } from './store/snapshotStore.ts';
 import { createUserStore } from './store/userStore.ts';
+import { bareAnswerHeaders, installSecurityHeaders } from './web/securityHeaders.ts';
 import { createStaticSite } from './web/staticSite.ts';
 
 export const apiPrefix = '/quillfern-api';
@@ -40,8 +46,13 @@ export type ServerOptions = {
   /** A ready Kysely instance; the caller keeps ownership and destroys it. */
   readonly db?: Kysely<Database>;
   readonly tokenLifetimeMs?: number;
-  /** Sign-in and sign-up attempts allowed per client address and, separately, per e-mail. */
+  /** Failed password checks per account and client address, and per account in an hour. */
   readonly authRateLimit?: AuthRateLimit;
+  /**
+   * Which proxies in front to believe about the client's address (X-Forwarded-For): a number
+   * of hops, or their addresses and ranges; none by default, so the address is the peer's.
+   */
+  readonly trustProxy?: number | readonly string[];
   readonly scryptCost?: ScryptCost;
   /** Created at start-up when given; an existing account with that e-mail is left alone. */
   readonly demoAccount?: DemoAccount;
@@ -64,6 +75,14 @@ function isDirectory(path: string | undefined): path is string {
   return !!path && existsSync(path) && statSync(path).isDirectory();
 }
 
+function trustProxyOption(trust: ServerOptions['trustProxy']) {
+  if (trust === undefined) return {};
+  if (typeof trust === 'number') {
+    return { trustProxy: (_address: string, hop: number) => hop < trust };
+  }
+  return { trustProxy: [...trust] };
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
   const scryptCost = options.scryptCost ?? defaultScryptCost;
@@ -71,13 +90,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     options.db ?? openDatabase(options.databaseUrl ?? defaultDatabaseUrl, options.databaseBaseDir);
   const ownsDatabase = !options.db;
 
+  // Made now, so the first unknown e-mail after a start is answered as fast as any other.
+  const decoyHash = hashPassword(newSessionToken(), scryptCost);
   try {
     await migrateToLatest(db);
     if (options.demoAccount) await seedDemoAccount(db, options.demoAccount, scryptCost, clock());
+    await decoyHash;
   } catch (error) {
     if (ownsDatabase) await db.destroy();
     throw error;
   }
+  preparePasswordPolicy();
 
   const users = createUserStore(db);
   const sessions = createSessionStore(db);
@@ -87,12 +110,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   const conversation = createMessageStore(db);
   const snapshots = createSnapshotStore(db);
+  const exports = createExportStore(db);
+  const throttle = createThrottle(
+    createAttemptStore(db),
+    throttleLimits(options.authRateLimit ?? defaultAuthRateLimit),
+    clock,
+  );
 
   const headersTimeoutMs = options.headersTimeoutMs ?? defaultHeadersTimeoutMs;
   const requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({
     logger: false,
     bodyLimit: bodyLimitBytes,
+    ...trustProxyOption(options.trustProxy),
     // Without these a client that never finishes its headers or body holds a socket forever.
     requestTimeout: requestTimeoutMs,
     http: {
@@ -101,36 +131,42 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       connectionsCheckingInterval: Math.max(50, Math.floor(Math.min(1000, headersTimeoutMs / 4))),
     },
     frameworkErrors: (_error, _request, reply) => {
-      void (reply as FastifyReply).code(400).send({ message: messages.malformedUrl });
+      void (reply as FastifyReply)
+        .code(400)
+        .headers(bareAnswerHeaders)
+        .send({ message: messages.malformedUrl });
     },
   });
   if (ownsDatabase) app.addHook('onClose', async () => db.destroy());
 
   installJsonBodyParser(app);
   installErrorHandling(app, options.onServerError ?? (() => {}));
+  await installSecurityHeaders(app);
 
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: [...options.corsOrigins],
-      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
       allowedHeaders: ['Content-Type', 'Authorization'],
       maxAge: 600,
     });
   }
-  await app.register(rateLimit, { global: false });
 
   await app.register(
     async (api) => {
       authRoutes(api, {
         users,
         sessions,
+        throttle,
         clock,
         scryptCost,
         tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
-        rateLimit: options.authRateLimit ?? defaultAuthRateLimit,
+        decoyHash: await decoyHash,
       });
       await api.register(async (signedIn) => {
         requireSignedInUser(signedIn, sessions, clock);
+        sessionRoutes(signedIn, { users, sessions, throttle, clock, scryptCost });
+        profileRoutes(signedIn, { users, exports, throttle, clock });
         accountRoutes(signedIn, { records, snapshots, performance });
         for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
         coachRoutes(signedIn, { records, messages: conversation, performance, clock });

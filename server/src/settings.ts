@@ -1,4 +1,6 @@
+import { isIP } from 'node:net';
 import type { ServerOptions } from './app.ts';
+import { maxTokenLifetimeDays } from './auth/sessionTokens.ts';
 
 export type ListenSettings = { readonly port: number; readonly host: string };
 
@@ -12,6 +14,47 @@ function positiveNumber(env: Env, name: string): number | undefined {
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number.`);
   return value;
+}
+
+function tokenLifetimeDays(env: Env): number | undefined {
+  const name = 'QUILLFERN_TOKEN_LIFETIME_DAYS';
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0 || value > maxTokenLifetimeDays) {
+    throw new Error(`${name} must be a positive number of at most ${maxTokenLifetimeDays}.`);
+  }
+  return value;
+}
+
+const namedRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrRange(text: string): boolean {
+  if (namedRanges.has(text)) return true;
+  const [address, prefix, ...rest] = text.split('/');
+  const family = isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d+$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+/** Off by default: without a proxy in front, X-Forwarded-For is whatever the client wrote. */
+function trustProxy(env: Env): ServerOptions['trustProxy'] {
+  const text = env.QUILLFERN_TRUST_PROXY?.trim();
+  if (!text || /^(0|false|off|no)$/i.test(text)) return undefined;
+  if (/^\d+$/.test(text)) return Number(text);
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  if (entries.length === 0 || !entries.every(isAddressOrRange)) {
+    throw new Error(
+      'QUILLFERN_TRUST_PROXY must be a number of proxies, or their addresses or ranges ' +
+        'separated by commas (such as 127.0.0.1 or 10.0.0.0/8).',
+    );
+  }
+  return entries;
 }
 
 function port(env: Env): number {
@@ -34,7 +77,8 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
   const demoEmail = nonBlank(env, 'QUILLFERN_DEMO_EMAIL');
   // The password is used exactly as set: blanks may be part of it.
   const demoPassword = env.QUILLFERN_DEMO_PASSWORD || undefined;
-  const lifetimeDays = positiveNumber(env, 'QUILLFERN_TOKEN_LIFETIME_DAYS');
+  const lifetimeDays = tokenLifetimeDays(env);
+  const proxies = trustProxy(env);
   const headersTimeout = positiveNumber(env, 'QUILLFERN_HEADERS_TIMEOUT_MS');
   const requestTimeout = positiveNumber(env, 'QUILLFERN_REQUEST_TIMEOUT_MS');
   const rateMax = positiveNumber(env, 'QUILLFERN_AUTH_RATE_LIMIT_MAX');
@@ -50,6 +94,7 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
     // npm runs workspace scripts inside server/; a relative path means where npm was started.
     databaseBaseDir: env.INIT_CWD || process.cwd(),
     ...(lifetimeDays ? { tokenLifetimeMs: lifetimeDays * dayMs } : {}),
+    ...(proxies !== undefined ? { trustProxy: proxies } : {}),
     ...(headersTimeout ? { headersTimeoutMs: Math.ceil(headersTimeout) } : {}),
     ...(requestTimeout ? { requestTimeoutMs: Math.ceil(requestTimeout) } : {}),
     ...(rateMax || rateWindow

@@ -1,12 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, messages } from '../http/httpError.ts';
-import type { SessionStore } from '../store/sessionStore.ts';
+import type { SessionStore, SignedIn } from '../store/sessionStore.ts';
 import type { UserProfile } from '../store/userStore.ts';
 import { bearerToken, tokenDigest } from './sessionTokens.ts';
 
+/** The session a request was signed in with. */
+export type RequestSession = SignedIn & { readonly digest: string };
+
 declare module 'fastify' {
   interface FastifyRequest {
-    signedInUser: UserProfile | null;
+    signedIn: RequestSession | null;
   }
 }
 
@@ -16,29 +19,26 @@ export function requireSignedInUser(
   sessions: SessionStore,
   clock: () => Date,
 ): void {
-  app.decorateRequest('signedInUser', null);
+  app.decorateRequest('signedIn', null);
   // onRequest runs before the body is read, so a stranger cannot make the server parse it.
   app.addHook('onRequest', (request, _reply, done) => {
     const token = bearerToken(request.headers.authorization);
     if (!token) return done(new HttpError(401, messages.signInRequired));
     const digest = tokenDigest(token);
-    const now = clock();
-    // A session kept in memory answers at once, without a trip through the event loop.
-    const kept = sessions.findKeptUser(digest, now);
-    if (kept) {
-      request.signedInUser = kept;
-      return done();
-    }
-    sessions.findUser(digest, now).then((user) => {
-      if (!user) return done(new HttpError(401, messages.sessionExpired));
-      request.signedInUser = user;
+    sessions.authenticate(digest, clock()).then((signedIn) => {
+      if (!signedIn) return done(new HttpError(401, messages.sessionExpired));
+      request.signedIn = { ...signedIn, digest };
       done();
     }, done);
   });
 }
 
+export function sessionOf(request: FastifyRequest): RequestSession {
+  const session = request.signedIn;
+  if (!session) throw new HttpError(401, messages.signInRequired);
+  return session;
+}
+
 export function userOf(request: FastifyRequest): UserProfile {
-  const user = request.signedInUser;
-  if (!user) throw new HttpError(401, messages.signInRequired);
-  return user;
+  return sessionOf(request).user;
 }

@@ -1,6 +1,12 @@
 import { hash, randomBytes } from 'node:crypto';
 
-export const defaultTokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+const dayMs = 24 * 60 * 60 * 1000;
+
+export const defaultTokenLifetimeMs = 30 * dayMs;
+
+/** A token that is never used again must still run out: three months at most. */
+export const maxTokenLifetimeDays = 90;
+export const maxTokenLifetimeMs = maxTokenLifetimeDays * dayMs;
 
 export function newSessionToken(): string {
   return randomBytes(32).toString('base64url');

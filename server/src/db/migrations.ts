@@ -145,11 +145,64 @@ const dropRecordsByUserKind: Migration = {
   },
 };
 
+// Sessions get an id of their own to be listed and revoked by, and a per-user version that
+// tells every process when a kept session must be looked up again; failed password checks
+// and sign-ups are counted in the database, so every process shares one throttle.
+const sessionRevocation: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('users')
+      .addColumn('session_version', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    // SQLite adds a NOT NULL column only with a default; every row is given its own value next.
+    await db.schema
+      .alterTable('sessions')
+      .addColumn('id', 'text', (c) => c.notNull().defaultTo(''))
+      .execute();
+    await db.schema
+      .alterTable('sessions')
+      .addColumn('last_used_at', 'bigint', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema
+      .alterTable('sessions')
+      .addColumn('device', 'text', (c) => c.notNull().defaultTo(''))
+      .execute();
+    const randomId = isPostgres(db)
+      ? sql`md5(random()::text || clock_timestamp()::text || token_hash)`
+      : sql`lower(hex(randomblob(16)))`;
+    await sql`update sessions set id = ${randomId}, last_used_at = created_at, device = 'Unknown device'`.execute(
+      db,
+    );
+    await db.schema.createIndex('sessions_id').on('sessions').column('id').unique().execute();
+
+    await db.schema
+      .createTable('auth_attempts')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('account_key', 'text', (c) => c.notNull())
+      .addColumn('address_key', 'text', (c) => c.notNull())
+      .addColumn('at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('auth_attempts_account')
+      .on('auth_attempts')
+      .columns(['kind', 'account_key', 'at'])
+      .execute();
+    await db.schema
+      .createIndex('auth_attempts_address')
+      .on('auth_attempts')
+      .columns(['kind', 'address_key', 'at'])
+      .execute();
+    await db.schema.createIndex('auth_attempts_at').on('auth_attempts').column('at').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial_schema': initialSchema,
   '0002_records_user_seq_index': recordsByUserInOrder,
   '0003_user_data_version': userDataVersion,
   '0004_drop_records_user_kind_seq_index': dropRecordsByUserKind,
+  '0010_session_revocation_and_shared_throttle': sessionRevocation,
 };
 
 const provider: MigrationProvider = {
@@ -165,6 +218,9 @@ export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
   const migrator = new Migrator({
     db,
     provider,
+    // Migrations made on parallel lines of work are independent of each other: a database that
+    // already ran a later-numbered one still takes an earlier one merged afterwards.
+    allowUnorderedMigrations: true,
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
   const { error } = await migrator.migrateToLatest();

@@ -20,15 +20,43 @@ export type UsersTable = {
   created_at: string;
   /** Moved on by triggers at every change to the user's records or coach messages. */
   data_version: Generated<number>;
+  /**
+   * Moved on whenever a session of the user is revoked or the profile a signed-in request
+   * carries changes: a process that keeps sessions in memory checks it on every request.
+   */
+  session_version: Generated<number>;
 };
 
 export type SessionsTable = {
   /** SHA-256 of the bearer token; the token itself is never stored. */
   token_hash: string;
+  /** The name the owner sees and revokes the session by; reveals nothing of the token. */
+  id: string;
   user_id: string;
   /** Milliseconds since the epoch. */
   expires_at: number;
   created_at: number;
+  /** Start of the last minute the session was used in. */
+  last_used_at: number;
+  /** A short description of the client that signed in, such as "Chrome on Android". */
+  device: string;
+};
+
+export type AttemptKind = 'password' | 'signup';
+
+/**
+ * Recent password failures and sign-up attempts, shared by every process, for throttling.
+ * Keys are digests: the table holds no e-mail or client address in the clear.
+ */
+export type AuthAttemptsTable = {
+  id: string;
+  kind: AttemptKind;
+  /** Digest of the account's e-mail key. */
+  account_key: string;
+  /** Digest of the client address. */
+  address_key: string;
+  /** Milliseconds since the epoch. */
+  at: number;
 };
 
 export type RecordsTable = {
@@ -64,4 +92,5 @@ export type Database = {
   records: RecordsTable;
   coach_messages: CoachMessagesTable;
   performance_points: PerformancePointsTable;
+  auth_attempts: AuthAttemptsTable;
 };

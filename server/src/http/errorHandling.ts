@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isForeignKeyViolation } from '../db/constraintErrors.ts';
 import { HttpError, messages } from './httpError.ts';
 
 type ErrorReport = (error: unknown) => void;
@@ -25,6 +26,8 @@ const genericMessages: Readonly<Record<number, string>> = {
 
 function describe(error: FastifyError | HttpError): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  // The account went while the request was under way: it is signed out, not failed.
+  if (isForeignKeyViolation(error)) return { status: 401, message: messages.sessionExpired };
   const known = error.code ? fastifyErrorMessages[error.code] : undefined;
   if (known) return known;
   const status = error.statusCode ?? 500;
@@ -39,6 +42,7 @@ export function installErrorHandling(app: FastifyInstance, report: ErrorReport):
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const { status, message } = describe(error);
     if (status >= 500) report(error);
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply.code(status).send({ message });
   });
 }

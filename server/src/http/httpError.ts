@@ -1,11 +1,14 @@
 /** A failure with a status and one message fit to show the user. */
 export class HttpError extends Error {
   readonly statusCode: number;
+  /** Headers the answer carries, such as Retry-After. */
+  readonly headers: Readonly<Record<string, string>>;
 
-  constructor(statusCode: number, message: string) {
+  constructor(statusCode: number, message: string, headers: Readonly<Record<string, string>> = {}) {
     super(message);
     this.name = 'HttpError';
     this.statusCode = statusCode;
+    this.headers = headers;
   }
 }
 
@@ -26,6 +29,15 @@ export const messages = {
   emailRequired: 'Email is required.',
   emailInvalid: 'Enter a valid email address.',
   passwordPolicy: 'Password must be between 8 and 128 characters.',
+  passwordTooCommon: 'Choose a less common password.',
+  passwordsRequired: 'Current password and new password are required.',
+  currentPasswordIncorrect: 'Current password is incorrect.',
+  passwordRequired: 'Password is required.',
+  passwordIncorrect: 'Password is incorrect.',
+  sessionNotFound: 'Session not found.',
+  exportFormat: 'format must be json or csv.',
+  exportKind: 'kind must be one of assets, liabilities, expenses, investments, goals.',
+  exportKindWithoutCsv: 'kind is only used with format=csv.',
   emailTaken: 'An account with this email already exists.',
   messageRequired: 'Message is required.',
   messageTooLong: 'Message must be at most 2000 characters.',

@@ -5,7 +5,13 @@
  *
  * The text must already be known to be a valid JSON object (JSON.parse accepted it).
  */
-export type JsonMember = { readonly name: string; readonly text: string };
+export type JsonMember = {
+  readonly name: string;
+  /** The member as written: its name, a colon and its value. */
+  readonly text: string;
+  /** The value's JSON text alone. */
+  readonly value: string;
+};
 
 function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
@@ -46,7 +52,7 @@ function skipValue(text: string, at: number): number {
 
 /** Members in order; of repeated names only the last is kept, as JSON.parse does. */
 export function objectMembers(text: string): readonly JsonMember[] {
-  const members: { name: string; text: string }[] = [];
+  const members: JsonMember[] = [];
   let at = skipSpace(text, 0) + 1; // past "{"
   for (;;) {
     at = skipSpace(text, at);
@@ -56,10 +62,8 @@ export function objectMembers(text: string): readonly JsonMember[] {
     at = skipSpace(text, keyEnd) + 1; // past ":"
     at = skipSpace(text, at);
     const valueEnd = skipValue(text, at);
-    members.push({
-      name: JSON.parse(rawKey) as string,
-      text: `${rawKey}:${text.slice(at, valueEnd)}`,
-    });
+    const value = text.slice(at, valueEnd);
+    members.push({ name: JSON.parse(rawKey) as string, text: `${rawKey}:${value}`, value });
     at = skipSpace(text, valueEnd);
     if (text[at] === ',') at++;
   }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { userOf } from '../auth/authentication.ts';
+import { sessionOf, userOf } from '../auth/authentication.ts';
 import type { PerformanceStore } from '../store/performanceStore.ts';
 import type { RecordStore } from '../store/recordStore.ts';
 import type { SnapshotStore } from '../store/snapshotStore.ts';
@@ -17,9 +17,10 @@ const jsonList = (texts: readonly string[]) => `[${texts.join(',')}]`;
 
 export function accountRoutes(app: FastifyInstance, deps: AccountRouteDeps): void {
   app.get('/users/me', async (request, reply) => {
-    const user = userOf(request);
+    const { user, dataVersion } = sessionOf(request);
     const profile = JSON.stringify({ id: user.id, name: user.name, email: user.email });
-    const answer = await deps.snapshots.readAnswer(user.id, profile);
+    // The data version was read as the request was signed in: no second read for it.
+    const answer = await deps.snapshots.readAnswer(user.id, profile, dataVersion);
     return reply.type(jsonType).send(answer);
   });
 

@@ -1,113 +1,86 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { deviceName } from '../auth/deviceName.ts';
 import { hashPassword, type ScryptCost, verifyPassword } from '../auth/passwordHashing.ts';
-import { newSessionToken, tokenDigest } from '../auth/sessionTokens.ts';
+import { passwordProblem } from '../auth/passwordPolicy.ts';
+import { bearerToken, newSessionToken, tokenDigest } from '../auth/sessionTokens.ts';
+import type { Throttle } from '../auth/throttle.ts';
+import { accountName, looksLikeEmail, nul, textMember } from '../http/accountInput.ts';
 import { HttpError, messages } from '../http/httpError.ts';
 import { isJsonObject, requireObjectBody } from '../http/jsonBody.ts';
 import type { SessionStore } from '../store/sessionStore.ts';
-import { emailKey, type UserProfile, type UserStore } from '../store/userStore.ts';
-
-export type AuthRateLimit = { readonly max: number; readonly windowMs: number };
+import type { UserProfile, UserStore } from '../store/userStore.ts';
 
 export type AuthRouteDeps = {
   readonly users: UserStore;
   readonly sessions: SessionStore;
+  readonly throttle: Throttle;
   readonly clock: () => Date;
   readonly tokenLifetimeMs: number;
   readonly scryptCost: ScryptCost;
-  readonly rateLimit: AuthRateLimit;
+  /** A hash of a throwaway password: unknown e-mails are answered as slowly as wrong passwords. */
+  readonly decoyHash: string;
 };
 
-const passwordLength = { min: 8, max: 128 } as const;
-
-function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count++;
-  return count;
-}
-
-// PostgreSQL text cannot hold U+0000; such a value would fail the query instead of the input.
-const nul = '\u0000';
-
-function looksLikeEmail(email: string): boolean {
-  return email.length <= 254 && /^[^\s@]+@[^\s@]+$/.test(email) && !email.includes(nul);
-}
-
-function textMember(body: Record<string, unknown>, name: string): string | null {
-  const value = body[name];
-  return typeof value === 'string' ? value : null;
-}
-
+/** Sign-up, sign-in and log-out: the routes reached without a live session. */
 export function authRoutes(app: FastifyInstance, deps: AuthRouteDeps): void {
-  const { users, sessions, clock, scryptCost } = deps;
-  const limit = { max: deps.rateLimit.max, timeWindow: deps.rateLimit.windowMs };
-  const byAddress = app.createRateLimit({ ...limit, keyGenerator: (request) => request.ip });
-  const byEmail = app.createRateLimit({
-    ...limit,
-    keyGenerator: (request) =>
-      emailKey(textMember(request.body as Record<string, unknown>, 'email')!),
-  });
+  const { users, sessions, throttle, clock, scryptCost } = deps;
 
-  // Counted before validation, so malformed attempts use up the allowance too.
-  async function limitAttempts(request: FastifyRequest, reply: FastifyReply) {
-    const checks = [byAddress];
-    const body = request.body;
-    if (isJsonObject(body) && textMember(body, 'email')?.trim()) checks.push(byEmail);
-    for (const check of checks) {
-      const result = await check(request);
-      if (!result.isAllowed && result.isExceeded) {
-        const seconds = Math.max(1, result.ttlInSeconds);
-        reply.header('retry-after', String(seconds));
-        throw new HttpError(429, messages.tooManyAttempts(seconds));
-      }
-    }
-  }
-
-  // Hashing a throwaway password for unknown e-mails keeps their answer as slow as a wrong one.
-  let decoyHash: Promise<string> | undefined;
-  const decoy = () => (decoyHash ??= hashPassword(newSessionToken(), scryptCost));
-
-  async function issueSession(user: UserProfile) {
+  async function issueSession(user: UserProfile, request: FastifyRequest) {
     const accessToken = newSessionToken();
     await sessions.create({
       digest: tokenDigest(accessToken),
       userId: user.id,
       now: clock(),
       lifetimeMs: deps.tokenLifetimeMs,
+      device: deviceName(request.headers['user-agent']),
     });
     return { accessToken, user: { id: user.id, name: user.name, email: user.email } };
   }
 
-  app.post('/auth/signup', { preHandler: limitAttempts }, async (request, reply) => {
-    const body = requireObjectBody(request.body);
-    const name = textMember(body, 'name')?.trim();
+  app.post('/auth/signup', async (request, reply) => {
+    // Counted before validation, so malformed attempts use up the allowance too.
+    const raw = request.body;
+    await throttle.admitSignup(
+      (isJsonObject(raw) && textMember(raw, 'email')?.trim()) || '',
+      request.ip,
+    );
+    const body = requireObjectBody(raw);
+    const name = accountName(body);
     const email = textMember(body, 'email')?.trim();
     const password = textMember(body, 'password');
-    if (!name) throw new HttpError(400, messages.nameRequired);
-    if (name.includes(nul)) throw new HttpError(400, messages.nameInvalid);
     if (!email) throw new HttpError(400, messages.emailRequired);
     if (!looksLikeEmail(email)) throw new HttpError(400, messages.emailInvalid);
     if (password === null) throw new HttpError(400, messages.passwordPolicy);
-    const length = characterCount(password);
-    if (length < passwordLength.min || length > passwordLength.max) {
-      throw new HttpError(400, messages.passwordPolicy);
-    }
+    const problem = passwordProblem(password, [name, email]);
+    if (problem) throw new HttpError(400, problem);
     if (await users.exists(email)) throw new HttpError(409, messages.emailTaken);
     const passwordHash = await hashPassword(password, scryptCost);
     const user = await users.create({ email, name, passwordHash, now: clock() });
     if (!user) throw new HttpError(409, messages.emailTaken);
-    return reply.code(201).send(await issueSession(user));
+    return reply.code(201).send(await issueSession(user, request));
   });
 
-  app.post('/auth/login', { preHandler: limitAttempts }, async (request) => {
+  app.post('/auth/login', async (request) => {
     const body = requireObjectBody(request.body);
     const email = textMember(body, 'email');
     const password = textMember(body, 'password');
     if (email === null || password === null) throw new HttpError(400, messages.credentialsRequired);
     const user = email.includes(nul) ? null : await users.findByEmail(email);
-    const matches = user
-      ? await verifyPassword(password, user.passwordHash)
-      : (await verifyPassword(password, await decoy()), false);
+    // An unknown e-mail is throttled and checked like a known one: the answers cannot tell.
+    const matches = await throttle.checkPassword(email, request.ip, async () =>
+      user
+        ? verifyPassword(password, user.passwordHash)
+        : (await verifyPassword(password, deps.decoyHash), false),
+    );
     if (!user || !matches) throw new HttpError(401, messages.invalidCredentials);
-    return issueSession(user);
+    return issueSession(user, request);
+  });
+
+  // Answers alike whether the token was live, revoked, expired or never issued.
+  app.post('/auth/logout', async (request, reply) => {
+    const token = bearerToken(request.headers.authorization);
+    if (!token) throw new HttpError(401, messages.signInRequired);
+    await sessions.revokeToken(tokenDigest(token));
+    return reply.code(204).send();
   });
 }

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
+import { isUniqueViolation } from '../db/constraintErrors.ts';
 import type { Database } from '../db/schema.ts';
 import { newId } from './ids.ts';
+import { revokeOtherSessions } from './sessionStore.ts';
 
 export type UserProfile = { readonly id: string; readonly name: string; readonly email: string };
 
@@ -10,10 +12,8 @@ export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
+/** Tables whose rows belong to one user through user_id, children before parents. */
+const ownedTables = ['sessions', 'records', 'coach_messages', 'performance_points'] as const;
 
 export function createUserStore(db: Kysely<Database>) {
   return {
@@ -60,6 +60,64 @@ export function createUserStore(db: Kysely<Database>) {
       return row
         ? { id: row.id, name: row.name, email: row.email, passwordHash: row.password_hash }
         : null;
+    },
+
+    /** The stored password hash, or null when the user is gone. */
+    async passwordHash(userId: string): Promise<string | null> {
+      const row = await db
+        .selectFrom('users')
+        .select('password_hash')
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      return row?.password_hash ?? null;
+    },
+
+    async createdAt(userId: string): Promise<string | null> {
+      const row = await db
+        .selectFrom('users')
+        .select('created_at')
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      return row?.created_at ?? null;
+    },
+
+    /** False when the user is gone. Every process's kept sessions pick up the new name. */
+    async rename(userId: string, name: string): Promise<boolean> {
+      const result = await db
+        .updateTable('users')
+        .set((eb) => ({ name, session_version: eb('session_version', '+', 1) }))
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      return result.numUpdatedRows > 0n;
+    },
+
+    /** Sets the new hash and ends every session of the user but the one of `keepDigest`. */
+    async changePassword(userId: string, passwordHash: string, keepDigest: string) {
+      return db.transaction().execute(async (trx) => {
+        const result = await trx
+          .updateTable('users')
+          .set({ password_hash: passwordHash })
+          .where('id', '=', userId)
+          .executeTakeFirst();
+        if (result.numUpdatedRows === 0n) return false;
+        await revokeOtherSessions(trx, userId, keepDigest);
+        return true;
+      });
+    },
+
+    /**
+     * Deletes the user and every row of theirs; `more` removes what is kept under other keys
+     * in the same transaction.
+     */
+    async delete(userId: string, more: (trx: Kysely<Database>) => Promise<void>): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        for (const table of ownedTables) {
+          await trx.deleteFrom(table).where('user_id', '=', userId).execute();
+        }
+        await more(trx);
+        // Tables added later reach the user through cascading foreign keys.
+        await trx.deleteFrom('users').where('id', '=', userId).execute();
+      });
     },
   };
 }

@@ -6,10 +6,15 @@ export function scriptSafeJson(value: unknown): string {
   );
 }
 
+/** The code of the inline script that tells the web app where its API is. */
+export function runtimeConfigCode(publicApiBaseUrl: string | undefined): string {
+  const config = publicApiBaseUrl ? scriptSafeJson({ apiBaseUrl: publicApiBaseUrl }) : '{}';
+  return `globalThis.RuntimeConfig = ${config};`;
+}
+
 /** The inline script that tells the web app where its API is; set only by the operator. */
 export function runtimeConfigScript(publicApiBaseUrl: string | undefined): string {
-  const config = publicApiBaseUrl ? scriptSafeJson({ apiBaseUrl: publicApiBaseUrl }) : '{}';
-  return `<script>globalThis.RuntimeConfig = ${config};</script>`;
+  return `<script>${runtimeConfigCode(publicApiBaseUrl)}</script>`;
 }
 
 /** Puts the script before the page's first script, so it runs before the app does. */

@@ -4,7 +4,12 @@ import { extname, join, relative, resolve, sep, isAbsolute } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { injectBeforeFirstScript, runtimeConfigScript } from './runtimeConfigScript.ts';
+import {
+  injectBeforeFirstScript,
+  runtimeConfigCode,
+  runtimeConfigScript,
+} from './runtimeConfigScript.ts';
+import { pageHeaders } from './securityHeaders.ts';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -82,6 +87,7 @@ export async function createStaticSite(
   const root = await realpath(webRoot);
   const indexPath = join(root, 'index.html');
   const configScript = runtimeConfigScript(publicApiBaseUrl);
+  const secure = pageHeaders(runtimeConfigCode(publicApiBaseUrl), publicApiBaseUrl);
   // Compressed once per file version (path, size and modification time) and kept in memory.
   const compressed = new Map<string, Promise<Buffer>>();
 
@@ -129,12 +135,13 @@ export async function createStaticSite(
 
   return {
     async serve(request, reply) {
+      secure(reply);
       const urlPath = request.url.split('?')[0]!;
       const file = await fileFor(urlPath);
       if (!file || file.path === indexPath) return sendIndex(request, reply);
       const extension = extname(file.path).toLowerCase();
       const type = contentTypes[extension] ?? 'application/octet-stream';
-      reply.code(200).type(type).header('x-content-type-options', 'nosniff');
+      reply.code(200).type(type);
       if (hashedName.test(file.path)) {
         reply.header('cache-control', 'public, max-age=31536000, immutable');
       }

@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import { sessionOf } from '../auth/authentication.ts';
+import { verifyPassword } from '../auth/passwordHashing.ts';
+import type { Throttle } from '../auth/throttle.ts';
+import { recordKinds, type RecordKind } from '../db/schema.ts';
+import { accountDocument, exportFileName } from '../export/accountDocument.ts';
+import { recordsCsv } from '../export/recordsCsv.ts';
+import { accountName, textMember } from '../http/accountInput.ts';
+import { HttpError, messages } from '../http/httpError.ts';
+import { requireObjectBody } from '../http/jsonBody.ts';
+import { accountKeyOf, forgetAccountAttempts } from '../store/attemptStore.ts';
+import type { ExportStore } from '../store/exportStore.ts';
+import type { UserStore } from '../store/userStore.ts';
+
+export type ProfileRouteDeps = {
+  readonly users: UserStore;
+  readonly exports: ExportStore;
+  readonly throttle: Throttle;
+  readonly clock: () => Date;
+};
+
+type ExportQuery = { Querystring: { format?: unknown; kind?: unknown } };
+
+function isRecordKind(value: unknown): value is RecordKind {
+  return recordKinds.includes(value as RecordKind);
+}
+
+/** What the export is asked for, or a 400 that says what is wrong. */
+function exportRequest(query: ExportQuery['Querystring']): { kind: RecordKind } | 'json' {
+  const format = query.format ?? 'json';
+  if (format !== 'json' && format !== 'csv') throw new HttpError(400, messages.exportFormat);
+  if (format === 'json') {
+    if (query.kind !== undefined) throw new HttpError(400, messages.exportKindWithoutCsv);
+    return 'json';
+  }
+  if (!isRecordKind(query.kind)) throw new HttpError(400, messages.exportKind);
+  return { kind: query.kind };
+}
+
+/** The signed-in user's own account: name, export and deletion. */
+export function profileRoutes(app: FastifyInstance, deps: ProfileRouteDeps): void {
+  const { users, throttle, clock } = deps;
+
+  app.patch('/users/me', async (request) => {
+    const { user } = sessionOf(request);
+    const name = accountName(requireObjectBody(request.body));
+    if (!(await users.rename(user.id, name))) throw new HttpError(401, messages.sessionExpired);
+    return { id: user.id, name, email: user.email };
+  });
+
+  app.get<ExportQuery>('/users/me/export', async (request, reply) => {
+    const { user } = sessionOf(request);
+    const wanted = exportRequest(request.query);
+    const account = await deps.exports.read(user.id);
+    if (!account) throw new HttpError(401, messages.sessionExpired);
+    const exportedAt = clock();
+    // The file is the user's whole account: no cache on the way may keep a copy.
+    reply.header('cache-control', 'no-store');
+    if (wanted === 'json') {
+      const name = exportFileName('export', 'json', exportedAt);
+      return reply
+        .type('application/json; charset=utf-8')
+        .header('content-disposition', `attachment; filename="${name}"`)
+        .send(accountDocument(account, exportedAt));
+    }
+    const texts = account.records.filter((r) => r.kind === wanted.kind).map((r) => r.body);
+    const name = exportFileName(wanted.kind, 'csv', exportedAt);
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header('content-disposition', `attachment; filename="${name}"`)
+      .send(recordsCsv(texts));
+  });
+
+  app.delete('/users/me', async (request, reply) => {
+    const { user } = sessionOf(request);
+    const password = textMember(requireObjectBody(request.body), 'password');
+    if (!password) throw new HttpError(400, messages.passwordRequired);
+    const storedHash = await users.passwordHash(user.id);
+    if (storedHash === null) throw new HttpError(401, messages.sessionExpired);
+    const matches = await throttle.checkPassword(user.email, request.ip, () =>
+      verifyPassword(password, storedHash),
+    );
+    if (!matches) throw new HttpError(401, messages.passwordIncorrect);
+    await users.delete(user.id, (trx) => forgetAccountAttempts(trx, accountKeyOf(user.email)));
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,62 @@
+import { type Kysely, PostgresAdapter } from 'kysely';
+import type { Database, RecordKind } from '../db/schema.ts';
+
+export type StoredAccount = {
+  readonly user: {
+    readonly id: string;
+    readonly name: string;
+    readonly email: string;
+    readonly createdAt: string;
+  };
+  /** Every record's stored text, in creation order. */
+  readonly records: readonly { readonly kind: RecordKind; readonly body: string }[];
+  readonly performance: readonly { month: string; label: string; value: number }[];
+  /** Every coach message's stored text, in order. */
+  readonly messages: readonly string[];
+};
+
+export function createExportStore(db: Kysely<Database>) {
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  return {
+    /** Everything the account holds, read as of one moment; null when the user is gone. */
+    async read(userId: string): Promise<StoredAccount | null> {
+      let transaction = db.transaction();
+      // One snapshot for all four reads, so a write landing in between cannot show half-done.
+      if (postgres) transaction = transaction.setIsolationLevel('repeatable read');
+      return transaction.execute(async (trx) => {
+        const user = await trx
+          .selectFrom('users')
+          .select(['id', 'name', 'email', 'created_at'])
+          .where('id', '=', userId)
+          .executeTakeFirst();
+        if (!user) return null;
+        const records = await trx
+          .selectFrom('records')
+          .select(['kind', 'body'])
+          .where('user_id', '=', userId)
+          .orderBy('seq')
+          .execute();
+        const performance = await trx
+          .selectFrom('performance_points')
+          .select(['month', 'label', 'value'])
+          .where('user_id', '=', userId)
+          .orderBy('month')
+          .execute();
+        const messages = await trx
+          .selectFrom('coach_messages')
+          .select('body')
+          .where('user_id', '=', userId)
+          .orderBy('seq')
+          .execute();
+        return {
+          user: { id: user.id, name: user.name, email: user.email, createdAt: user.created_at },
+          records,
+          performance,
+          messages: messages.map((row) => row.body),
+        };
+      });
+    },
+  };
+}
+
+export type ExportStore = ReturnType<typeof createExportStore>;

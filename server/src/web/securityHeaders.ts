@@ -1,0 +1,81 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+
+// Only the headers asked of every answer; helmet's other defaults stay off until wanted.
+const everyAnswer: FastifyHelmetOptions = {
+  global: true,
+  contentSecurityPolicy: false,
+  crossOriginEmbedderPolicy: false,
+  crossOriginOpenerPolicy: false,
+  crossOriginResourcePolicy: false,
+  originAgentCluster: false,
+  strictTransportSecurity: false,
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xFrameOptions: false,
+  xPermittedCrossDomainPolicies: false,
+  xPoweredBy: false,
+  xXssProtection: false,
+  referrerPolicy: { policy: 'no-referrer' },
+};
+
+/** Sets X-Content-Type-Options: nosniff and Referrer-Policy: no-referrer on every answer. */
+export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
+  await app.register(helmet, everyAnswer);
+}
+
+/** The headers of answers that bypass the hooks (a URL too malformed to route). */
+export const bareAnswerHeaders = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+} as const;
+
+/** The CSP source that lets exactly this inline script run. */
+export function scriptHashSource(code: string): string {
+  return `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+}
+
+function originOf(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The Content-Security-Policy of the web app's pages: its own scripts and the one inline
+ * script the server writes, nothing framing it, no base or plug-ins; the API may live on
+ * another origin. react-native-web writes its styles into style elements at run time, so
+ * inline styles stay allowed.
+ */
+export function pageDirectives(inlineScript: string, publicApiBaseUrl: string | undefined) {
+  const apiOrigin = originOf(publicApiBaseUrl);
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", scriptHashSource(inlineScript)],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'connect-src': apiOrigin ? ["'self'", apiOrigin] : ["'self'"],
+    'frame-ancestors': ["'none'"],
+    'base-uri': ["'none'"],
+    'object-src': ["'none'"],
+  };
+}
+
+/** Puts the page headers on an answer of the web app (its pages and their files). */
+export function pageHeaders(inlineScript: string, publicApiBaseUrl: string | undefined) {
+  const options = {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: pageDirectives(inlineScript, publicApiBaseUrl),
+    },
+    // The older browsers' twin of frame-ancestors 'none'.
+    xFrameOptions: { action: 'deny' },
+  } as const;
+  return (reply: FastifyReply) => {
+    reply.helmet(options);
+  };
+}
