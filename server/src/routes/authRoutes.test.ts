@@ -77,13 +77,26 @@ for (const database of testDatabases) {
           message: 'Password must be between 8 and 128 characters.',
         },
         { name: 'not an object', body: ['x'], message: 'Request body must be a JSON object.' },
+        ...['12345678', 'password', 'aaaaaaaa', 'Password1', 'qwertyuiop', 'abcdefgh'].map(
+          (common) => ({
+            name: `common password ${common}`,
+            body: { ...valid, password: common },
+            message: 'Choose a less common password.',
+          }),
+        ),
+        {
+          name: 'the e-mail as password',
+          body: { ...valid, password: 'meera@example.com' },
+          message: 'Choose a less common password.',
+        },
       ];
       for (const { name, body, message } of cases) {
         const response = await call(app, 'POST', '/auth/signup', { body });
         assert.deepEqual([response.status, response.json], [400, { message }], name);
       }
       // Limits are counted in characters: 8 emoji are 16 UTF-16 units and still a valid password.
-      for (const edge of ['😀'.repeat(8), 'p'.repeat(128), '12345678']) {
+      const long = 'Tamarind monsoon ledger 42; '.repeat(5).slice(0, 128);
+      for (const edge of ['😀🌿🐢🎈🔑🪴🧭📦', long, 'qwpeorit']) {
         const response = await call(app, 'POST', '/auth/signup', {
           body: { ...valid, email: `edge${edge.length}@example.com`, password: edge },
         });
@@ -172,63 +185,3 @@ for (const database of testDatabases) {
     });
   });
 }
-
-describe('sign-in rate limits', () => {
-  const limit = { max: 3, windowMs: 60_000 };
-
-  test('per e-mail: attempts on one address are limited whatever the client address', async (t) => {
-    const { app } = await buildTestServer(t, undefined, { authRateLimit: limit });
-    await signUp(app, { email: 'target@example.com' });
-    const attempt = (remoteAddress: string) =>
-      call(app, 'POST', '/auth/login', {
-        body: { email: 'Target@example.com', password: 'guess' },
-        remoteAddress,
-      });
-    for (const address of ['10.0.0.1', '10.0.0.2'])
-      assert.equal((await attempt(address)).status, 401);
-    const limited = await attempt('10.0.0.3');
-    assert.equal(limited.status, 429);
-    assert.match(limited.json.message, /^Too many attempts\. Try again in \d+ seconds?\.$/);
-    assert.ok(Number(limited.headers['retry-after']) > 0);
-    // Another address signs in to another account undisturbed.
-    await signUp(app, { email: 'other@example.com' });
-  });
-
-  test('per client address: one address cannot try many e-mails or sign-ups', async (t) => {
-    const { app } = await buildTestServer(t, undefined, { authRateLimit: limit });
-    const remoteAddress = '10.0.0.9';
-    for (let i = 0; i < 3; i++) {
-      const response = await call(app, 'POST', '/auth/login', {
-        body: { email: `guess${i}@example.com`, password: 'guess' },
-        remoteAddress,
-      });
-      assert.equal(response.status, 401);
-    }
-    const signup = await call(app, 'POST', '/auth/signup', {
-      body: { email: 'new@example.com', name: 'New', password },
-      remoteAddress,
-    });
-    assert.equal(signup.status, 429);
-    const elsewhere = await call(app, 'POST', '/auth/signup', {
-      body: { email: 'new@example.com', name: 'New', password },
-      remoteAddress: '10.0.0.10',
-    });
-    assert.equal(elsewhere.status, 201);
-  });
-
-  test('the allowance returns when the window has passed', async (t) => {
-    // The window runs on the clock: a mocked one moves only when told, so however slow the
-    // machine, the attempts land where the test puts them.
-    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
-    const windowMs = 60_000;
-    const { app } = await buildTestServer(t, undefined, { authRateLimit: { max: 1, windowMs } });
-    const attempt = () =>
-      call(app, 'POST', '/auth/login', { body: { email: 'a@example.com', password: 'x' } });
-    assert.equal((await attempt()).status, 401);
-    assert.equal((await attempt()).status, 429);
-    t.mock.timers.tick(windowMs - 1);
-    assert.equal((await attempt()).status, 429, 'still limited just before the window ends');
-    t.mock.timers.tick(1);
-    assert.equal((await attempt()).status, 401);
-  });
-});

@@ -13,11 +13,20 @@ import type { Database } from '../db/schema.ts';
 /** Cheap enough for tests; the production cost is exercised by its own test. */
 export const testScryptCost = { N: 2 ** 10, r: 8, p: 1 } as const;
 
+export type OpenedTestDatabase = {
+  readonly db: Kysely<Database>;
+  /** DATABASE_URL of the same database, for a server in another process. */
+  readonly url: string;
+  /** Another connection to the same database, as a second server process would have. */
+  connect(): Kysely<Database>;
+  dispose(): Promise<void>;
+};
+
 export type TestDatabase = {
   readonly name: string;
   /** A reason to skip the suite on this database, or false. */
   readonly skip: string | false;
-  open(): Promise<{ db: Kysely<Database>; dispose(): Promise<void> }>;
+  open(): Promise<OpenedTestDatabase>;
 };
 
 const sqlite: TestDatabase = {
@@ -25,9 +34,12 @@ const sqlite: TestDatabase = {
   skip: false,
   async open() {
     const dir = mkdtempSync(join(tmpdir(), 'quillfern-test-'));
-    const db = openDatabase(join(dir, 'test.db'));
+    const path = join(dir, 'test.db');
+    const db = openDatabase(path);
     return {
       db,
+      url: path,
+      connect: () => openDatabase(path),
       async dispose() {
         await db.destroy();
         rmSync(dir, { recursive: true, force: true });
@@ -75,8 +87,12 @@ function postgres(serverUrl: string | undefined): TestDatabase {
       const schema = `test_${randomBytes(6).toString('hex')}`;
       await adminQuery(url, `create schema ${schema}`);
       const db = openPostgres(url, schema);
+      const withSchema = new URL(url);
+      withSchema.searchParams.set('options', `-c search_path=${schema}`);
       return {
         db,
+        url: withSchema.toString(),
+        connect: () => openPostgres(url, schema),
         async dispose() {
           await db.destroy();
           await adminQuery(url, `drop schema ${schema} cascade`);
@@ -99,7 +115,21 @@ if (pgServerUrl) {
 /** SQLite always; PostgreSQL when QUILLFERN_TEST_PG_URL names a server. */
 export const testDatabases: readonly TestDatabase[] = [sqlite, postgres(pgServerUrl)];
 
-export type TestServer = { readonly app: FastifyInstance; readonly db: Kysely<Database> };
+export type TestServer = {
+  readonly app: FastifyInstance;
+  readonly db: Kysely<Database>;
+  readonly database: OpenedTestDatabase;
+  /** Another server on the same database with its own connection, as another process. */
+  another(options?: ServerOptions): Promise<FastifyInstance>;
+};
+
+function testServerOptions(options: ServerOptions): ServerOptions {
+  return {
+    scryptCost: testScryptCost,
+    authRateLimit: { max: 1000, windowMs: 60_000, accountMaxPerHour: 1000 },
+    ...options,
+  };
+}
 
 /** A server on a fresh database, closed when the test ends. */
 export async function buildTestServer(
@@ -107,18 +137,28 @@ export async function buildTestServer(
   database: TestDatabase = sqlite,
   options: ServerOptions = {},
 ): Promise<TestServer> {
-  const { db, dispose } = await database.open();
-  const app = await buildServer({
-    scryptCost: testScryptCost,
-    authRateLimit: { max: 1000, windowMs: 60_000 },
-    ...options,
-    db,
-  });
+  const opened = await database.open();
+  const others: { app: FastifyInstance; db: Kysely<Database> }[] = [];
+  const app = await buildServer({ ...testServerOptions(options), db: opened.db });
   t.after(async () => {
+    for (const other of others) {
+      await other.app.close();
+      await other.db.destroy();
+    }
     await app.close();
-    await dispose();
+    await opened.dispose();
   });
-  return { app, db };
+  return {
+    app,
+    db: opened.db,
+    database: opened,
+    async another(more = options) {
+      const db = opened.connect();
+      const other = await buildServer({ ...testServerOptions(more), db });
+      others.push({ app: other, db });
+      return other;
+    },
+  };
 }
 
 export type ApiResponse = {
@@ -132,9 +172,15 @@ export type ApiResponse = {
 /** Calls the API the way the app does: JSON content type on every request, bearer when given. */
 export async function call(
   app: FastifyInstance,
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
   path: string,
-  options: { token?: string; body?: unknown; rawBody?: string; remoteAddress?: string } = {},
+  options: {
+    token?: string;
+    body?: unknown;
+    rawBody?: string;
+    remoteAddress?: string;
+    userAgent?: string;
+  } = {},
 ): Promise<ApiResponse> {
   const response = await app.inject({
     method,
@@ -142,6 +188,7 @@ export async function call(
     headers: {
       'content-type': 'application/json',
       ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      ...(options.userAgent ? { 'user-agent': options.userAgent } : {}),
     },
     ...(options.rawBody !== undefined
       ? { payload: options.rawBody }
@@ -150,11 +197,12 @@ export async function call(
         : {}),
     ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
   });
+  const isJson = String(response.headers['content-type'] ?? '').startsWith('application/json');
   return {
     status: response.statusCode,
     body: response.body,
     headers: response.headers,
-    json: response.body === '' ? undefined : JSON.parse(response.body),
+    json: response.body === '' || !isJson ? undefined : JSON.parse(response.body),
   };
 }
 
@@ -163,10 +211,18 @@ let accountCounter = 0;
 /** Signs up a fresh user and returns its token and profile. */
 export async function signUp(
   app: FastifyInstance,
-  overrides: { email?: string; name?: string; password?: string } = {},
+  overrides: {
+    email?: string;
+    name?: string;
+    password?: string;
+    remoteAddress?: string;
+    userAgent?: string;
+  } = {},
 ) {
   accountCounter += 1;
   const response = await call(app, 'POST', '/auth/signup', {
+    ...(overrides.remoteAddress ? { remoteAddress: overrides.remoteAddress } : {}),
+    ...(overrides.userAgent ? { userAgent: overrides.userAgent } : {}),
     body: {
       email:
         overrides.email ?? `user${accountCounter}-${randomBytes(3).toString('hex')}@example.com`,

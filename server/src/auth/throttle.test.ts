@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { describe, test, type TestContext } from 'node:test';
+import {
+  buildTestServer,
+  call,
+  signUp,
+  type TestDatabase,
+  testDatabases,
+} from '../testing/testServer.ts';
+
+const password = 'correct horse battery';
+const start = new Date('2026-12-01T10:00:00Z');
+const limit = { max: 3, windowMs: 60_000, accountMaxPerHour: 5 };
+
+/** A server whose clock the test moves; `signIn` answers status and Retry-After. */
+async function throttledServer(t: TestContext, database: TestDatabase) {
+  let now = start;
+  const server = await buildTestServer(t, database, { clock: () => now, authRateLimit: limit });
+  const { user } = await signUp(server.app, { email: 'owner@example.com', password });
+  const signIn = async (from: string, attempt = 'wrong guess', email = user.email) => {
+    const response = await call(server.app, 'POST', '/auth/login', {
+      body: { email, password: attempt },
+      remoteAddress: from,
+    });
+    return { status: response.status, retryAfter: response.headers['retry-after'], response };
+  };
+  return {
+    ...server,
+    user,
+    signIn,
+    advance(ms: number) {
+      now = new Date(now.getTime() + ms);
+    },
+  };
+}
+
+const statuses = (answers: { status: number }[]) => answers.map((answer) => answer.status);
+
+async function inTurn<T>(count: number, step: (index: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let index = 0; index < count; index++) results.push(await step(index));
+  return results;
+}
+
+for (const database of testDatabases) {
+  describe(`sign-in throttling on ${database.name}`, { skip: database.skip }, () => {
+    test('failures from one address are held back there, not for the owner elsewhere', async (t) => {
+      const s = await throttledServer(t, database);
+      assert.deepEqual(statuses(await inTurn(3, () => s.signIn('10.0.0.1'))), [401, 401, 401]);
+      const held = await s.signIn('10.0.0.1');
+      assert.deepEqual(
+        [held.status, held.response.json, held.retryAfter],
+        [429, { message: 'Too many attempts. Try again in 60 seconds.' }, '60'],
+      );
+      // Even the right password is not checked from there: it would be one more guess.
+      assert.equal((await s.signIn('10.0.0.1', password)).status, 429);
+      assert.equal((await s.signIn('10.0.0.2', password)).status, 200, 'the owner elsewhere');
+      assert.equal((await s.signIn('10.0.0.2')).status, 401, 'and its own mistakes count apart');
+    });
+
+    test('the allowance comes back as the oldest failure leaves the window', async (t) => {
+      const s = await throttledServer(t, database);
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await s.signIn('10.0.0.1')).status, 401);
+        s.advance(20_000);
+      }
+      // Failures at 0 s, 20 s and 40 s; now is 60 s: the first has just left the window.
+      assert.equal((await s.signIn('10.0.0.1')).status, 401);
+      const steps: { advance: number; status: number; retryAfter?: string }[] = [
+        { advance: 0, status: 429, retryAfter: '20' },
+        { advance: 19_500, status: 429, retryAfter: '1' },
+        { advance: 500, status: 401 },
+      ];
+      for (const step of steps) {
+        s.advance(step.advance);
+        const answer = await s.signIn('10.0.0.1');
+        assert.deepEqual([answer.status, answer.retryAfter], [step.status, step.retryAfter]);
+      }
+    });
+
+    test('a correct password is not counted as a failure', async (t) => {
+      const s = await throttledServer(t, database);
+      const attempts = ['wrong', 'wrong', password, 'wrong', 'wrong'];
+      const answers = await inTurn(attempts.length, (i) => s.signIn('10.0.0.1', attempts[i]));
+      assert.deepEqual(statuses(answers), [401, 401, 200, 401, 429]);
+    });
+
+    test('an unknown e-mail is throttled exactly like a known one', async (t) => {
+      const s = await throttledServer(t, database);
+      const known = await inTurn(4, () => s.signIn('10.0.0.1'));
+      const unknown = await inTurn(4, () => s.signIn('10.0.0.1', 'x', 'nobody@example.com'));
+      assert.deepEqual(statuses(unknown), statuses(known));
+      assert.deepEqual(
+        unknown.map((a) => a.response.json),
+        known.map((a) => a.response.json),
+      );
+      // Letter case and blanks around the e-mail name the same account.
+      assert.equal((await s.signIn('10.0.0.1', 'x', ' OWNER@example.com ')).status, 429);
+    });
+
+    test('over the hourly allowance of the account, only addresses that failed are held back', async (t) => {
+      const s = await throttledServer(t, database);
+      const spread = ['10.0.1.1', '10.0.1.1', '10.0.1.1', '10.0.1.2', '10.0.1.2'];
+      assert.deepEqual(
+        statuses(await inTurn(spread.length, (i) => s.signIn(spread[i]!))),
+        [401, 401, 401, 401, 401],
+      );
+      s.advance(5 * 60_000); // the per-address minute is long over
+      const again = await s.signIn('10.0.1.2');
+      assert.deepEqual([again.status, again.retryAfter], [429, String(55 * 60)]);
+      // An address without failures on the account still gets its password checked: the owner
+      // signs in, and a stranger gets one more answer, after which that address is held too.
+      assert.equal((await s.signIn('10.0.2.1', password)).status, 200);
+      assert.equal((await s.signIn('10.0.2.2')).status, 401);
+      assert.equal((await s.signIn('10.0.2.2')).status, 429);
+      assert.equal((await s.signIn('10.0.2.2', password)).status, 429);
+      s.advance(55 * 60_000);
+      assert.equal((await s.signIn('10.0.1.1', password)).status, 200, 'an hour later');
+    });
+
+    test('many addresses on many accounts: one address is held back after ten times the allowance', async (t) => {
+      const s = await throttledServer(t, database);
+      const emails = Array.from({ length: 11 }, (_, i) => `guess${i}@example.com`);
+      const answers = await inTurn(emails.length * 3, (i) =>
+        s.signIn('10.0.3.1', 'x', emails[i % emails.length]),
+      );
+      assert.deepEqual(
+        statuses(answers),
+        Array.from({ length: 33 }, (_, i) => (i < 30 ? 401 : 429)),
+      );
+      assert.equal((await s.signIn('10.0.3.2', password)).status, 200);
+    });
+
+    test('wrong attempts sent all at once get no more than the allowance', async (t) => {
+      const s = await throttledServer(t, database);
+      const others = [await s.another(), await s.another()];
+      const apps = [s.app, ...others];
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          call(apps[i % apps.length]!, 'POST', '/auth/login', {
+            body: { email: s.user.email, password: 'wrong' },
+            remoteAddress: '10.0.4.1',
+          }),
+        ),
+      );
+      assert.ok(answers.every((answer) => [401, 429].includes(answer.status)));
+      // Checks racing each other may hold back more than needed, never fewer: what is left of
+      // the allowance afterwards makes up the rest, to exactly the allowance.
+      let checked = answers.filter((answer) => answer.status === 401).length;
+      assert.ok(checked <= limit.max, `${checked} wrong passwords were checked at once`);
+      while ((await s.signIn('10.0.4.1')).status === 401) checked++;
+      assert.equal(checked, limit.max);
+    });
+
+    test('servers on one database share the counts, and a restart forgets none', async (t) => {
+      const s = await throttledServer(t, database);
+      const apps = [s.app, await s.another(), await s.another()];
+      const answers = await inTurn(6, (i) =>
+        call(apps[i % 3]!, 'POST', '/auth/login', {
+          body: { email: s.user.email, password: 'wrong' },
+          remoteAddress: '10.0.5.1',
+        }),
+      );
+      assert.deepEqual(statuses(answers), [401, 401, 401, 429, 429, 429]);
+      await s.app.close();
+      const restarted = await s.another({ clock: () => start, authRateLimit: limit });
+      const after = await call(restarted, 'POST', '/auth/login', {
+        body: { email: s.user.email, password },
+        remoteAddress: '10.0.5.1',
+      });
+      assert.equal(after.status, 429);
+    });
+
+    test('sign-ups are limited per address and per e-mail', async (t) => {
+      const s = await throttledServer(t, database);
+      const signUpFrom = (from: string, email: string) =>
+        call(s.app, 'POST', '/auth/signup', {
+          body: { email, name: 'New', password },
+          remoteAddress: from,
+        });
+      const fromOne = await inTurn(4, (i) => signUpFrom('10.0.6.1', `new${i}@example.com`));
+      assert.deepEqual(statuses(fromOne), [201, 201, 201, 429]);
+      assert.equal(
+        (await signUpFrom('10.0.6.1', 'later@example.com')).headers['retry-after'],
+        '60',
+      );
+      // Malformed attempts are counted too, before any validation.
+      const malformed = await inTurn(4, () =>
+        call(s.app, 'POST', '/auth/signup', { body: ['x'], remoteAddress: '10.0.6.2' }),
+      );
+      assert.deepEqual(statuses(malformed), [400, 400, 400, 429]);
+      // One e-mail tried from many addresses: five an hour.
+      const taken = await inTurn(6, (i) => signUpFrom(`10.0.7.${i}`, 'owner@example.com'));
+      assert.deepEqual(statuses(taken), [409, 409, 409, 409, 429, 429]);
+    });
+
+    test('password change and account deletion draw on the same allowance as sign-in', async (t) => {
+      const s = await throttledServer(t, database);
+      const { token } = await (async () => {
+        const login = await s.signIn('10.0.8.9', password);
+        return { token: login.response.json.accessToken as string };
+      })();
+      const change = (from: string) =>
+        call(s.app, 'POST', '/auth/password', {
+          token,
+          body: { currentPassword: 'wrong', newPassword: 'a fresh passphrase 7' },
+          remoteAddress: from,
+        });
+      assert.deepEqual(statuses(await inTurn(2, () => change('10.0.8.1'))), [401, 401]);
+      assert.equal((await s.signIn('10.0.8.1')).status, 401);
+      assert.equal((await change('10.0.8.1')).status, 429);
+      const deletion = await call(s.app, 'DELETE', '/users/me', {
+        token,
+        body: { password },
+        remoteAddress: '10.0.8.1',
+      });
+      assert.equal(deletion.status, 429);
+      assert.ok(Number(deletion.headers['retry-after']) > 0);
+      assert.equal((await s.signIn('10.0.8.1', password)).status, 429);
+      assert.equal((await s.signIn('10.0.8.2', password)).status, 200);
+    });
+  });
+}
