@@ -53,3 +53,40 @@ test('a demo account needs both variables; invalid numbers stop the start', () =
     /QUILLFERN_TOKEN_LIFETIME_DAYS/,
   );
 });
+
+test('the token lifetime is at most 90 days', () => {
+  const day = 24 * 60 * 60 * 1000;
+  assert.equal(settingsFromEnv({ QUILLFERN_TOKEN_LIFETIME_DAYS: '90' }).tokenLifetimeMs, 90 * day);
+  assert.equal(settingsFromEnv({ QUILLFERN_TOKEN_LIFETIME_DAYS: '0.5' }).tokenLifetimeMs, day / 2);
+  for (const value of ['91', '365', '0', 'Infinity', 'thirty']) {
+    assert.throws(
+      () => settingsFromEnv({ QUILLFERN_TOKEN_LIFETIME_DAYS: value }),
+      /^Error: QUILLFERN_TOKEN_LIFETIME_DAYS must be a positive number of at most 90\.$/,
+      value,
+    );
+  }
+});
+
+test('trusting a proxy: off unless set, a number of hops, or addresses and ranges', () => {
+  const cases: [string | undefined, unknown][] = [
+    [undefined, undefined],
+    ['', undefined],
+    ['0', undefined],
+    ['false', undefined],
+    ['off', undefined],
+    ['1', 1],
+    ['2', 2],
+    ['127.0.0.1', ['127.0.0.1']],
+    ['loopback, 10.0.0.0/8 ,::1,fd00::/8', ['loopback', '10.0.0.0/8', '::1', 'fd00::/8']],
+  ];
+  for (const [value, expected] of cases) {
+    assert.deepEqual(settingsFromEnv({ QUILLFERN_TRUST_PROXY: value }).trustProxy, expected, value);
+  }
+  for (const value of ['true', 'yes please', '10.0.0.0/33', '::1/129', '1.2.3', ',']) {
+    assert.throws(
+      () => settingsFromEnv({ QUILLFERN_TRUST_PROXY: value }),
+      /QUILLFERN_TRUST_PROXY must be a number of proxies/,
+      value,
+    );
+  }
+});

@@ -221,3 +221,35 @@ for (const database of testDatabases) {
     });
   });
 }
+
+describe('the client address behind a proxy', () => {
+  const attempt = (app: Parameters<typeof call>[0], forwardedFor: string, attempt: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/quillfern-api/auth/login',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
+      payload: JSON.stringify({ email: 'owner@example.com', password: attempt }),
+      remoteAddress: '127.0.0.1',
+    });
+
+  test('X-Forwarded-For is ignored unless the proxy is trusted', async (t) => {
+    const { app } = await buildTestServer(t, undefined, { authRateLimit: limit });
+    await signUp(app, { email: 'owner@example.com', password });
+    const codes = [];
+    for (const forged of ['1.1.1.1', '2.2.2.2', '3.3.3.3', '4.4.4.4']) {
+      codes.push((await attempt(app, forged, 'wrong')).statusCode);
+    }
+    assert.deepEqual(codes, [401, 401, 401, 429]);
+  });
+
+  test('behind a trusted proxy, the forwarded address is the client', async (t) => {
+    const { app } = await buildTestServer(t, undefined, { authRateLimit: limit, trustProxy: 1 });
+    await signUp(app, { email: 'owner@example.com', password });
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await attempt(app, '203.0.113.9, 1.1.1.1', 'wrong')).statusCode, 401);
+    }
+    assert.equal((await attempt(app, '203.0.113.9, 1.1.1.1', password)).statusCode, 429);
+    // Only the hop the proxy saw counts: what the client wrote in front of it does not.
+    assert.equal((await attempt(app, '198.51.100.7, 2.2.2.2', password)).statusCode, 200);
+  });
+});

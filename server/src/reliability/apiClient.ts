@@ -9,7 +9,7 @@ export type Account = {
 /** A JSON call the way the app makes it, over real HTTP. */
 export function api(
   origin: string,
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
   path: string,
   options: { token?: string; body?: unknown; agent?: http.Agent } = {},
 ): Promise<WireResponse> {
