@@ -45,7 +45,7 @@ export async function stopSuite(suite: Suite | undefined): Promise<void> {
 /**
  * Runs one journey on a fresh phone-sized page, saves its last screen as
  * screenshots/<name>.png (also when it fails) and closes the page's context. Uncaught page errors
- * fail the journey.
+ * and Content-Security-Policy violations reported in the console fail the journey.
  */
 export async function runJourney(
   browser: Browser,
@@ -56,6 +56,11 @@ export async function runJourney(
   const { context, page } = await openPhonePage(browser, viewport);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      pageErrors.push(`CSP violation: ${message.text()}`);
+    }
+  });
   try {
     await journey(page);
     if (pageErrors.length > 0) {

@@ -6,10 +6,15 @@ import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { buildTestServer, signUp } from '../testing/testServer.ts';
 
+const pageStyle = '\n  body { margin: 0; }\n';
+
 function webRoot(t: TestContext): string {
   const root = mkdtempSync(join(tmpdir(), 'quillfern-headers-'));
   t.after(() => rmSync(root, { recursive: true, force: true }));
-  writeFileSync(join(root, 'index.html'), '<html><head><script src="/app.js"></script></head>');
+  writeFileSync(
+    join(root, 'index.html'),
+    `<html><head><style id="reset">${pageStyle}</style><script src="/app.js"></script></head>`,
+  );
   writeFileSync(join(root, 'app.js'), 'console.log(1)');
   return root;
 }
@@ -55,7 +60,9 @@ test("pages carry a CSP that lets only the app's own scripts and the injected on
     assert.deepEqual(csp.get('base-uri'), ["'none'"]);
     assert.deepEqual(csp.get('object-src'), ["'none'"]);
     assert.deepEqual(csp.get('connect-src'), ["'self'", 'https://api.example.com']);
-    assert.ok(!csp.get('script-src')!.includes("'unsafe-inline'"));
+    for (const name of ['script-src', 'style-src']) {
+      assert.ok(!csp.get(name)!.some((source) => source.startsWith("'unsafe")), name);
+    }
     assert.equal(response.headers['x-frame-options'], 'DENY');
     assert.equal(response.headers['x-content-type-options'], 'nosniff');
     assert.equal(response.headers['referrer-policy'], 'no-referrer');
@@ -64,9 +71,14 @@ test("pages carry a CSP that lets only the app's own scripts and the injected on
   const page = await app.inject({ method: 'GET', url: '/' });
   const inline = /<script>(.*?)<\/script>/.exec(page.body)![1]!;
   assert.match(inline, /RuntimeConfig/);
-  assert.deepEqual(directives(page.headers['content-security-policy']).get('script-src'), [
+  const csp = directives(page.headers['content-security-policy']);
+  assert.deepEqual(csp.get('script-src'), ["'self'", `'sha256-${sha256(inline)}'`]);
+  // Styles: the page's own style element and the empty one react-native-web fills through
+  // the CSS object model; no inline style otherwise.
+  assert.deepEqual(csp.get('style-src'), [
     "'self'",
-    `'sha256-${sha256(inline)}'`,
+    `'sha256-${sha256('')}'`,
+    `'sha256-${sha256(pageStyle)}'`,
   ]);
 });
 

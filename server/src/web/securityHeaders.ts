@@ -31,9 +31,14 @@ export const bareAnswerHeaders = {
   'referrer-policy': 'no-referrer',
 } as const;
 
-/** The CSP source that lets exactly this inline script run. */
-export function scriptHashSource(code: string): string {
+/** The CSP source that lets exactly this inline script or style element apply. */
+export function hashSource(code: string): string {
   return `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+}
+
+/** The text of every inline style element of a page. */
+export function inlineStyles(html: string): string[] {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1]!);
 }
 
 function originOf(url: string | undefined): string | null {
@@ -48,16 +53,22 @@ function originOf(url: string | undefined): string | null {
 
 /**
  * The Content-Security-Policy of the web app's pages: its own scripts and the one inline
- * script the server writes, nothing framing it, no base or plug-ins; the API may live on
- * another origin. react-native-web writes its styles into style elements at run time, so
- * inline styles stay allowed.
+ * script the server writes, its own styles and the page's inline style elements, nothing
+ * framing it, no base or plug-ins; the API may live on another origin. react-native-web
+ * writes its styles through an empty style element's CSS object model, which the hash of
+ * the empty text lets through.
  */
-export function pageDirectives(inlineScript: string, publicApiBaseUrl: string | undefined) {
+export function pageDirectives(
+  inlineScript: string,
+  pageStyles: readonly string[],
+  publicApiBaseUrl: string | undefined,
+) {
   const apiOrigin = originOf(publicApiBaseUrl);
+  const styleHashes = [...new Set(['', ...pageStyles].map(hashSource))];
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", scriptHashSource(inlineScript)],
-    'style-src': ["'self'", "'unsafe-inline'"],
+    'script-src': ["'self'", hashSource(inlineScript)],
+    'style-src': ["'self'", ...styleHashes],
     'connect-src': apiOrigin ? ["'self'", apiOrigin] : ["'self'"],
     'frame-ancestors': ["'none'"],
     'base-uri': ["'none'"],
@@ -65,17 +76,19 @@ export function pageDirectives(inlineScript: string, publicApiBaseUrl: string | 
   };
 }
 
-/** Puts the page headers on an answer of the web app (its pages and their files). */
+/**
+ * Puts the page headers on an answer of the web app; `pageStyles` are the inline style
+ * elements of the page it sends, if it is one.
+ */
 export function pageHeaders(inlineScript: string, publicApiBaseUrl: string | undefined) {
-  const options = {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: pageDirectives(inlineScript, publicApiBaseUrl),
-    },
-    // The older browsers' twin of frame-ancestors 'none'.
-    xFrameOptions: { action: 'deny' },
-  } as const;
-  return (reply: FastifyReply) => {
-    reply.helmet(options);
+  return (reply: FastifyReply, pageStyles: readonly string[] = []) => {
+    reply.helmet({
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: pageDirectives(inlineScript, pageStyles, publicApiBaseUrl),
+      },
+      // The older browsers' twin of frame-ancestors 'none'.
+      xFrameOptions: { action: 'deny' },
+    });
   };
 }

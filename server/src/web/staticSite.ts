@@ -9,7 +9,7 @@ import {
   runtimeConfigCode,
   runtimeConfigScript,
 } from './runtimeConfigScript.ts';
-import { pageHeaders } from './securityHeaders.ts';
+import { inlineStyles, pageHeaders } from './securityHeaders.ts';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -126,6 +126,7 @@ export async function createStaticSite(
     // Read per request so a rebuilt app shows without a restart.
     const html = await readFile(indexPath, 'utf8');
     const page = Buffer.from(injectBeforeFirstScript(html, configScript));
+    secure(reply, inlineStyles(html));
     const encoding = acceptedEncoding(request.headers['accept-encoding']);
     reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache');
     reply.header('vary', 'Accept-Encoding');
@@ -135,10 +136,10 @@ export async function createStaticSite(
 
   return {
     async serve(request, reply) {
-      secure(reply);
       const urlPath = request.url.split('?')[0]!;
       const file = await fileFor(urlPath);
       if (!file || file.path === indexPath) return sendIndex(request, reply);
+      secure(reply);
       const extension = extname(file.path).toLowerCase();
       const type = contentTypes[extension] ?? 'application/octet-stream';
       reply.code(200).type(type);
