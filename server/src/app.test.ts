@@ -111,6 +111,16 @@ describe('HTTP behaviour', () => {
     const allowed = await open.app.inject(preflight);
     assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(String(allowed.headers['access-control-allow-headers']), /Authorization/);
+    assert.match(String(allowed.headers['access-control-allow-methods']), /\bPATCH\b/);
+    const answer = await open.app.inject({
+      method: 'GET',
+      url: '/quillfern-api/users/me/export',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    assert.equal(
+      answer.headers['access-control-expose-headers'],
+      'Content-Disposition, Retry-After',
+    );
     const other = await open.app.inject({
       ...preflight,
       headers: { ...preflight.headers, origin: 'http://evil.example' },

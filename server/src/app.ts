@@ -148,6 +148,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       origin: [...options.corsOrigins],
       methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
       allowedHeaders: ['Content-Type', 'Authorization'],
+      // The export's file name and how long a throttled client must wait.
+      exposedHeaders: ['Content-Disposition', 'Retry-After'],
       maxAge: 600,
     });
   }
