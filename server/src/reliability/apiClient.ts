@@ -13,6 +13,7 @@ export function api(
   path: string,
   options: { token?: string; body?: unknown; agent?: http.Agent } = {},
 ): Promise<WireResponse> {
+  const body = options.body !== undefined ? JSON.stringify(options.body) : undefined;
   return send(
     origin,
     {
@@ -21,8 +22,11 @@ export function api(
       headers: {
         'content-type': 'application/json',
         ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+        // node:http frames a body by itself for POST and PUT only; a DELETE body without a
+        // length would be read as the start of the next request.
+        ...(body !== undefined ? { 'content-length': String(Buffer.byteLength(body)) } : {}),
       },
-      ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+      ...(body !== undefined ? { body } : {}),
     },
     options.agent ? { agent: options.agent } : {},
   );

@@ -55,7 +55,7 @@ export type HostileCase = {
 };
 
 type Route = {
-  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  readonly method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** Path under the API prefix. */
   readonly path: string;
   readonly signedIn: boolean;
@@ -116,6 +116,50 @@ export function routesOf(context: HostileContext, random: Random): readonly Rout
       validBody: () => ({ message: 'How are my savings doing?' }),
       numbers: [],
       texts: ['message'],
+    },
+    {
+      method: 'PATCH',
+      path: '/users/me',
+      signedIn: true,
+      validBody: () => ({ name: 'Probe Renamed' }),
+      numbers: [],
+      texts: ['name'],
+    },
+    // With a wrong password these change nothing, whatever else the body holds.
+    {
+      method: 'POST',
+      path: '/auth/password',
+      signedIn: true,
+      validBody: () => ({
+        currentPassword: 'not the password',
+        newPassword: 'lantern harbour 2031',
+      }),
+      numbers: [],
+      texts: ['currentPassword', 'newPassword'],
+    },
+    {
+      method: 'DELETE',
+      path: '/users/me',
+      signedIn: true,
+      validBody: () => ({ password: 'not the password' }),
+      numbers: [],
+      texts: ['password'],
+    },
+    { method: 'GET', path: '/auth/sessions', signedIn: true, numbers: [], texts: [] },
+    { method: 'GET', path: '/users/me/export', signedIn: true, numbers: [], texts: [] },
+    {
+      method: 'GET',
+      path: '/users/me/export?format=csv&kind=goals',
+      signedIn: true,
+      numbers: [],
+      texts: [],
+    },
+    {
+      method: 'DELETE',
+      path: '/auth/sessions/no-such-session',
+      signedIn: true,
+      numbers: [],
+      texts: [],
     },
   ];
   for (const kind of recordKinds) {

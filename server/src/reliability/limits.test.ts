@@ -120,12 +120,12 @@ test('sign-in attempts over the limit answer 429 with a message', async (t) => {
   let last;
   for (let attempt = 0; attempt < 4; attempt++) {
     last = await api(server.origin, 'POST', '/auth/login', {
-      body: { email: `other${attempt}@example.com`, password: 'wrong password' },
+      body: { email: 'limited@example.com', password: 'wrong password' },
     });
     statuses.push(last.status);
   }
-  // The sign-up counted against the same address.
-  assert.deepEqual(statuses, [401, 401, 429, 429]);
+  // Failures are counted per account and address; the sign-up was no failure.
+  assert.deepEqual(statuses, [401, 401, 401, 429]);
   const message = (jsonOf(last!) as { message: string }).message;
   assert.match(message, /^Too many attempts\. Try again in \d+ seconds?\.$/);
   assert.ok(Number(last!.headers['retry-after']) >= 1);

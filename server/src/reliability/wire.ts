@@ -22,15 +22,6 @@ export function send(
   options: { agent?: http.Agent; timeoutMs?: number } = {},
 ): Promise<WireResponse> {
   const url = new URL(origin);
-  const named = Object.keys(request.headers ?? {}).map((name) => name.toLowerCase());
-  // node:http frames a body of its own accord only for POST, PUT and PATCH; a DELETE body
-  // without a length would be read as the start of the next request.
-  const headers =
-    request.body !== undefined &&
-    !named.includes('content-length') &&
-    !named.includes('transfer-encoding')
-      ? { ...request.headers, 'content-length': String(Buffer.byteLength(request.body)) }
-      : request.headers;
   return new Promise((resolve, reject) => {
     const outgoing = http.request(
       {
@@ -38,7 +29,7 @@ export function send(
         port: url.port,
         method: request.method,
         path: request.path,
-        headers,
+        headers: request.headers,
         agent: options.agent ?? false,
         timeout: options.timeoutMs ?? 15_000,
       },
