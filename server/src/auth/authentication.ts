@@ -25,7 +25,15 @@ export function requireSignedInUser(
     const token = bearerToken(request.headers.authorization);
     if (!token) return done(new HttpError(401, messages.signInRequired));
     const digest = tokenDigest(token);
-    sessions.authenticate(digest, clock()).then((signedIn) => {
+    const now = clock();
+    // A session kept in memory is usually answered at once, without a trip through the loop.
+    const atOnce = sessions.authenticateAtOnce(digest, now);
+    if (atOnce === null) return done(new HttpError(401, messages.sessionExpired));
+    if (atOnce) {
+      request.signedIn = { ...atOnce, digest };
+      return done();
+    }
+    sessions.authenticate(digest, now).then((signedIn) => {
       if (!signedIn) return done(new HttpError(401, messages.sessionExpired));
       request.signedIn = { ...signedIn, digest };
       done();

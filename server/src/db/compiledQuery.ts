@@ -15,6 +15,30 @@ function isSlot(value: unknown): value is Slot {
 }
 
 /**
+ * A read compiled once that runs synchronously when it can: on SQLite while no transaction
+ * holds the connection. Answers undefined otherwise (PostgreSQL, or a transaction is open);
+ * the caller then runs the same read through `compileOnce`.
+ */
+export function compileReadNow<Row, Values extends Record<string, unknown>>(
+  db: Kysely<Database>,
+  query: Compilable<Row>,
+): (values: Values) => Row[] | undefined {
+  const direct = directSqliteOf(db);
+  if (!direct) return () => undefined;
+  const compiled = query.compile();
+  const bindings = compiled.parameters.map((parameter) =>
+    isSlot(parameter) ? { slot: parameter[slotMarker] } : { value: parameter },
+  );
+  return (values) => {
+    if (direct.inTransaction) return undefined;
+    const parameters = bindings.map((binding) =>
+      binding.slot === undefined ? binding.value : values[binding.slot],
+    );
+    return direct.prepare(compiled.sql).all(...parameters) as Row[];
+  };
+}
+
+/**
  * Builds and compiles a hot query once, so each run skips Kysely's query building and
  * compiling and only binds its values. A run inside a transaction passes its executor.
  */

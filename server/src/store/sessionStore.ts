@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { compileOnce, slot } from '../db/compiledQuery.ts';
+import { compileOnce, compileReadNow, slot } from '../db/compiledQuery.ts';
 import type { Database } from '../db/schema.ts';
 import { newId } from './ids.ts';
 import type { UserProfile } from './userStore.ts';
@@ -89,16 +89,13 @@ export function createSessionStore(db: Kysely<Database>) {
       .where('sessions.token_hash', '=', slot('digest'))
       .where('sessions.expires_at', '>', slot<number>('now')),
   );
-  const readVersions = compileOnce<
-    { dataVersion: number; sessionVersion: number },
-    { userId: string }
-  >(
-    db,
-    db
-      .selectFrom('users')
-      .select(['data_version as dataVersion', 'session_version as sessionVersion'])
-      .where('id', '=', slot('userId')),
-  );
+  type Versions = { dataVersion: number; sessionVersion: number };
+  const versionsQuery = db
+    .selectFrom('users')
+    .select(['data_version as dataVersion', 'session_version as sessionVersion'])
+    .where('id', '=', slot('userId'));
+  const readVersions = compileOnce<Versions, { userId: string }>(db, versionsQuery);
+  const readVersionsNow = compileReadNow<Versions, { userId: string }>(db, versionsQuery);
   const touch = compileOnce<never, { digest: string; minute: number }>(
     db,
     db
@@ -175,6 +172,28 @@ export function createSessionStore(db: Kysely<Database>) {
           })
           .execute();
       });
+    },
+
+    /**
+     * The signed-in user of a session kept here whose versions can be read at once and whose
+     * use this minute is already recorded: the common case, answered without waiting. Null
+     * when the session is known to be gone; undefined when `authenticate` must answer.
+     */
+    authenticateAtOnce(digest: string, at: Date): SignedIn | null | undefined {
+      const now = at.getTime();
+      const known = kept.get(digest);
+      if (!known || known.expiresAt <= now || known.lastUsedAt < startOfMinute(now)) {
+        return undefined;
+      }
+      const rows = readVersionsNow({ userId: known.user.id });
+      if (!rows) return undefined;
+      const versions = rows[0];
+      if (!versions) {
+        kept.delete(digest);
+        return null;
+      }
+      if (versions.sessionVersion !== known.sessionVersion) return undefined;
+      return { user: known.user, sessionId: known.sessionId, dataVersion: versions.dataVersion };
     },
 
     /** The signed-in user of a live session, or null when it is unknown, revoked or expired. */
