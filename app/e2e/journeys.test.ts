@@ -24,6 +24,8 @@ import {
   expectWelcome,
   netWorthAmount,
   openTab,
+  option,
+  profileChip,
   recordTextAppearances,
   seenTexts,
   signInFromWelcome,
@@ -35,8 +37,8 @@ import {
   expectHidden,
   expectText,
   expectVisible,
+  isChecked,
   isDisabled,
-  isSelected,
   nextDialog,
 } from './harness/expectations';
 import { runJourney, startSuite, stopSuite, type Suite } from './harness/journeySuite';
@@ -177,9 +179,9 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
 
       await button(page, 'Add asset').click();
       await expectVisible(page.getByRole('heading', { name: 'Add asset', exact: true }));
-      const stocks = button(page, 'Stocks');
+      const stocks = option(page, 'Stocks');
       await stocks.click();
-      await expectEventually('"Stocks" is selected', () => isSelected(stocks));
+      await expectEventually('"Stocks" is checked', () => isChecked(stocks));
       const nameField = page.getByLabel('Name', { exact: true });
       assert.equal(await nameField.inputValue(), 'Stocks', 'the name follows the chosen type');
       await page.getByLabel('Amount', { exact: true }).fill('250000');
@@ -191,7 +193,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
 
       await button(page, 'Add liability').click();
       await expectVisible(page.getByRole('heading', { name: 'Add liability', exact: true }));
-      await button(page, 'Car Loan').click();
+      await option(page, 'Car Loan').click();
       await page.getByLabel('Liability Name', { exact: true }).fill('Hatchback loan');
       await page.getByLabel('Amount', { exact: true }).fill('50000');
       await button(page, 'Save').click();
@@ -256,7 +258,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       for (const expense of expenses) {
         await button(page, 'Add expense').click();
         await expectVisible(page.getByRole('heading', { name: 'Add New Expense', exact: true }));
-        await button(page, expense.option).click();
+        await option(page, expense.option).click();
         const nameField = page.getByLabel('Expense Name');
         await expectEventually(
           `the name follows the chosen "${expense.option}"`,
@@ -283,7 +285,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       await openTab(page, 'Investment', 'Investment');
       await button(page, 'Add investment').click();
       await expectVisible(page.getByRole('heading', { name: 'Add Investment', exact: true }));
-      await button(page, 'Mutual Fund').click();
+      await option(page, 'Mutual Fund').click();
       await page.getByLabel('Investment Name').fill('Nifty Index Fund');
       await page.getByLabel('Units', { exact: true }).fill('40');
       await page.getByLabel('Invested Amount').fill('100000');
@@ -338,7 +340,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       });
 
       await page.getByPlaceholder('Ask about savings, tax, or investments').fill(`  ${question} `);
-      const send = button(page, 'Send message');
+      const send = button(page, 'Send message, GO');
       await expectText(send, 'GO');
       await send.click();
       await expectVisible(bubble);
@@ -428,7 +430,7 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       await expectText(netWorthAmount(page), 'Rs 1,500');
       assert.deepEqual(await seenTexts(page), [STARTUP_TITLE], 'no sign-in on the way back');
 
-      await button(page, 'Open profile').click();
+      await profileChip(page).click();
       await button(page, 'Log Out').click();
       await expectSignInForm(page);
       await page.reload();

@@ -92,7 +92,7 @@ describe('start-up', () => {
 
   test('a stored token restores the account straight onto the home tab', async () => {
     await renderSignedIn();
-    expect(screen.getByRole('button', { name: 'Open profile' })).toHaveTextContent('AR');
+    expect(screen.getByRole('button', { name: 'Open profile, AR' })).toHaveTextContent('AR');
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
   });
 });
@@ -111,7 +111,7 @@ describe('sign-in and log-out', () => {
     await signInThroughForm('asha@example.com', 'secret-pass');
 
     expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Open profile' })).toHaveTextContent('PN');
+    expect(screen.getByRole('button', { name: 'Open profile, PN' })).toHaveTextContent('PN');
     expect(await loadSessionToken()).toBe('token-9');
     const login = server.requests.find((request) => request.path === '/auth/login');
     expect(JSON.parse(login!.body)).toEqual({ email: 'asha@example.com', password: 'secret-pass' });
@@ -146,7 +146,7 @@ describe('sign-in and log-out', () => {
 
   test('log-out from the profile ends on the sign-in screen with no token', async () => {
     await renderSignedIn();
-    await press('Open profile');
+    await press('Open profile, AR');
     await press('Log Out');
 
     expect(await screen.findByRole('header', { name: 'Sign In' })).toBeOnTheScreen();
@@ -178,13 +178,13 @@ describe('signed-in routing', () => {
     await userEvent.setup().press(screen.getByRole('tab', { name: 'Goals' }));
     expect(screen.getByRole('header', { name: 'Goals' })).toBeOnTheScreen();
 
-    await press('Open profile');
+    await press('Open profile, AR');
     expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
     expect(screen.getByText('asha@example.com')).toBeOnTheScreen();
     expect(screen.getByText('Net worth Rs 380,000')).toBeOnTheScreen();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Open menu' })).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Open profile' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Open profile, / })).not.toBeOnTheScreen();
 
     await press('Close profile');
     expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();

@@ -1,7 +1,9 @@
 // Web figures: the built app served by the real backend, against a bare react-native-web page
 // served the same way, in the same browser and the same run.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
 import { runJson } from '../lib/child.mjs';
 import { addRecords, newAccount } from '../lib/account.mjs';
@@ -88,6 +90,60 @@ async function lighthouseScore(url) {
   };
 }
 
+const SESSION_TOKEN_KEY = '@quillfern/session-token/v1';
+
+/**
+ * A browser profile whose page storage holds the session token, so a page loaded with it restores
+ * the signed-in session and draws home.
+ */
+async function signedInProfile(origin, token) {
+  const dir = mkdtempSync(join(tmpdir(), 'quillfern-lighthouse-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumFlags(),
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SESSION_TOKEN_KEY, token],
+    );
+  } finally {
+    await context.close();
+  }
+  return dir;
+}
+
+/** Lighthouse's accessibility score of `url` and the audits that did not pass. */
+async function lighthouseAccessibility(url, { profileDir } = {}) {
+  const chromeFlags = ['--headless=new', ...chromiumFlags()];
+  if (profileDir) chromeFlags.push(`--user-data-dir=${profileDir}`);
+  const report = await runJson(
+    process.execPath,
+    [
+      join(repoRoot, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+      url,
+      '--output=json',
+      '--output-path=stdout',
+      '--only-categories=accessibility',
+      '--quiet',
+      // A profile made for the run holds the session; Lighthouse would clear it otherwise.
+      ...(profileDir ? ['--disable-storage-reset'] : []),
+      `--chrome-flags=${chromeFlags.join(' ')}`,
+    ],
+    { env: { CHROME_PATH: chromiumPath() }, timeoutMs: 120_000, wholeOutput: true },
+  );
+  const category = report.categories.accessibility;
+  const failing = category.auditRefs
+    .filter((ref) => ref.weight > 0 && report.audits[ref.id]?.score === 0)
+    .map((ref) => ref.id);
+  // Tabs need a tab list around them: that audit applies only where the tab bar is drawn.
+  const tabBarSeen = report.audits['aria-required-parent']?.scoreDisplayMode !== 'notApplicable';
+  return { score: category.score, failing, tabBarSeen };
+}
+
 export async function webFigures({ rounds, lighthouseRounds }) {
   const { ensureWebBuild, webDistDir } = await import(join(repoRoot, 'scripts', 'webBuild.mjs'));
   const { loadDevSettings } = await import(join(repoRoot, 'scripts', 'env.mjs'));
@@ -169,10 +225,34 @@ export async function webFigures({ rounds, lighthouseRounds }) {
       target: '≥ 0.95',
       met: score >= 0.95,
     });
+
+    const a11yWelcome = await lighthouseAccessibility(app.info.origin);
+    figures.push(accessibilityFigure('lighthouse-a11y-welcome', 'the welcome page', a11yWelcome));
+    const profileDir = await signedInProfile(app.info.origin, account.token);
+    try {
+      const a11yHome = await lighthouseAccessibility(app.info.origin, { profileDir });
+      if (!a11yHome.tabBarSeen) throw new Error('Lighthouse did not see the signed-in home');
+      figures.push(
+        accessibilityFigure('lighthouse-a11y-home', 'the signed-in home (50 records)', a11yHome),
+      );
+    } finally {
+      rmSync(profileDir, { recursive: true, force: true });
+    }
   } finally {
     await browser.close();
     await app.stop();
     await bare.stop();
   }
   return figures;
+}
+
+function accessibilityFigure(name, where, result) {
+  const failing = result.failing.length ? `; failing: ${result.failing.join(', ')}` : '';
+  return {
+    name,
+    ratio: result.score,
+    detail: `accessibility score / 1, Lighthouse mobile preset, ${where}${failing}`,
+    target: '= 1',
+    met: result.score === 1,
+  };
 }

@@ -6,6 +6,12 @@ export const SESSION_TOKEN_KEY = '@quillfern/session-token/v1';
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** An option of an editor's grid. */
+export const option = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+/** The initials chip of the header, named for what it does and the initials it shows. */
+export const profileChip = (page: Page) => page.getByRole('button', { name: /^Open profile, / });
+
 export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 /** The amount under the "Net Worth" label of the home screen's hero card. */

@@ -101,3 +101,23 @@ export function freshAccount(label: string): Account {
 export function amountText(value: number): string {
   return `Rs ${new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(value)}`;
 }
+
+export type RecordKind = 'assets' | 'liabilities' | 'expenses' | 'investments' | 'goals';
+
+/** Stores one record as the app would send it and returns what the backend kept. */
+export async function createRecord(
+  apiBaseUrl: string,
+  token: string,
+  kind: RecordKind,
+  record: Json,
+): Promise<Json> {
+  const { status, body } = await call(apiBaseUrl, `/${kind}`, {
+    method: 'POST',
+    body: record,
+    token,
+  });
+  if (status < 200 || status > 299) {
+    throw new Error(`POST /${kind} failed with ${status}: ${JSON.stringify(body)}`);
+  }
+  return body;
+}

@@ -65,6 +65,11 @@ export async function isSelected(locator: Locator): Promise<boolean> {
   return (await locator.getAttribute('aria-selected', { timeout: 1000 })) === 'true';
 }
 
+/** Whether a radio (an option of a grid) is the one checked. */
+export async function isChecked(locator: Locator): Promise<boolean> {
+  return (await locator.getAttribute('aria-checked', { timeout: 1000 })) === 'true';
+}
+
 export async function isDisabled(locator: Locator): Promise<boolean> {
   return (await locator.getAttribute('aria-disabled', { timeout: 1000 })) === 'true';
 }

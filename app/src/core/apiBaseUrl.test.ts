@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { startScriptedServer } from '../testing/scriptedServer';
 
 type Client = typeof import('./apiClient');
@@ -13,11 +15,15 @@ function loadClient(buildHost: string | undefined): {
     if (buildHost === undefined) delete process.env.EXPO_PUBLIC_API_HOST;
     else process.env.EXPO_PUBLIC_API_HOST = buildHost;
     const { NativeModules } = require('react-native') as typeof import('react-native');
+    const page = globalThis as { RuntimeConfig?: unknown };
     delete NativeModules.RuntimeConfig;
+    delete page.RuntimeConfig;
     loaded = {
       client: require('./apiClient') as Client,
+      // A phone's host sets its native module, the web page a global of its own.
       setRuntimeConfig: (config) => {
-        NativeModules.RuntimeConfig = config;
+        if (Platform.OS === 'web') page.RuntimeConfig = config;
+        else NativeModules.RuntimeConfig = config;
       },
     };
     process.env.EXPO_PUBLIC_API_HOST = previousHost;
@@ -27,7 +33,9 @@ function loadClient(buildHost: string | undefined): {
 }
 
 const buildHost = 'https://build.quillfern.test:8443';
-const builtInDefault = `${buildHost}/quillfern-api`;
+// On the web the API is served beside the page, whatever the build says.
+const defaultHost = (setting: string) => (Platform.OS === 'web' ? window.location.origin : setting);
+const builtInDefault = `${defaultHost(buildHost)}/quillfern-api`;
 
 test.each([
   ['no RuntimeConfig module', undefined, builtInDefault],
@@ -48,7 +56,7 @@ test.each([
 
 test('without a build setting the default is the local backend', () => {
   const { client } = loadClient(undefined);
-  expect(client.getApiBaseUrl()).toBe('http://127.0.0.1:8080/quillfern-api');
+  expect(client.getApiBaseUrl()).toBe(`${defaultHost('http://127.0.0.1:8080')}/quillfern-api`);
 });
 
 test('the base URL is read on first use and then kept', () => {

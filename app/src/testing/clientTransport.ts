@@ -1,4 +1,6 @@
 import { subscribe, unsubscribe } from 'node:diagnostics_channel';
+// Node's own, which fake timers do not replace, and which the web tests' jsdom has no global of.
+import { setImmediate as realSetImmediate } from 'node:timers';
 
 // Node's fetch (the one Jest tests use, see jest.setup.ts) reports each response's status and
 // headers on this channel as they arrive, before the caller's promise settles.
@@ -9,7 +11,6 @@ type HeadersMessage = { readonly request: { readonly path: string } };
 // The bound runs on real time, also while a test fakes the clock.
 const realSetTimeout = setTimeout;
 const realClearTimeout = clearTimeout;
-const realSetImmediate = setImmediate;
 
 /**
  * Resolves when the client has the status and headers of a response to a request whose path

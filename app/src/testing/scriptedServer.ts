@@ -201,6 +201,8 @@ export async function startScriptedServer(prefix = DEFAULT_API_PREFIX): Promise<
  */
 export function pointApiClientAt(apiBaseUrl: string): void {
   NativeModules.RuntimeConfig = { apiBaseUrl };
+  // The web build reads the RuntimeConfig its page sets.
+  (globalThis as { RuntimeConfig?: unknown }).RuntimeConfig = { apiBaseUrl };
 }
 
 /** A base URL on 127.0.0.1 where nothing listens, for refused-connection tests. */

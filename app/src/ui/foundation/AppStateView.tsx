@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
+import { headingProps } from './headingProps';
 import { colors, spacing, typography } from './theme';
 
 export type AppStateViewProps = {
@@ -24,10 +25,12 @@ export function AppStateView({
   onSecondaryActionPress,
 }: AppStateViewProps) {
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <View style={styles.card}>
-        {loading ? <ActivityIndicator size="large" color={colors.primary} /> : null}
-        <Text accessibilityRole="header" style={styles.title}>
+        {loading ? (
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={title} />
+        ) : null}
+        <Text {...headingProps(1)} style={styles.title}>
           {title}
         </Text>
         <Text style={styles.description}>{description}</Text>

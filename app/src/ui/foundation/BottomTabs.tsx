@@ -4,9 +4,11 @@ import Briefcase from 'lucide-react-native/icons/briefcase';
 import CircleDollarSign from 'lucide-react-native/icons/circle-dollar-sign';
 import House from 'lucide-react-native/icons/house';
 import Target from 'lucide-react-native/icons/target';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spaceKeyPress } from './keyboardPress';
 import { colors, layout, radius, shadow, spacing } from './theme';
 
 export type TabKey = 'home' | 'expenses' | 'investment' | 'goals' | 'ai';
@@ -27,32 +29,64 @@ export const tabEntries: readonly TabEntry[] = [
   { key: 'ai', label: 'AI Coach', icon: Bot },
 ];
 
+// A browser's landmark for the tab bar; phones' screen readers have none, and a label on the
+// container would only add a stop before the tabs there.
+const navigationLandmark: Partial<ViewProps> =
+  Platform.OS === 'web'
+    ? ({ role: 'navigation', 'aria-label': 'Screens' } as Partial<ViewProps>)
+    : {};
+
+// Each tab screen draws its own bar, so choosing another tab replaces the bar that had focus and
+// the browser would drop focus to the page. The new bar puts it back on the chosen tab, so the
+// keyboard goes on from where it was.
+let focusChosenTab = false;
+
+function focusIsInTabBar(): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
+  return document.activeElement?.closest('[role="tablist"]') != null;
+}
+
 export function BottomTabs({ activeTab, onTabPress }: BottomTabsProps) {
   // The app draws edge to edge: the bar stands clear of the navigation bar or home indicator.
   const { bottom } = useSafeAreaInsets();
+  const activeTabRef = useRef<View>(null);
+  useEffect(() => {
+    if (!focusChosenTab) return;
+    focusChosenTab = false;
+    activeTabRef.current?.focus();
+  }, []);
+
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { marginBottom: spacing.md + bottom }]}>
-      {tabEntries.map(({ key, label, icon: Icon }) => {
-        const active = key === activeTab;
-        const tint = active ? colors.textOnDark : colors.textMuted;
-        return (
-          <Pressable
-            key={key}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
-            // react-native-web drops accessibilityState; the aria prop reaches the page.
-            aria-selected={active}
-            onPress={() => onTabPress(key)}
-            style={[styles.tab, active && styles.activeTab]}
-          >
-            <Icon color={tint} size={18} strokeWidth={2.2} />
-            <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View {...navigationLandmark}>
+      <View role="tablist" style={[styles.bar, { marginBottom: spacing.md + bottom }]}>
+        {tabEntries.map(({ key, label, icon: Icon }) => {
+          const active = key === activeTab;
+          const tint = active ? colors.textOnDark : colors.textMuted;
+          const press = () => {
+            focusChosenTab = !active && focusIsInTabBar();
+            onTabPress(key);
+          };
+          return (
+            <Pressable
+              key={key}
+              ref={active ? activeTabRef : undefined}
+              role="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: active }}
+              // react-native-web drops accessibilityState; the aria prop reaches the page.
+              aria-selected={active}
+              onPress={press}
+              {...spaceKeyPress(press)}
+              style={[styles.tab, active && styles.activeTab]}
+            >
+              <Icon color={tint} size={18} strokeWidth={2.2} />
+              <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

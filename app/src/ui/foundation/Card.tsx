@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { headingProps } from './headingProps';
 import { colors, radius, shadow, spacing } from './theme';
 
 export type CardProps = {
@@ -18,7 +19,7 @@ export function Card({ title, right, children, style }: CardProps) {
       {hasHeading ? (
         <View style={styles.headingRow}>
           {title ? (
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text {...headingProps(2)} style={styles.title}>
               {title}
             </Text>
           ) : (

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 
 import { EditorSheet, useContentsWhileOpen } from './EditorSheet';
 import { SheetInput } from './SheetInput';
@@ -76,4 +76,37 @@ test.each([
   });
   expect(StyleSheet.flatten(backdrop.props.style).paddingBottom).toBe(344);
   jest.restoreAllMocks();
+});
+
+describe('as a dialog', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const modal = () => screen.container.queryAll((node) => node.type === 'Modal')[0]!;
+
+  test.each([
+    [false, 'slide'],
+    [true, 'none'],
+  ])('with reduce motion %p it appears by %p, named by its title', async (reduce, animation) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    const { result } = renderSheet(true);
+    await result;
+    await waitFor(() => expect(modal().props.animationType).toBe(animation));
+    expect(modal().props['aria-label']).toBe('Add Goal');
+    expect(screen.getByRole('header', { name: 'Add Goal' })).toBeOnTheScreen();
+  });
+
+  test('it follows the setting when it changes while shown', async () => {
+    let notify: (enabled: boolean) => void = () => undefined;
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
+      notify = handler as unknown as (enabled: boolean) => void;
+      return { remove: jest.fn() } as unknown as ReturnType<
+        typeof AccessibilityInfo.addEventListener
+      >;
+    });
+    const { result } = renderSheet(true);
+    await result;
+    await act(async () => notify(true));
+    expect(modal().props.animationType).toBe('none');
+  });
 });

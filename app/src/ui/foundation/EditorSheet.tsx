@@ -14,10 +14,12 @@ import {
   type TextInput,
 } from 'react-native';
 
+import { headingProps } from './headingProps';
 import { PrimaryButton } from './PrimaryButton';
 import { scrollOffsetToReveal } from './revealField';
 import { SheetFocusContext, type SheetFocus } from './sheetFocus';
 import { colors, layout, radius, spacing } from './theme';
+import { useReduceMotion } from './useReduceMotion';
 
 export type EditorSheetProps = {
   visible: boolean;
@@ -129,15 +131,24 @@ export function EditorSheet({
 }: EditorSheetProps) {
   const shown = useContentsWhileOpen(visible, { title, confirmLabel, children });
   const { scroll, focus, onScroll, onViewport } = useFieldReveal();
+  const reduceMotion = useReduceMotion();
+  // In a browser the modal is a dialog that moves focus in, keeps it inside, closes on Escape
+  // and hands focus back to the opener; its title names it, also while it slides out.
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduceMotion ? 'none' : 'slide'}
+      onRequestClose={onCancel}
+      aria-label={shown.title}
+    >
       {/* The modal covers the whole screen, so its own top is the keyboard's frame of reference. */}
       <KeyboardAvoidingView
         style={styles.backdrop}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         <View style={styles.card}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             {shown.title}
           </Text>
           <SheetFocusContext.Provider value={focus}>

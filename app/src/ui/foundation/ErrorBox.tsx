@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   text: {
-    color: colors.danger,
+    color: colors.dangerOnSoft,
     fontSize: 13,
   },
 });

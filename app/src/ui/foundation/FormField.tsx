@@ -9,6 +9,8 @@ export type FormFieldProps = {
   placeholder?: string;
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Enter (the keyboard's return key) in this field; the last field of a form submits it. */
+  onSubmitEditing?: () => void;
 };
 
 export function FormField({
@@ -18,6 +20,7 @@ export function FormField({
   placeholder,
   secureTextEntry = false,
   keyboardType = 'default',
+  onSubmitEditing,
 }: FormFieldProps) {
   return (
     <View style={styles.field}>
@@ -31,6 +34,8 @@ export function FormField({
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         autoCapitalize="none"
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing ? 'go' : undefined}
         style={styles.input}
       />
     </View>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './headingProps';
 import { colors, radius, spacing } from './theme';
 
 // A card whose rows are the items of a virtualised list: its top (with the heading), each row
@@ -17,7 +18,7 @@ export function ListCardTop({ title, right }: ListCardTopProps) {
   return (
     <View style={[styles.slice, styles.top]}>
       <View style={styles.headingRow}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...headingProps(2)} style={styles.title}>
           {title}
         </Text>
         {right}

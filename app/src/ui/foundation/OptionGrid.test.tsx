@@ -10,12 +10,16 @@ test('marks the selected card and reports the pressed index', async () => {
       options={goalOptions}
       selectedIndex={2}
       onSelect={onSelect}
+      label="Goal type"
       badgeColors={(option) => ({ bg: `${option.color}20`, color: option.color })}
     />,
   );
-  expect(screen.getByRole('button', { name: 'Vacation' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Home' })).not.toBeSelected();
-  expect(screen.getAllByRole('button')).toHaveLength(goalOptions.length);
-  await fireEvent.press(screen.getByRole('button', { name: 'Electronics' }));
+  expect(screen.getByRole('radio', { name: 'Vacation' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Home' })).not.toBeChecked();
+  // The group is a container, not one accessibility element: its radios stay reachable each.
+  expect(screen.getByLabelText('Goal type')).toHaveProp('role', 'radiogroup');
+  expect(screen.getAllByRole('radio')).toHaveLength(goalOptions.length);
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+  await fireEvent.press(screen.getByRole('radio', { name: 'Electronics' }));
   expect(onSelect).toHaveBeenCalledWith(8);
 });

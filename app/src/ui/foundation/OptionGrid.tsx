@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FitWordsText } from './FitText';
 import { IconBadge } from './IconBadge';
+import { spaceKeyPress } from './keyboardPress';
 import { colors, radius, spacing } from './theme';
 
 export type OptionBadgeColors = { bg: string; color: string };
@@ -11,6 +12,8 @@ export type OptionGridProps<T extends { title: string; iconKey: string }> = {
   selectedIndex: number;
   onSelect: (index: number) => void;
   badgeColors: (option: T) => OptionBadgeColors;
+  /** Names the group for assistive technology, e.g. "Type". */
+  label: string;
 };
 
 const GAP = spacing.sm;
@@ -20,23 +23,27 @@ export function OptionGrid<T extends { title: string; iconKey: string }>({
   selectedIndex,
   onSelect,
   badgeColors,
+  label,
 }: OptionGridProps<T>) {
+  // One choice of many: a group of radios, each reporting whether it is the one checked.
   return (
-    <View style={styles.grid}>
+    <View role="radiogroup" aria-label={label} style={styles.grid}>
       {options.map((option, index) => {
         const selected = index === selectedIndex;
         const { bg, color } = badgeColors(option);
+        const press = () => onSelect(index);
         return (
           // Each cell is a quarter of the row; its padding makes the gap between cards (no
           // negative margins, which let the sheet's content scroll sideways).
           <View key={`${index}-${option.title}`} style={styles.cell}>
             <Pressable
-              accessibilityRole="button"
+              role="radio"
               accessibilityLabel={option.title}
-              accessibilityState={{ selected }}
+              accessibilityState={{ checked: selected }}
               // react-native-web drops accessibilityState; the aria prop reaches the page.
-              aria-selected={selected}
-              onPress={() => onSelect(index)}
+              aria-checked={selected}
+              onPress={press}
+              {...spaceKeyPress(press)}
               style={[styles.card, selected && styles.selectedCard]}
             >
               <IconBadge bg={bg} color={color} iconKey={option.iconKey} size={18} />

@@ -44,7 +44,8 @@ export function PrimaryButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={palette.content} />
+        // The button itself says it is busy; its spinner adds nothing to read.
+        <ActivityIndicator size="small" color={palette.content} aria-hidden />
       ) : (
         <Text style={[styles.label, { color: palette.content }]}>{label}</Text>
       )}

@@ -15,7 +15,8 @@ test.each([
   expect(clampPercent(percent)).toBe(shown);
 });
 
-test('the track tells screen readers how full it is', async () => {
-  await render(<ProgressTrack percent={250} color="#10B981" />);
-  expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ min: 0, max: 100, now: 100 });
+test('the track tells screen readers what it measures and how full it is', async () => {
+  await render(<ProgressTrack percent={250} color="#10B981" label="Emergency Fund, 100%" />);
+  const bar = screen.getByRole('progressbar', { name: 'Emergency Fund, 100%' });
+  expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 100 });
 });

@@ -6,7 +6,7 @@ describe('ScreenHeader', () => {
   test('the chip shows QF when the initials are empty, and opens the profile', async () => {
     const onProfilePress = jest.fn();
     await render(<ScreenHeader title="Home" profileInitials="" onProfilePress={onProfilePress} />);
-    const chip = screen.getByRole('button', { name: 'Open profile' });
+    const chip = screen.getByRole('button', { name: /^Open profile, / });
     expect(chip).toHaveTextContent('QF');
     await fireEvent.press(chip);
     expect(onProfilePress).toHaveBeenCalledTimes(1);
@@ -39,7 +39,7 @@ describe('ScreenHeader', () => {
       />,
     );
     expect(screen.getByText('Your account')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Open profile' })).toHaveTextContent('AK');
+    expect(screen.getByRole('button', { name: 'Open profile, AK' })).toHaveTextContent('AK');
     await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(onMenuPress).toHaveBeenCalledTimes(1);

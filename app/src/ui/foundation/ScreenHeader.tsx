@@ -1,6 +1,7 @@
 import Menu from 'lucide-react-native/icons/menu';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './headingProps';
 import { colors, layout, radius, spacing } from './theme';
 
 export type ScreenHeaderProps = {
@@ -29,6 +30,7 @@ export function ScreenHeader({
   actionAccessibilityLabel,
 }: ScreenHeaderProps) {
   const showAction = Boolean(actionLabel) && onActionPress !== undefined;
+  const initials = profileInitials || 'QF';
   return (
     <View style={styles.band}>
       <View style={styles.topRow}>
@@ -60,18 +62,19 @@ export function ScreenHeader({
           {onProfilePress ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Open profile"
+              // The name holds the initials the chip shows, so speech input can say them.
+              accessibilityLabel={`Open profile, ${initials}`}
               hitSlop={circleHitSlop}
               onPress={onProfilePress}
               style={[styles.circle, styles.chip]}
             >
-              <Text style={styles.initials}>{profileInitials || 'QF'}</Text>
+              <Text style={styles.initials}>{initials}</Text>
             </Pressable>
           ) : null}
         </View>
       </View>
       <View style={styles.titleBlock}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...headingProps(1)} style={styles.title}>
           {title}
         </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -132,7 +135,9 @@ const styles = StyleSheet.create({
     fontWeight: '800',
   },
   subtitle: {
-    color: 'rgba(248,250,252,0.82)',
+    // The least opacity in hundredths that the browser's own blending reads at 4.5:1 on the
+    // shell colour (0.89 lands just under it).
+    color: 'rgba(248,250,252,0.9)',
     fontSize: 14,
     lineHeight: 20,
   },

@@ -11,6 +11,8 @@ export type SheetInputProps = {
   keyboardType?: KeyboardTypeOptions;
   /** Defaults to the placeholder, which is the field's only visible name. */
   accessibilityLabel?: string;
+  /** Enter (the keyboard's return key) in this field; the sheet's last field saves. */
+  onSubmitEditing?: () => void;
 };
 
 export function SheetInput({
@@ -19,6 +21,7 @@ export function SheetInput({
   placeholder,
   keyboardType = 'default',
   accessibilityLabel,
+  onSubmitEditing,
 }: SheetInputProps) {
   const field = useRef<TextInput>(null);
   const sheet = useSheetFocus();
@@ -32,6 +35,8 @@ export function SheetInput({
       placeholder={placeholder}
       placeholderTextColor={colors.textSoft}
       keyboardType={keyboardType}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'done' : undefined}
       style={styles.input}
     />
   );

@@ -27,7 +27,7 @@ test('frames the content with header, footer and tabs wired to the chrome', asyn
   }
   expect(screen.getByRole('tab', { name: 'Expenses' })).toBeSelected();
   await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Open profile' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Open profile, / }));
   await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
   expect(chrome.onMenuPress).toHaveBeenCalledTimes(1);
   expect(chrome.onProfilePress).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { BottomTabs, type TabKey } from './BottomTabs';
 import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
 import { ScreenHeader } from './ScreenHeader';
 import { listWindow } from './listWindow';
+import { keyboardScrollRegion } from './scrollRegion';
 import { colors, layout } from './theme';
 
 /** What the shell hands every tab screen for the header and the tab bar. */
@@ -69,33 +70,38 @@ export function TabScreenLayout<T>({
 }: TabScreenLayoutProps<T>) {
   return (
     <View style={styles.page}>
-      <Chrome chrome={chrome} title={title} subtitle={subtitle} />
-      {/* The column and its footer (the coach composer) rise above the keyboard; the tab bar
-          stays under it. */}
-      <KeyboardAvoidingArea>
-        {rows ? (
-          <FlatList
-            style={styles.scroll}
-            contentContainerStyle={styles.listContent}
-            keyboardShouldPersistTaps="handled"
-            ListHeaderComponent={<View style={styles.listHead}>{children}</View>}
-            data={rows.data}
-            renderItem={rows.renderItem}
-            keyExtractor={rows.keyExtractor}
-            ListFooterComponent={rows.footer}
-            {...listWindow}
-          />
-        ) : (
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
-          </ScrollView>
-        )}
-        {footer}
-      </KeyboardAvoidingArea>
+      {/* The screen's own content, its title the level-one heading; the tab bar follows it. */}
+      <View role="main" style={styles.main}>
+        <Chrome chrome={chrome} title={title} subtitle={subtitle} />
+        {/* The column and its footer (the coach composer) rise above the keyboard; the tab bar
+            stays under it. */}
+        <KeyboardAvoidingArea>
+          {rows ? (
+            <FlatList
+              style={styles.scroll}
+              contentContainerStyle={styles.listContent}
+              keyboardShouldPersistTaps="handled"
+              ListHeaderComponent={<View style={styles.listHead}>{children}</View>}
+              data={rows.data}
+              renderItem={rows.renderItem}
+              keyExtractor={rows.keyExtractor}
+              ListFooterComponent={rows.footer}
+              {...listWindow}
+              {...keyboardScrollRegion(title)}
+            />
+          ) : (
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              {...keyboardScrollRegion(title)}
+            >
+              {children}
+            </ScrollView>
+          )}
+          {footer}
+        </KeyboardAvoidingArea>
+      </View>
       <BottomTabs activeTab={chrome.activeTab} onTabPress={chrome.onTabPress} />
       {overlay}
     </View>
@@ -106,6 +112,9 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: colors.page,
+  },
+  main: {
+    flex: 1,
   },
   scroll: {
     flex: 1,

@@ -14,9 +14,12 @@ export const colors = {
   textMuted: '#475569',
   textSoft: '#64748B',
   textOnDark: '#F8FAFC',
-  success: '#16A34A',
-  warning: '#D97706',
+  // Text on white and on #FFF7ED needs 4.5:1: the hues of #16A34A and #D97706, darkened to reach it.
+  success: '#12883E',
+  warning: '#AC5F05',
   danger: '#DC2626',
+  // Danger text on dangerSoft: the danger hue, darkened to reach 4.5:1 there.
+  dangerOnSoft: '#CC2121',
   dangerSoft: '#FEE2E2',
   overlay: 'rgba(15, 23, 42, 0.38)',
 } as const;

@@ -32,7 +32,7 @@ describe('composer', () => {
     await view;
     const field = screen.getByLabelText(PLACEHOLDER);
     await fireEvent.changeText(field, '   ');
-    await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send message, GO' }));
     expect(onSendMessage).not.toHaveBeenCalled();
     expect(field.props.value).toBe('   ');
   });
@@ -43,7 +43,7 @@ describe('composer', () => {
     const user = userEvent.setup();
     const field = screen.getByPlaceholderText(PLACEHOLDER);
     await user.type(field, '  hi ');
-    await user.press(screen.getByRole('button', { name: 'Send message' }));
+    await user.press(screen.getByRole('button', { name: 'Send message, GO' }));
     expect(onSendMessage).toHaveBeenCalledTimes(1);
     expect(onSendMessage).toHaveBeenCalledWith('hi');
     expect(field.props.value).toBe('');
@@ -53,7 +53,7 @@ describe('composer', () => {
     const { onSendMessage, view } = renderCoach();
     await view;
     const field = screen.getByLabelText(PLACEHOLDER);
-    const button = screen.getByRole('button', { name: 'Send message' });
+    const button = screen.getByRole('button', { name: 'Send message, GO' });
     for (const text of ['first', 'second']) {
       await fireEvent.changeText(field, text);
       await fireEvent.press(button);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import type { UserProfile } from '../../core/records';
 import { AppDrawer, type AppDrawerProps } from './AppDrawer';
@@ -170,4 +170,22 @@ test('it shows the user, the entries and the Made in India card', async () => {
 test('nothing is drawn while hidden', async () => {
   await render(<AppDrawer {...drawerProps({ isVisible: false })} />);
   expect(screen.queryByRole('button', { name: 'Close menu' })).not.toBeOnTheScreen();
+});
+
+describe('with reduced motion', () => {
+  beforeEach(() => jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the panel appears and leaves without sliding, and the close still reaches the shell', async () => {
+    const props = drawerProps();
+    await render(<AppDrawer {...props} />);
+    // One frame: no 220 ms slide.
+    await advance(20);
+    expect([panelOffset(), backdropOpacity()]).toEqual([0, 1]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    await advance(20);
+    expect([panelOffset(), backdropOpacity()]).toEqual([-320, 0]);
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+  });
 });

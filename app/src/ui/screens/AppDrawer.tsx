@@ -20,7 +20,11 @@ import {
 } from 'react-native';
 
 import { profileInitials, type UserProfile } from '../../core/records';
+import { DismissBackdrop } from '../foundation/DismissBackdrop';
+import { headingProps } from '../foundation/headingProps';
+import { keyboardScrollRegion } from '../foundation/scrollRegion';
 import { colors, radius, shadow, spacing } from '../foundation/theme';
+import { useReduceMotion } from '../foundation/useReduceMotion';
 import {
   DRAWER_CLOSE_MS,
   DRAWER_MAX_WIDTH,
@@ -77,6 +81,11 @@ export const AppDrawer = memo(function AppDrawer({
   const { width } = useWindowDimensions();
   const offset = useRef(new Animated.Value(-DRAWER_MAX_WIDTH)).current;
   const opacity = useRef(new Animated.Value(0)).current;
+  // With reduced motion the panel appears and leaves at once; the close still ends through a
+  // finished animation, so the shell hears of it just as it does after a slide.
+  const reduceMotion = useReduceMotion();
+  const openMs = reduceMotion ? 0 : DRAWER_OPEN_MS;
+  const closeMs = reduceMotion ? 0 : DRAWER_CLOSE_MS;
 
   // The close animation may end after a newer render; it must call the newest onClose.
   const onCloseRef = useRef(onClose);
@@ -86,15 +95,12 @@ export const AppDrawer = memo(function AppDrawer({
 
   useEffect(() => {
     if (isVisible) {
-      Animated.parallel([
-        animateTo(offset, 0, DRAWER_OPEN_MS),
-        animateTo(opacity, 1, DRAWER_OPEN_MS),
-      ]).start();
+      Animated.parallel([animateTo(offset, 0, openMs), animateTo(opacity, 1, openMs)]).start();
     } else {
       offset.setValue(-DRAWER_MAX_WIDTH);
       opacity.setValue(0);
     }
-  }, [isVisible, offset, opacity]);
+  }, [isVisible, offset, opacity, openMs]);
 
   useEffect(
     () => () => {
@@ -107,12 +113,12 @@ export const AppDrawer = memo(function AppDrawer({
 
   const handleClose = useCallback(() => {
     Animated.parallel([
-      animateTo(offset, -DRAWER_MAX_WIDTH, DRAWER_CLOSE_MS),
-      animateTo(opacity, 0, DRAWER_CLOSE_MS),
+      animateTo(offset, -DRAWER_MAX_WIDTH, closeMs),
+      animateTo(opacity, 0, closeMs),
     ]).start(({ finished }) => {
       if (finished) onCloseRef.current();
     });
-  }, [offset, opacity]);
+  }, [offset, opacity, closeMs]);
 
   const handleEntry = (entry: DrawerEntry) => {
     handleClose();
@@ -126,15 +132,18 @@ export const AppDrawer = memo(function AppDrawer({
   };
 
   return (
-    <Modal transparent animationType="none" visible={isVisible} onRequestClose={handleClose}>
+    // In a browser the modal is a dialog, named by the brand, that moves focus in, keeps it
+    // inside, closes on Escape and hands focus back to the menu button.
+    <Modal
+      transparent
+      animationType="none"
+      visible={isVisible}
+      onRequestClose={handleClose}
+      aria-label="QuillFern"
+    >
       <View style={styles.root}>
         <Animated.View testID="drawer-backdrop" style={[styles.backdrop, { opacity }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close menu backdrop"
-            style={StyleSheet.absoluteFill}
-            onPress={handleClose}
-          />
+          <DismissBackdrop accessibilityLabel="Close menu backdrop" onPress={handleClose} />
         </Animated.View>
         <Animated.View
           testID="drawer-panel"
@@ -145,7 +154,9 @@ export const AppDrawer = memo(function AppDrawer({
         >
           <View style={styles.header}>
             <View style={styles.brandRow}>
-              <Text style={styles.brand}>QuillFern</Text>
+              <Text {...headingProps(2)} style={styles.brand}>
+                QuillFern
+              </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Close menu"
@@ -171,7 +182,11 @@ export const AppDrawer = memo(function AppDrawer({
             </View>
           </View>
 
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            {...keyboardScrollRegion('Account')}
+          >
             <Text style={styles.sectionLabel}>ACCOUNT</Text>
             {entries.map((entry) => {
               const Icon = entry.icon;
@@ -290,7 +305,8 @@ const styles = StyleSheet.create({
   userEmail: {
     color: colors.textOnDark,
     fontSize: 12,
-    opacity: 0.82,
+    // 0.91 is the least opacity that reads at 4.5:1 on the drawer header.
+    opacity: 0.91,
   },
   body: {
     flex: 1,
@@ -344,7 +360,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   indiaSubtitle: {
-    color: colors.textSoft,
+    // textSoft reads at 4.48:1 on the card's #FFF7ED; its hue, a shade darker, at 4.5:1.
+    color: '#64738A',
     fontSize: 11,
   },
   footer: {
@@ -362,7 +379,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerSoft,
   },
   logoutText: {
-    color: colors.danger,
+    color: colors.dangerOnSoft,
     fontSize: 15,
     fontWeight: '700',
   },

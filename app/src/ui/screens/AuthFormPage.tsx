@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBox } from '../foundation/ErrorBox';
+import { headingProps } from '../foundation/headingProps';
 import { PrimaryButton } from '../foundation/PrimaryButton';
+import { keyboardScrollRegion } from '../foundation/scrollRegion';
 import { colors, radius, shadow, spacing, typography } from '../foundation/theme';
 
 export type AuthFormPageProps = {
@@ -11,6 +13,8 @@ export type AuthFormPageProps = {
   /** Drawn above the card. */
   intro?: ReactNode;
   title: string;
+  /** 1 when the title is the page's heading, 2 when the intro holds it. */
+  titleLevel: 1 | 2;
   /** The card's content between its title and the message: lead text and fields. */
   children: ReactNode;
   message: string | null;
@@ -28,6 +32,7 @@ export function AuthFormPage({
   cardColor,
   intro,
   title,
+  titleLevel,
   children,
   message,
   submitLabel,
@@ -42,23 +47,29 @@ export function AuthFormPage({
       style={[styles.page, { backgroundColor: pageColor }]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {intro}
-        <View style={[styles.card, { backgroundColor: cardColor }]}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          {children}
-          {message ? <ErrorBox message={message} /> : null}
-          <PrimaryButton
-            label={submitLabel}
-            onPress={onSubmit}
-            disabled={submitDisabled}
-            loading={isSubmitting}
-          />
-          <PrimaryButton label={switchLabel} variant="light" onPress={onSwitch} />
-        </View>
-      </ScrollView>
+      <View role="main" style={styles.page}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          {...keyboardScrollRegion(title)}
+        >
+          {intro}
+          <View style={[styles.card, { backgroundColor: cardColor }]}>
+            <Text {...headingProps(titleLevel)} style={styles.title}>
+              {title}
+            </Text>
+            {children}
+            {message ? <ErrorBox message={message} /> : null}
+            <PrimaryButton
+              label={submitLabel}
+              onPress={onSubmit}
+              disabled={submitDisabled}
+              loading={isSubmitting}
+            />
+            <PrimaryButton label={switchLabel} variant="light" onPress={onSwitch} />
+          </View>
+        </ScrollView>
+      </View>
     </KeyboardAvoidingView>
   );
 }

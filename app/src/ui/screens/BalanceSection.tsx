@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { BalanceItem } from '../../core/records';
+import { headingProps } from '../foundation/headingProps';
 import { IconButton } from '../foundation/IconButton';
 import { FIT_FLOOR } from '../foundation/textFit';
 import { measureTextWidth } from '../foundation/textMeasure';
@@ -107,7 +108,7 @@ export const BalanceSection = memo(function BalanceSection({
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeading}>
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
+        <Text {...headingProps(2)} style={styles.sectionTitle}>
           {title}
         </Text>
         <IconButton

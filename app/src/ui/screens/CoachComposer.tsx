@@ -35,7 +35,8 @@ export const CoachComposer = memo(function CoachComposer({ onSendMessage }: Coac
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Send message"
+        // The name holds what the button shows, so speech input can say it.
+        accessibilityLabel="Send message, GO"
         onPress={send}
         style={({ pressed }) => [styles.sendButton, pressed && styles.sendButtonPressed]}
       >

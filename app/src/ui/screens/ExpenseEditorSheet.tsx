@@ -67,6 +67,7 @@ export const ExpenseEditorSheet = memo(function ExpenseEditorSheet({
             selectedIndex={form.selectedIndex}
             onSelect={(index) => setForm(selectExpenseOption(form, index))}
             badgeColors={badgeColors}
+            label="Category"
           />
           <SheetInput
             value={form.nameText}
@@ -84,6 +85,7 @@ export const ExpenseEditorSheet = memo(function ExpenseEditorSheet({
             onChangeText={(budgetText) => setForm({ ...form, budgetText })}
             placeholder="Budget Amount"
             keyboardType="numeric"
+            onSubmitEditing={save}
           />
         </View>
       ) : null}

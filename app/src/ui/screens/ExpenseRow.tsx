@@ -45,7 +45,11 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }
         <Text style={styles.spent}>
           {`${formatAmount(expense.amount)} / ${formatAmount(expense.budget)}`}
         </Text>
-        <ProgressTrack percent={budgetBarPercent(use)} color={expense.accent} />
+        <ProgressTrack
+          percent={budgetBarPercent(use)}
+          color={expense.accent}
+          label={`${expense.category}, ${use}% of budget used`}
+        />
       </View>
     </ListCardRow>
   );

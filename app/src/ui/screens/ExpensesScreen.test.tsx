@@ -38,6 +38,7 @@ function expensesProps(overrides: Partial<ExpensesScreenProps> = {}): ExpensesSc
 }
 
 const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pick = async (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 const type = async (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 // The drawn fill of each row's budget bar, in row order.
@@ -111,12 +112,22 @@ describe('overview', () => {
 });
 
 describe('editor', () => {
+  test('Enter in the budget field adds the expense as the button does', async () => {
+    const props = expensesProps();
+    await render(<ExpensesScreen {...props} />);
+    await press('Add expense');
+    await type('Budget Amount', '4000');
+    await fireEvent(screen.getByPlaceholderText('Budget Amount'), 'submitEditing');
+    expect(props.onAddExpense).toHaveBeenCalledWith(expect.objectContaining({ budget: 4000 }));
+    expect(screen.queryByRole('button', { name: 'Add Expense' })).toBeNull();
+  });
+
   test('Add Expense with every field empty adds Groceries with nothing spent', async () => {
     const props = expensesProps();
     await render(<ExpensesScreen {...props} />);
     await press('Add expense');
     expect(screen.getByRole('header', { name: 'Add New Expense' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Groceries' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Groceries' })).toBeChecked();
     await type('Expense Name', '');
     await press('Add Expense');
     expect(props.onAddExpense).toHaveBeenCalledTimes(1);
@@ -134,7 +145,7 @@ describe('editor', () => {
     const props = expensesProps();
     await render(<ExpensesScreen {...props} />);
     await press('Add expense');
-    await press('Utilities');
+    await pick('Utilities');
     expect(screen.getByPlaceholderText('Expense Name')).toHaveDisplayValue('Utilities');
     await type('Spent Amount', '1,200');
     await type('Budget Amount', '2e3');
@@ -153,7 +164,7 @@ describe('editor', () => {
     await render(<ExpensesScreen {...props} />);
     await press('Edit Pet care');
     expect(screen.getByRole('header', { name: 'Edit Expense' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Groceries' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Groceries' })).toBeChecked();
     expect(screen.getByPlaceholderText('Expense Name')).toHaveDisplayValue('Pet care');
     expect(screen.getByPlaceholderText('Spent Amount')).toHaveDisplayValue('300');
     expect(screen.getByPlaceholderText('Budget Amount')).toHaveDisplayValue('1000');
@@ -174,8 +185,8 @@ describe('editor', () => {
     const props = expensesProps();
     await render(<ExpensesScreen {...props} />);
     await press('Edit Dining');
-    expect(screen.getByRole('button', { name: 'Dining' })).toBeSelected();
-    await press('Rent');
+    expect(screen.getByRole('radio', { name: 'Dining' })).toBeChecked();
+    await pick('Rent');
     expect(screen.getByPlaceholderText('Expense Name')).toHaveDisplayValue('Dining');
     await press('Update Expense');
     expect(props.onEditExpense).toHaveBeenCalledWith({

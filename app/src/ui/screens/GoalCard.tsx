@@ -44,14 +44,7 @@ export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete }: GoalC
             onDelete={() => onDelete(goal.id)}
           />
         </View>
-        <View
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={`${goal.name} progress`}
-          accessibilityValue={{ min: 0, max: 100, now: bar }}
-        >
-          <ProgressTrack percent={bar} color={goal.color} />
-        </View>
+        <ProgressTrack percent={bar} color={goal.color} label={`${goal.name}, ${progress}%`} />
         <View style={styles.footer}>
           <Text style={[styles.meta, styles.saved]}>{formatAmount(goal.current) + ' saved'}</Text>
           <Text style={styles.percent}>{`${progress}%`}</Text>

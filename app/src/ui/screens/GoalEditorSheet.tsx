@@ -70,6 +70,7 @@ export const GoalEditorSheet = memo(function GoalEditorSheet({
         selectedIndex={draft.selectedIndex}
         onSelect={(selectedIndex) => update({ selectedIndex })}
         badgeColors={badgeColors}
+        label="Goal type"
       />
       <SheetInput
         value={draft.name}
@@ -92,6 +93,7 @@ export const GoalEditorSheet = memo(function GoalEditorSheet({
         value={draft.deadline}
         onChangeText={(deadline) => update({ deadline })}
         placeholder="Deadline e.g. Dec 2027"
+        onSubmitEditing={save}
       />
     </EditorSheet>
   );

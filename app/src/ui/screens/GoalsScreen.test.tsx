@@ -65,10 +65,10 @@ describe('GoalsScreen', () => {
     expect(screen.getByText('Rs 240,000 saved')).toBeOnTheScreen();
     expect(screen.getByText('Target by Mar 2030')).toBeOnTheScreen();
     expect(screen.getByText('Rs 620,000 saved')).toBeOnTheScreen();
-    expect(
-      screen.getByRole('progressbar', { name: 'Japan trip progress' }),
-    ).toHaveAccessibilityValue({ now: 60 });
-    expect(screen.getByRole('progressbar', { name: 'House progress' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('progressbar', { name: 'Japan trip, 60%' })).toHaveAccessibilityValue({
+      now: 60,
+    });
+    expect(screen.getByRole('progressbar', { name: 'House, 34%' })).toHaveAccessibilityValue({
       now: 34,
     });
   });
@@ -97,7 +97,8 @@ describe('GoalsScreen', () => {
     await renderScreen({ goals: [{ ...trip, current, target }] });
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(
-      screen.getByRole('progressbar', { name: 'Japan trip progress' }),
+      // The name says the percentage shown; the value is the bar's fill.
+      screen.getByRole('progressbar', { name: `Japan trip, ${text}` }),
     ).toHaveAccessibilityValue({ now: bar });
   });
 
@@ -109,12 +110,21 @@ describe('GoalsScreen', () => {
 });
 
 describe('GoalsScreen editor', () => {
+  test('Enter in the deadline field adds the goal as the button does', async () => {
+    const props = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add goal' }));
+    await fireEvent.changeText(field('Deadline e.g. Dec 2027'), 'Dec 2027');
+    await fireEvent(field('Deadline e.g. Dec 2027'), 'submitEditing');
+    expect(props.onAddGoal).toHaveBeenCalledWith(expect.objectContaining({ deadline: 'Dec 2027' }));
+    expect(screen.queryByRole('header', { name: 'Add Goal' })).toBeNull();
+  });
+
   test('a new goal opens on Emergency Fund with nothing saved', async () => {
     const props = await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Add goal' }));
 
     expect(screen.getByRole('header', { name: 'Add Goal' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Emergency Fund' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Emergency Fund' })).toBeChecked();
     expect(field('Goal Name')).toHaveDisplayValue('');
     expect(field('Target Amount')).toHaveDisplayValue('');
     expect(field('Current Amount')).toHaveDisplayValue('0');
@@ -135,10 +145,10 @@ describe('GoalsScreen editor', () => {
   test('picking an entry only selects it, and saving copies its colour and icon', async () => {
     const props = await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Add goal' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Vacation' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Vacation' }));
 
-    expect(screen.getByRole('button', { name: 'Vacation' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Emergency Fund' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Vacation' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Emergency Fund' })).not.toBeChecked();
     expect(props.onAddGoal).not.toHaveBeenCalled();
 
     await fireEvent.changeText(field('Goal Name'), 'Iceland');
@@ -163,7 +173,7 @@ describe('GoalsScreen editor', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Edit House' }));
 
     expect(screen.getByRole('header', { name: 'Edit Goal' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Home' })).toBeChecked();
     expect(field('Goal Name')).toHaveDisplayValue('House');
     expect(field('Target Amount')).toHaveDisplayValue('1800000');
     expect(field('Current Amount')).toHaveDisplayValue('620000');
@@ -184,7 +194,7 @@ describe('GoalsScreen editor', () => {
   ])('a goal with icon key %p opens with %p selected', async (iconKey, title) => {
     await renderScreen({ goals: [{ ...trip, iconKey }] });
     await fireEvent.press(screen.getByRole('button', { name: 'Edit Japan trip' }));
-    expect(screen.getByRole('button', { name: title })).toBeSelected();
+    expect(screen.getByRole('radio', { name: title })).toBeChecked();
   });
 
   test('Cancel only hides the sheet', async () => {
@@ -207,7 +217,7 @@ describe('GoalsScreen editor', () => {
 
     expect(field('Goal Name')).toHaveDisplayValue('');
     expect(field('Current Amount')).toHaveDisplayValue('0');
-    expect(screen.getByRole('button', { name: 'Emergency Fund' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Emergency Fund' })).toBeChecked();
   });
 });
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { Goal, NewGoal } from '../../core/records';
 import { BarProgressChart } from '../charts/BarProgressChart';
 import { AddChip } from '../foundation/AddChip';
+import { headingProps } from '../foundation/headingProps';
 import { Card } from '../foundation/Card';
 import { TabScreenLayout, type TabChromeProps } from '../foundation/TabScreenLayout';
 import { colors } from '../foundation/theme';
@@ -48,7 +49,7 @@ export const GoalsScreen = memo(function GoalsScreen({
       <>
         <GoalDistribution goals={goals} />
         <View style={styles.titleRow}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} {...headingProps(2)}>
             Active Goals
           </Text>
           <AddChip accessibilityLabel="Add goal" onPress={openNew} />

@@ -67,7 +67,7 @@ export const HomeEditorSheet = memo(function HomeEditorSheet({
       onConfirm={save}
       confirmLabel={form?.editing ? 'Update' : 'Save'}
     >
-      {form ? <HomeEditorFields form={form} onChange={setForm} /> : null}
+      {form ? <HomeEditorFields form={form} onChange={setForm} onSubmit={save} /> : null}
     </EditorSheet>
   );
 });
@@ -82,9 +82,11 @@ const badgeColors = (option: AssetOption) => ({ bg: option.iconBg, color: option
 function HomeEditorFields({
   form,
   onChange,
+  onSubmit,
 }: {
   form: HomeEditorForm;
   onChange: (form: HomeEditorForm) => void;
+  onSubmit: () => void;
 }) {
   const labels = fieldLabels[form.kind];
   const preview = homePreview(form);
@@ -96,6 +98,7 @@ function HomeEditorFields({
         selectedIndex={form.selectedIndex}
         onSelect={(index) => onChange(selectHomeOption(form, index))}
         badgeColors={badgeColors}
+        label={labels.option}
       />
       <Text style={styles.fieldLabel}>{labels.name}</Text>
       <SheetInput
@@ -111,6 +114,7 @@ function HomeEditorFields({
         placeholder="0"
         keyboardType="numeric"
         accessibilityLabel="Amount"
+        onSubmitEditing={onSubmit}
       />
       {preview ? (
         <View style={styles.preview}>

@@ -55,6 +55,7 @@ function homeProps(overrides: Partial<HomeScreenProps> = {}): HomeScreenProps {
 }
 
 const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pick = async (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 const type = async (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
@@ -120,14 +121,24 @@ describe('tiles', () => {
 });
 
 describe('editor', () => {
+  test('Enter in the amount field saves as Save does', async () => {
+    const props = homeProps();
+    await render(<HomeScreen {...props} />);
+    await press('Add asset');
+    await type('0', '1500');
+    await fireEvent(screen.getByPlaceholderText('0'), 'submitEditing');
+    expect(props.onAddAsset).toHaveBeenCalledWith(expect.objectContaining({ amount: 1500 }));
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
   test('a new asset picked as Stocks with no title saves the entry fields', async () => {
     const props = homeProps();
     await render(<HomeScreen {...props} />);
     await press('Add asset');
     expect(screen.getByText('Type')).toBeOnTheScreen();
     expect(screen.getByText('Name')).toBeOnTheScreen();
-    await press('Stocks');
-    expect(screen.getByRole('button', { name: 'Stocks' })).toBeSelected();
+    await pick('Stocks');
+    expect(screen.getByRole('radio', { name: 'Stocks' })).toBeChecked();
     expect(screen.getByPlaceholderText('Enter title')).toHaveDisplayValue('Stocks');
     await type('Enter title', '');
     await type('0', '1500');
@@ -176,8 +187,8 @@ describe('editor', () => {
     expect(screen.getByRole('header', { name: 'Edit liability' })).toBeOnTheScreen();
     expect(screen.getByText('Category')).toBeOnTheScreen();
     expect(screen.getByText('Liability Name')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Personal Loan' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Home Loan' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Personal Loan' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Home Loan' })).not.toBeChecked();
     expect(screen.getByPlaceholderText('Enter title')).toHaveDisplayValue('Family loan');
     expect(screen.getByPlaceholderText('0')).toHaveDisplayValue('250000');
 
@@ -199,7 +210,7 @@ describe('editor', () => {
     const props = homeProps();
     await render(<HomeScreen {...props} />);
     await press('Edit Wallet cash');
-    await press('Property');
+    await pick('Property');
     expect(screen.getByPlaceholderText('Enter title')).toHaveDisplayValue('Wallet cash');
     await press('Update');
     expect(props.onEditAsset).toHaveBeenCalledWith({
@@ -214,12 +225,12 @@ describe('editor', () => {
     const props = homeProps();
     await render(<HomeScreen {...props} />);
     await press('Add asset');
-    await press('Fixed Deposit');
+    await pick('Fixed Deposit');
     await type('0', '99');
     await press('Cancel');
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
     await press('Add asset');
-    expect(screen.getByRole('button', { name: 'Cash' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Cash' })).toBeChecked();
     expect(screen.getByPlaceholderText('0')).toHaveDisplayValue('');
     expect(props.onAddAsset).not.toHaveBeenCalled();
   });

@@ -207,10 +207,11 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
   },
+  // 0.89 is the least opacity that reads at 4.5:1 on the chip.
   chipLabel: {
     color: colors.textOnDark,
     fontSize: 12,
-    opacity: 0.8,
+    opacity: 0.89,
   },
   chipAmount: {
     color: colors.textOnDark,

@@ -68,6 +68,7 @@ export const InvestmentEditorSheet = memo(function InvestmentEditorSheet({
         selectedIndex={draft.selectedIndex}
         onSelect={(selectedIndex) => update({ selectedIndex })}
         badgeColors={badgeColors}
+        label="Type"
       />
       <SheetInput
         value={draft.name}
@@ -91,6 +92,7 @@ export const InvestmentEditorSheet = memo(function InvestmentEditorSheet({
         onChangeText={(current) => update({ current })}
         placeholder="Current Value"
         keyboardType="numeric"
+        onSubmitEditing={save}
       />
     </EditorSheet>
   );

@@ -103,12 +103,21 @@ describe('InvestmentScreen', () => {
 });
 
 describe('InvestmentScreen editor', () => {
+  test('Enter in the current value field adds the holding as the button does', async () => {
+    const props = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add investment' }));
+    await fireEvent.changeText(field('Current Value'), '130');
+    await fireEvent(field('Current Value'), 'submitEditing');
+    expect(props.onAddInvestment).toHaveBeenCalledWith(expect.objectContaining({ current: 130 }));
+    expect(screen.queryByRole('header', { name: 'Add Investment' })).toBeNull();
+  });
+
   test('adding with every field empty gives a Stock with an empty name and zeros', async () => {
     const props = await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Add investment' }));
 
     expect(screen.getByRole('header', { name: 'Add Investment' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Stock' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Stock' })).toBeChecked();
     for (const placeholder of ['Investment Name', 'Shares', 'Invested Amount', 'Current Value']) {
       expect(field(placeholder)).toHaveDisplayValue('');
     }
@@ -129,10 +138,10 @@ describe('InvestmentScreen editor', () => {
   test('picking an entry only selects it and changes the quantity placeholder', async () => {
     const props = await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Add investment' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Bond' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bond' }));
 
-    expect(screen.getByRole('button', { name: 'Bond' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Stock' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Bond' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Stock' })).not.toBeChecked();
     expect(field('Bonds')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Shares')).toBeNull();
     expect(props.onAddInvestment).not.toHaveBeenCalled();
@@ -159,7 +168,7 @@ describe('InvestmentScreen editor', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Edit Index Fund' }));
 
     expect(screen.getByRole('header', { name: 'Edit Investment' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Mutual Fund' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Mutual Fund' })).toBeChecked();
     expect(field('Investment Name')).toHaveDisplayValue('Index Fund');
     expect(field('Units')).toHaveDisplayValue('0.5');
     expect(field('Invested Amount')).toHaveDisplayValue('500000');
@@ -178,7 +187,7 @@ describe('InvestmentScreen editor', () => {
       investments: [{ ...fund, type: 'Crypto', iconKey: 'Bot' }],
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Edit Index Fund' }));
-    expect(screen.getByRole('button', { name: 'Stock' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Stock' })).toBeChecked();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Update Investment' }));
     expect(props.onEditInvestment).toHaveBeenCalledWith(

@@ -96,3 +96,18 @@ test('a build with demo credentials prefills the form and can sign in at once', 
   await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   expect(props.onLogin).toHaveBeenCalledWith('demo@example.com', 'demo-pass');
 });
+
+describe('Enter in the password field', () => {
+  test.each([
+    ['valid input', 'asha@example.com', 'secret-1', false, [['asha@example.com', 'secret-1']]],
+    ['a short password', 'asha@example.com', 'abc', false, []],
+    ['an e-mail without "@"', 'asha', 'secret-1', false, []],
+    ['a sign-in already in flight', 'asha@example.com', 'secret-1', true, []],
+  ])('with %s sends %j', async (_case, email, password, isSubmitting, sent) => {
+    const props = loginProps({ isSubmitting });
+    await render(<LoginScreen {...props} />);
+    await fillIn(email, password);
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect((props.onLogin as jest.Mock).mock.calls).toEqual(sent);
+  });
+});

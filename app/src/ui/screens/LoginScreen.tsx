@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../core/buildSettings';
 import { FormField } from '../foundation/FormField';
+import { headingProps } from '../foundation/headingProps';
 import { colors, spacing, typography } from '../foundation/theme';
 import { AuthFormPage } from './AuthFormPage';
 import { validateLogin, visibleAuthMessage } from './authValidation';
@@ -26,6 +27,12 @@ export function LoginScreen({
 
   const validationMessage = validateLogin(email, password);
   const message = visibleAuthMessage(validationMessage, authError);
+  const canSubmit = validationMessage === null && !isSubmitting;
+  const submit = () => onLogin(email, password);
+  // Enter in the last field sends the form, as "Continue" does while it is active.
+  const submitFromKeyboard = () => {
+    if (canSubmit) submit();
+  };
 
   return (
     <AuthFormPage
@@ -33,16 +40,17 @@ export function LoginScreen({
       cardColor={colors.pageAlt}
       intro={
         <View style={styles.brandBlock}>
-          <Text accessibilityRole="header" style={styles.brand}>
+          <Text {...headingProps(1)} style={styles.brand}>
             QuillFern
           </Text>
           <Text style={styles.tagline}>Your finance command center for mobile.</Text>
         </View>
       }
       title="Sign In"
+      titleLevel={2}
       message={message}
       submitLabel="Continue"
-      onSubmit={() => onLogin(email, password)}
+      onSubmit={submit}
       submitDisabled={validationMessage !== null}
       isSubmitting={isSubmitting}
       switchLabel="Create Account"
@@ -61,6 +69,7 @@ export function LoginScreen({
         onChangeText={setPassword}
         placeholder="Enter your password"
         secureTextEntry
+        onSubmitEditing={submitFromKeyboard}
       />
     </AuthFormPage>
   );

@@ -47,6 +47,6 @@ test('it has no tab bar, menu button or initials chip', async () => {
   await render(<ProfileScreen {...profileProps()} />);
   expect(screen.queryAllByRole('tab')).toHaveLength(0);
   expect(screen.queryByRole('button', { name: 'Open menu' })).not.toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Open profile' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^Open profile, / })).not.toBeOnTheScreen();
   expect(screen.getAllByRole('button')).toHaveLength(2);
 });

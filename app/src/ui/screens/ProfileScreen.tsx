@@ -6,6 +6,7 @@ import { Card } from '../foundation/Card';
 import { HeroCard } from '../foundation/HeroCard';
 import { PrimaryButton } from '../foundation/PrimaryButton';
 import { ScreenHeader } from '../foundation/ScreenHeader';
+import { keyboardScrollRegion } from '../foundation/scrollRegion';
 import { colors, layout, spacing, typography } from '../foundation/theme';
 
 export type ProfileScreenProps = {
@@ -23,7 +24,7 @@ const accountLines = [
 
 export function ProfileScreen({ netWorth, user, onBack, onLogout }: ProfileScreenProps) {
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <ScreenHeader
         title="Profile"
         subtitle={user.email}
@@ -31,7 +32,11 @@ export function ProfileScreen({ netWorth, user, onBack, onLogout }: ProfileScree
         actionLabel="×"
         actionAccessibilityLabel="Close profile"
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        {...keyboardScrollRegion('Profile')}
+      >
         <HeroCard>
           <Text style={styles.name}>{user.name ?? ''}</Text>
           <Text style={styles.netWorth}>{`Net worth ${formatAmount(netWorth)}`}</Text>

@@ -64,3 +64,17 @@ describe('SignupScreen', () => {
     expect(props.onSwitchToLogin).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Enter in the password field', () => {
+  test.each([
+    ['valid input', 'Asha', 'a@b', 'abcdef', [['Asha', 'a@b', 'abcdef']]],
+    ['an empty name', '', 'a@b', 'abcdef', []],
+    ['a short password', 'Asha', 'a@b', 'abcde', []],
+  ])('with %s sends %j', async (_case, name, email, password, sent) => {
+    const props = signupProps();
+    await render(<SignupScreen {...props} />);
+    await fillIn(name, email, password);
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect((props.onSignup as jest.Mock).mock.calls).toEqual(sent);
+  });
+});

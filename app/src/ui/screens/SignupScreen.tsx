@@ -25,15 +25,22 @@ export function SignupScreen({
 
   const validationMessage = validateSignup(name, email, password);
   const message = visibleAuthMessage(validationMessage, authError);
+  const canSubmit = validationMessage === null && !isSubmitting;
+  const submit = () => onSignup(name, email, password);
+  // Enter in the last field sends the form, as "Create Account" does while it is active.
+  const submitFromKeyboard = () => {
+    if (canSubmit) submit();
+  };
 
   return (
     <AuthFormPage
       pageColor={colors.shell}
       cardColor={colors.card}
       title="Create Account"
+      titleLevel={1}
       message={message}
       submitLabel="Create Account"
-      onSubmit={() => onSignup(name, email, password)}
+      onSubmit={submit}
       submitDisabled={validationMessage !== null}
       isSubmitting={isSubmitting}
       switchLabel="Back to Sign In"
@@ -56,6 +63,7 @@ export function SignupScreen({
         onChangeText={setPassword}
         placeholder="Minimum 6 characters"
         secureTextEntry
+        onSubmitEditing={submitFromKeyboard}
       />
     </AuthFormPage>
   );

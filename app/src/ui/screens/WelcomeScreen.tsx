@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../foundation/headingProps';
 import { PrimaryButton } from '../foundation/PrimaryButton';
 import { colors, spacing, typography } from '../foundation/theme';
 
@@ -15,9 +16,9 @@ const features = [
 
 export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <View style={styles.middle}>
-        <Text accessibilityRole="header" style={styles.brand}>
+        <Text {...headingProps(1)} style={styles.brand}>
           QuillFern
         </Text>
         <Text style={styles.lead}>

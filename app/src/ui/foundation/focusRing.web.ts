@@ -1,0 +1,21 @@
+const STYLE_ID = 'quillfern-focus-ring';
+
+// A dark ring outside a light one: one of the two keeps 3:1 against the page, the cards and the
+// teal bands alike. Shown for keyboard focus only (:focus-visible), never for taps and clicks.
+const css = `
+[tabindex]:focus-visible, a:focus-visible, button:focus-visible, input:focus-visible,
+textarea:focus-visible {
+  outline: 2px solid #0F172A !important;
+  outline-offset: 2px !important;
+  box-shadow: 0 0 0 2px #F8FAFC !important;
+}
+`;
+
+/** Adds the keyboard focus ring to the page once. */
+export function installFocusRing(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = css;
+  document.head.appendChild(style);
+}
