@@ -4,7 +4,7 @@ import { installMatchMedia } from './src/testing/mediaQueries';
 // Before anything loads react-native-web, which reads the media query once; the safe-area mock
 // loads react-native, so it is required after.
 installMatchMedia();
-const mockSafeAreaContext = require('react-native-safe-area-context/jest/mock');
+const mockSafeAreaContext = require('react-native-safe-area-context/jest/mock').default;
 
 // Expo's native fetch cannot reach the network under Jest, and React Native's Jest environment
 // stubs `performance` and installs a streams polyfill that a fetch loaded inside it trips over.

@@ -73,7 +73,7 @@ test('null list members and names that are not text still draw the signed-in scr
   await render(<AppShell />);
   expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
   expect(screen.getByText('Savings')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Open profile' })).toHaveTextContent('QF');
+  expect(screen.getByRole('button', { name: 'Open profile, QF' })).toHaveTextContent('QF');
   for (const tab of ['Expenses', 'Investment', 'Goals', 'AI Coach']) {
     await userEvent.setup().press(screen.getByRole('tab', { name: tab }));
     expect(screen.getByRole('header', { name: tab })).toBeOnTheScreen();
