@@ -72,7 +72,8 @@ const AMOUNT_PROBLEMS = String.raw`(() => {
 const BROKEN_WORDS = String.raw`(() => {
   ${PAGE_HELPERS}
   const problems = [];
-  const titles = [...document.querySelectorAll('[aria-selected]')].flatMap((card) => textLeaves(card));
+  // The option cards of an editor's grid are its radios.
+  const titles = [...document.querySelectorAll('[role="radio"]')].flatMap((card) => textLeaves(card));
   for (const element of titles) {
     const node = element.firstChild;
     if (!node || node.nodeType !== Node.TEXT_NODE) continue;
