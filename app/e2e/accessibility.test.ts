@@ -187,8 +187,8 @@ describe('QuillFern for everyone', { timeout: 10 * 60 * 1000 }, () => {
         ['an unnamed progress bar', '<div role="progressbar" aria-valuenow="5"></div>'],
         [
           'faint text far down a scrolling region',
-          '<div style="height:120px;overflow:auto"><div style="height:2000px"></div>' +
-            '<p style="color:#bbb;background:#fff">faint</p></div>',
+          '<div data-style="height:120px;overflow:auto"><div data-style="height:2000px"></div>' +
+            '<p data-style="color:#bbb;background:#fff">faint</p></div>',
         ],
       ] as const;
       const expectedRules = ['aria-progressbar-name', 'color-contrast'];
@@ -197,6 +197,9 @@ describe('QuillFern for everyone', { timeout: 10 * 60 * 1000 }, () => {
           const probe = document.createElement('div');
           probe.id = 'audit-probe';
           probe.innerHTML = markup;
+          // Styles set through the object model: the page's policy refuses style attributes.
+          for (const element of probe.querySelectorAll<HTMLElement>('[data-style]'))
+            element.style.cssText = element.dataset.style ?? '';
           document.querySelector('[role="main"]')?.appendChild(probe);
         }, html);
         const inView = await new AxeBuilder({ page }).withTags([...AUDIT_TAGS]).analyze();

@@ -2,7 +2,7 @@ const STYLE_ID = 'quillfern-focus-ring';
 
 // A dark ring outside a light one: one of the two keeps 3:1 against the page, the cards and the
 // teal bands alike. Shown for keyboard focus only (:focus-visible), never for taps and clicks.
-const css = `
+const rule = `
 [tabindex]:focus-visible, a:focus-visible, button:focus-visible, input:focus-visible,
 textarea:focus-visible {
   outline: 2px solid #0F172A !important;
@@ -16,6 +16,8 @@ export function installFocusRing(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = css;
   document.head.appendChild(style);
+  // Through the style sheet's object model, as react-native-web writes its own: the page's
+  // Content-Security-Policy lets an empty style element through, not one with inline text.
+  style.sheet?.insertRule(rule);
 }
