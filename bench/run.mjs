@@ -19,6 +19,12 @@ const { coachReplyFigure, snapshotReadFigure, writeMixFigure } =
 const { webFigures } = await import('./figures/web.mjs');
 const { coachUnderstandingFigure } = await import('./figures/coach.mjs');
 const { scaleFigures } = await import('./figures/scale.mjs');
+const {
+  postgresSnapshotReadFigure,
+  postgresWriteMixFigure,
+  snapshotBytesFigure,
+  workersReadFigure,
+} = await import('./figures/scaleOut.mjs');
 
 const quick = process.argv.includes('--quick');
 const only = process.argv
@@ -30,6 +36,10 @@ const load = quick ? { roundsCount: 1, seconds: 3 } : { roundsCount: 3, seconds:
 const figures = [
   ['users-me-read', () => snapshotReadFigure(load)],
   ['write-mix', () => writeMixFigure(load)],
+  ['users-me-read-pg', () => postgresSnapshotReadFigure(load)],
+  ['users-me-workers', () => workersReadFigure(load)],
+  ['write-mix-pg', () => postgresWriteMixFigure(load)],
+  ['users-me-bytes', () => snapshotBytesFigure()],
   ['coach-reply', () => coachReplyFigure({ samples: quick ? 20 : 60 })],
   ['coach-understanding', () => coachUnderstandingFigure()],
   ['web', () => webFigures({ rounds: quick ? 3 : 7, lighthouseRounds: quick ? 1 : 3 })],

@@ -52,20 +52,22 @@ export async function startThrowawayPostgres() {
   // PostgreSQL cannot pick its own port, and one found free may be taken by another program
   // before the server binds it: then it is tried again on another.
   const log = join(dir, 'log');
+  const pgCtl = join(binDir, 'pg_ctl');
+  const startArgs = (port) => [
+    '-D',
+    data,
+    '-o',
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
+    '-l',
+    log,
+    '-w',
+    'start',
+  ];
   let port;
   for (let attempt = 1; port === undefined; attempt++) {
     const candidate = await freePort();
     try {
-      asPostgresUser(join(binDir, 'pg_ctl'), [
-        '-D',
-        data,
-        '-o',
-        `-p ${candidate} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`,
-        '-l',
-        log,
-        '-w',
-        'start',
-      ]);
+      asPostgresUser(pgCtl, startArgs(candidate));
       port = candidate;
     } catch (error) {
       const taken = existsSync(log) && /already in use/.test(readFileSync(log, 'utf8'));
@@ -76,16 +78,52 @@ export async function startThrowawayPostgres() {
       rmSync(log, { force: true });
     }
   }
+  let frozen = [];
+  const thaw = () => {
+    for (const pid of frozen) signal(pid, 'SIGCONT');
+    frozen = [];
+  };
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    /** Stops the server and keeps its files; `startAgain` starts it on the same port. */
+    halt() {
+      asPostgresUser(pgCtl, ['-D', data, '-m', 'fast', 'stop']);
+    },
+    startAgain() {
+      asPostgresUser(pgCtl, startArgs(port));
+    },
+    /** Stops the postmaster and every backend in their tracks (SIGSTOP), until `thaw`. */
+    freeze() {
+      const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+      const children = spawnSync('ps', ['-o', 'pid=', '--ppid', String(postmaster)], {
+        encoding: 'utf8',
+      })
+        .stdout.split('\n')
+        .map(Number)
+        .filter((pid) => pid > 0);
+      frozen = [postmaster, ...children];
+      for (const pid of frozen) signal(pid, 'SIGSTOP');
+    },
+    thaw,
     stop() {
+      thaw();
       try {
-        asPostgresUser(join(binDir, 'pg_ctl'), ['-D', data, '-m', 'fast', 'stop']);
+        asPostgresUser(pgCtl, ['-D', data, '-m', 'fast', 'stop']);
+      } catch {
+        // Already halted.
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }
     },
   };
+}
+
+function signal(pid, name) {
+  try {
+    process.kill(pid, name);
+  } catch {
+    // The process has ended meanwhile.
+  }
 }
 
 function lookupPostgresUser() {

@@ -43,8 +43,12 @@ async function rounds(count, bareJob, realJob) {
   return { bare, real, all: [warm, ...real] };
 }
 
-export async function snapshotReadFigure({ roundsCount, seconds }) {
-  const api = await startApiServer();
+/** `env` starts the server on another database; `name` and the limits go with it. */
+export async function snapshotReadFigure(
+  { roundsCount, seconds },
+  { name = 'users-me-read', env = {}, minRatio = 0.5, maxP99Ms = 20 } = {},
+) {
+  const api = await startApiServer(env);
   try {
     const { apiBaseUrl, origin } = api.info;
     const user = await newAccount(apiBaseUrl, 'snapshot');
@@ -64,11 +68,11 @@ export async function snapshotReadFigure({ roundsCount, seconds }) {
       const ratio = realRps / bareRps;
       const errors = real.reduce((sum, r) => sum + r.errors, 0);
       return {
-        name: 'users-me-read',
+        name,
         ratio,
         detail: `${Math.round(realRps)} / ${Math.round(bareRps)} req/s, 50 records (${bytes.length} B), 50 connections; p99 ${p99} ms, bare p99 ${median(bare.map((r) => r.p99Ms))} ms; ${errors} errors`,
-        target: '≥ 0.5, p99 ≤ 20 ms',
-        met: ratio >= 0.5 && p99 <= 20 && errors === 0,
+        target: `≥ ${minRatio}${maxP99Ms ? `, p99 ≤ ${maxP99Ms} ms` : ''}`,
+        met: ratio >= minRatio && (!maxP99Ms || p99 <= maxP99Ms) && errors === 0,
       };
     });
   } finally {
@@ -76,8 +80,11 @@ export async function snapshotReadFigure({ roundsCount, seconds }) {
   }
 }
 
-export async function writeMixFigure({ roundsCount, seconds }) {
-  const api = await startApiServer();
+export async function writeMixFigure(
+  { roundsCount, seconds },
+  { name = 'write-mix', env = {}, minRatio = 0.3 } = {},
+) {
+  const api = await startApiServer(env);
   try {
     const { apiBaseUrl, origin } = api.info;
     const users = [];
@@ -123,11 +130,11 @@ export async function writeMixFigure({ roundsCount, seconds }) {
         unseenCreates <= job.connections * all.length;
       const ratio = realRps / bareRps;
       return {
-        name: 'write-mix',
+        name,
         ratio,
         detail: `${Math.round(realRps)} / ${Math.round(bareRps)} req/s, create+update+delete over 4 kinds, 10 users, 50 connections; p99 ${median(real.map((r) => r.p99Ms))} ms; ${errors} errors; final lists ${unchanged ? 'equal the acknowledged operations' : 'DIFFER from the acknowledged operations'}`,
-        target: '≥ 0.3, zero errors',
-        met: ratio >= 0.3 && errors === 0 && unchanged,
+        target: `≥ ${minRatio}, zero errors`,
+        met: ratio >= minRatio && errors === 0 && unchanged,
       };
     });
   } finally {

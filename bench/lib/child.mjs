@@ -2,10 +2,20 @@ import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
 /**
- * Starts a helper process and waits for its "READY {json}" line. The process is killed when
+ * Starts a helper process and waits for its "READY {json}" line (or the line `readyInfo` reads). The process is killed when
  * `stop` is called, when this process exits, or when it does not get ready in time.
  */
-export function startReady(command, args, { env, cwd, readyTimeoutMs = 60_000 } = {}) {
+export function startReady(
+  command,
+  args,
+  {
+    env,
+    cwd,
+    readyTimeoutMs = 60_000,
+    readyInfo = (line) =>
+      line.startsWith('READY ') ? JSON.parse(line.slice('READY '.length)) : undefined,
+  } = {},
+) {
   const child = spawn(command, args, {
     cwd,
     env: { ...process.env, ...env },
@@ -28,9 +38,10 @@ export function startReady(command, args, { env, cwd, readyTimeoutMs = 60_000 } 
     }, readyTimeoutMs);
     const lines = createInterface({ input: child.stdout });
     lines.on('line', (line) => {
-      if (!line.startsWith('READY ')) return;
+      const info = readyInfo(line);
+      if (info === undefined) return;
       clearTimeout(timer);
-      resolve(JSON.parse(line.slice('READY '.length)));
+      resolve(info);
     });
     child.once('exit', (code) => {
       clearTimeout(timer);

@@ -1,4 +1,5 @@
-// The real backend in its own process, on a fresh SQLite file, for load from another process.
+// The real backend in its own process, on a fresh SQLite file (or BENCH_DATABASE_URL), for load
+// from another process.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,11 +9,13 @@ const dir = mkdtempSync(join(tmpdir(), 'quillfern-bench-'));
 const webRoot = process.env.BENCH_WEB_ROOT || undefined;
 const server = await startServer({
   port: 0,
-  databaseUrl: join(dir, 'bench.db'),
+  // BENCH_DATABASE_URL selects another database, such as PostgreSQL.
+  databaseUrl: process.env.BENCH_DATABASE_URL || join(dir, 'bench.db'),
   // Sign-ups of the benchmark's own users come from one address in a burst.
   authRateLimit: { max: 10_000, windowMs: 60_000 },
+  // Benchmark accounts may hold more than a user's would.
+  accountLimits: { maxRecords: 1_000_000, maxRecordBytes: 2 ** 40 },
   ...(webRoot ? { webRoot } : {}),
-  onServerError: (error) => console.error(error),
 });
 
 const stop = async () => {

@@ -1,4 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -7,11 +8,26 @@ import { defaultScryptCost, hashPassword, type ScryptCost } from './auth/passwor
 import { preparePasswordPolicy } from './auth/passwordPolicy.ts';
 import { defaultTokenLifetimeMs, newSessionToken } from './auth/sessionTokens.ts';
 import { type AuthRateLimit, createThrottle, throttleLimits } from './auth/throttle.ts';
-import { openDatabase } from './db/connect.ts';
+import {
+  type DatabaseTimeouts,
+  defaultDatabaseTimeouts,
+  describeDatabase,
+  noteStorageFault,
+  openDatabase,
+} from './db/connect.ts';
 import { migrateToLatest } from './db/migrations.ts';
+import { checkWritable, underStartLock } from './db/startup.ts';
+import { startFailureMessage } from './db/storageFaults.ts';
 import { type Database, recordKinds } from './db/schema.ts';
 import { type DemoAccount, seedDemoAccount } from './demo/seedDemoAccount.ts';
 import { installErrorHandling, sendNotFound } from './http/errorHandling.ts';
+import {
+  createErrorLog,
+  type ErrorLog,
+  type LogLevel,
+  type ServerErrorReport,
+} from './http/errorLog.ts';
+import { compressionThresholdBytes } from './http/keptAnswerReply.ts';
 import { messages } from './http/httpError.ts';
 import { installJsonBodyParser } from './http/jsonBody.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
@@ -24,7 +40,12 @@ import { createAttemptStore } from './store/attemptStore.ts';
 import { createExportStore } from './store/exportStore.ts';
 import { createMessageStore } from './store/messageStore.ts';
 import { createPerformanceStore } from './store/performanceStore.ts';
-import { createRecordStore } from './store/recordStore.ts';
+import { createAnswerCache } from './store/keptAnswers.ts';
+import {
+  type AccountLimits,
+  createRecordStore,
+  defaultAccountLimits,
+} from './store/recordStore.ts';
 import { createSessionStore } from './store/sessionStore.ts';
 import { createSnapshotStore } from './store/snapshotStore.ts';
 import { createUserStore } from './store/userStore.ts';
@@ -37,6 +58,8 @@ export const defaultAuthRateLimit: AuthRateLimit = { max: 10, windowMs: 60_000 }
 export const bodyLimitBytes = 64 * 1024;
 export const defaultHeadersTimeoutMs = 10_000;
 export const defaultRequestTimeoutMs = 30_000;
+/** Bytes of kept answers ("/users/me", "/investments") one process holds at most. */
+export const defaultAnswerCacheBytes = 64 * 1024 * 1024;
 
 export type ServerOptions = {
   /** A postgres:// URL, or a SQLite file path (created on first start). Ignored when `db` is given. */
@@ -67,9 +90,23 @@ export type ServerOptions = {
   /** A request whose body is not complete after this long is cut off, however it trickles. */
   readonly requestTimeoutMs?: number;
   readonly clock?: () => Date;
-  /** Told about unexpected failures (5xx); by default nothing is logged. */
-  readonly onServerError?: (error: unknown) => void;
+  /** Connect and statement time-outs of PostgreSQL. */
+  readonly databaseTimeouts?: DatabaseTimeouts;
+  /** What one account may store; past it, a create answers 413. */
+  readonly accountLimits?: AccountLimits;
+  /** Bytes of kept answers held in memory at most. */
+  readonly answerCacheBytes?: number;
+  /** What is written to stderr about failures; `error` by default. */
+  readonly logLevel?: LogLevel;
+  /** Told about failures answered 5xx, instead of the log. */
+  readonly onServerError?: (report: ServerErrorReport) => void;
 };
+
+/** A start that failed on the database: the message names the database and the problem. */
+function startFailure(error: unknown, target: string): unknown {
+  const message = startFailureMessage(error, target);
+  return message ? new Error(message, { cause: error }) : error;
+}
 
 function isDirectory(path: string | undefined): path is string {
   return !!path && existsSync(path) && statSync(path).isDirectory();
@@ -83,18 +120,58 @@ function trustProxyOption(trust: ServerOptions['trustProxy']) {
   return { trustProxy: [...trust] };
 }
 
+/**
+ * Opens the database (or takes the one given), brings its schema up to date, seeds the demo
+ * account and proves it takes writes. A failure names the database and the problem.
+ */
+async function readyDatabase(
+  options: ServerOptions,
+  log: ErrorLog,
+  scryptCost: ScryptCost,
+  clock: () => Date,
+): Promise<Kysely<Database>> {
+  const databaseUrl = options.databaseUrl ?? defaultDatabaseUrl;
+  const target = options.db
+    ? 'the database'
+    : describeDatabase(databaseUrl, options.databaseBaseDir);
+  let db: Kysely<Database>;
+  try {
+    db =
+      options.db ??
+      openDatabase(databaseUrl, options.databaseBaseDir, {
+        timeouts: options.databaseTimeouts ?? defaultDatabaseTimeouts,
+        onConnectionLost: (error) => log.background('a pooled database connection broke', error),
+      });
+  } catch (error) {
+    throw startFailure(error, target);
+  }
+  try {
+    await underStartLock(db, async (connection) => {
+      await migrateToLatest(connection);
+      if (options.demoAccount) {
+        await seedDemoAccount(connection, options.demoAccount, scryptCost, clock());
+      }
+    });
+    // Start only on a database that takes writes, rather than fail every request later.
+    await checkWritable(db, clock());
+  } catch (error) {
+    if (!options.db) await db.destroy();
+    throw startFailure(error, target);
+  }
+  return db;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
   const scryptCost = options.scryptCost ?? defaultScryptCost;
-  const db =
-    options.db ?? openDatabase(options.databaseUrl ?? defaultDatabaseUrl, options.databaseBaseDir);
-  const ownsDatabase = !options.db;
-
-  // Made now, so the first unknown e-mail after a start is answered as fast as any other.
+  const log = createErrorLog(options.logLevel ?? 'error');
+  // Made beside the database's start, so the first unknown e-mail after a start is answered as
+  // fast as any other. Awaited below; a start that fails first must not leave it unheeded.
   const decoyHash = hashPassword(newSessionToken(), scryptCost);
+  decoyHash.catch(() => undefined);
+  const db = await readyDatabase(options, log, scryptCost, clock);
+  const ownsDatabase = !options.db;
   try {
-    await migrateToLatest(db);
-    if (options.demoAccount) await seedDemoAccount(db, options.demoAccount, scryptCost, clock());
     await decoyHash;
   } catch (error) {
     if (ownsDatabase) await db.destroy();
@@ -105,11 +182,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const users = createUserStore(db);
   const sessions = createSessionStore(db);
   const performance = createPerformanceStore(db);
-  const records = createRecordStore(db, {
-    investments: (trx, userId) => performance.recordCurrentMonth(trx, userId, clock()),
-  });
+  const records = createRecordStore(
+    db,
+    { investments: (trx, userId) => performance.recordCurrentMonth(trx, userId, clock()) },
+    options.accountLimits ?? defaultAccountLimits,
+  );
   const conversation = createMessageStore(db);
-  const snapshots = createSnapshotStore(db);
+  const snapshots = createSnapshotStore(
+    db,
+    createAnswerCache(options.answerCacheBytes ?? defaultAnswerCacheBytes),
+  );
   const exports = createExportStore(db);
   const throttle = createThrottle(
     createAttemptStore(db),
@@ -140,7 +222,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (ownsDatabase) app.addHook('onClose', async () => db.destroy());
 
   installJsonBodyParser(app);
-  installErrorHandling(app, options.onServerError ?? (() => {}));
+  installErrorHandling(app, {
+    report: options.onServerError ?? log.request,
+    onStorageFault: (error) => noteStorageFault(db, error),
+  });
   await installSecurityHeaders(app);
 
   if (options.corsOrigins && options.corsOrigins.length > 0) {
@@ -156,6 +241,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      // Kept answers carry their own compressed bytes; this covers every other JSON answer.
+      await api.register(compress, {
+        global: true,
+        threshold: compressionThresholdBytes,
+        encodings: ['br', 'gzip'],
+        globalDecompression: false,
+      });
       authRoutes(api, {
         users,
         sessions,
@@ -169,7 +261,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         requireSignedInUser(signedIn, sessions, clock);
         sessionRoutes(signedIn, { users, sessions, throttle, clock, scryptCost });
         profileRoutes(signedIn, { users, exports, throttle, clock });
-        accountRoutes(signedIn, { records, snapshots, performance });
+        accountRoutes(signedIn, { snapshots });
         for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
         coachRoutes(signedIn, { records, messages: conversation, performance, clock });
       });

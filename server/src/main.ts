@@ -1,14 +1,27 @@
+import cluster from 'node:cluster';
 import { startServer } from './app.ts';
-import { settingsFromEnv } from './settings.ts';
+import { type ListenSettings, settingsFromEnv } from './settings.ts';
+import type { ListeningMessage } from './workers.ts';
+import { superviseWorkers } from './workers.ts';
 
 try {
   const settings = settingsFromEnv(process.env);
+  if (settings.workers > 1 && cluster.isPrimary) superviseWorkers(settings.workers);
+  else await serve(settings);
+} catch (error) {
+  console.error(`QuillFern backend failed to start: ${startFailureText(error)}`);
+  process.exit(1);
+}
+
+async function serve(settings: ReturnType<typeof settingsFromEnv> & ListenSettings) {
   const server = await startServer(settings);
-  console.log(
-    settings.webRoot
-      ? `QuillFern is running at ${server.origin}/ (API at ${server.apiBaseUrl}). Press Ctrl+C to stop.`
-      : `QuillFern backend listening on ${server.apiBaseUrl}`,
-  );
+  const text = settings.webRoot
+    ? `QuillFern is running at ${server.origin}/ (API at ${server.apiBaseUrl}). Press Ctrl+C to stop.`
+    : `QuillFern backend listening on ${server.apiBaseUrl}`;
+  // A worker leaves the telling to the process that supervises all of them.
+  if (cluster.isWorker)
+    process.send!({ type: 'quillfern:listening', text } satisfies ListeningMessage);
+  else console.log(text);
   let closing = false;
   const stop = () => {
     if (closing) return;
@@ -20,9 +33,6 @@ try {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-} catch (error) {
-  console.error(`QuillFern backend failed to start: ${startFailureText(error)}`);
-  process.exit(1);
 }
 
 function startFailureText(error: unknown): string {

@@ -90,3 +90,53 @@ test('trusting a proxy: off unless set, a number of hops, or addresses and range
     );
   }
 });
+
+test('scale settings: workers, database time-outs, account limits, kept bytes and the log level', () => {
+  const settings = settingsFromEnv({
+    DATABASE_URL: 'postgres://u@db/quillfern',
+    QUILLFERN_WORKERS: '4',
+    QUILLFERN_DB_CONNECT_TIMEOUT_MS: '2500',
+    QUILLFERN_DB_STATEMENT_TIMEOUT_MS: '8000',
+    QUILLFERN_ACCOUNT_MAX_RECORDS: '500',
+    QUILLFERN_ACCOUNT_MAX_RECORD_BYTES: '1000000',
+    QUILLFERN_ANSWER_CACHE_BYTES: '33554432',
+    QUILLFERN_LOG_ERRORS: 'debug',
+  });
+  assert.equal(settings.workers, 4);
+  assert.deepEqual(settings.databaseTimeouts, { connectTimeoutMs: 2500, statementTimeoutMs: 8000 });
+  assert.deepEqual(settings.accountLimits, { maxRecords: 500, maxRecordBytes: 1_000_000 });
+  assert.equal(settings.answerCacheBytes, 33_554_432);
+  assert.equal(settings.logLevel, 'debug');
+
+  const defaults = settingsFromEnv({});
+  assert.equal(defaults.workers, 1);
+  for (const name of [
+    'databaseTimeouts',
+    'accountLimits',
+    'answerCacheBytes',
+    'logLevel',
+  ] as const) {
+    assert.equal(defaults[name], undefined, `${name} is left to the server's default`);
+  }
+  // One given, the other keeps its default.
+  assert.deepEqual(settingsFromEnv({ QUILLFERN_DB_CONNECT_TIMEOUT_MS: '100' }).databaseTimeouts, {
+    connectTimeoutMs: 100,
+    statementTimeoutMs: 10_000,
+  });
+});
+
+test('invalid scale settings stop the start with their name; SQLite keeps one worker', () => {
+  const cases: [Record<string, string>, RegExp][] = [
+    [{ QUILLFERN_WORKERS: '0' }, /QUILLFERN_WORKERS must be a positive number/],
+    [
+      { QUILLFERN_WORKERS: '1.5', DATABASE_URL: 'postgres://db/q' },
+      /QUILLFERN_WORKERS must be a whole number/,
+    ],
+    [{ QUILLFERN_WORKERS: '2' }, /QUILLFERN_WORKERS must be 1 with SQLite.*PostgreSQL/],
+    [{ QUILLFERN_DB_STATEMENT_TIMEOUT_MS: 'soon' }, /QUILLFERN_DB_STATEMENT_TIMEOUT_MS/],
+    [{ QUILLFERN_ACCOUNT_MAX_RECORDS: '-3' }, /QUILLFERN_ACCOUNT_MAX_RECORDS/],
+    [{ QUILLFERN_ANSWER_CACHE_BYTES: '1e3.5' }, /QUILLFERN_ANSWER_CACHE_BYTES/],
+    [{ QUILLFERN_LOG_ERRORS: 'loud' }, /QUILLFERN_LOG_ERRORS must be one of off, error, debug/],
+  ];
+  for (const [env, message] of cases) assert.throws(() => settingsFromEnv(env), message);
+});

@@ -1,8 +1,16 @@
 import { isIP } from 'node:net';
 import type { ServerOptions } from './app.ts';
 import { maxTokenLifetimeDays } from './auth/sessionTokens.ts';
+import { defaultDatabaseTimeouts, isPostgresUrl } from './db/connect.ts';
+import { parseLogLevel } from './http/errorLog.ts';
+import { defaultAccountLimits } from './store/recordStore.ts';
 
-export type ListenSettings = { readonly port: number; readonly host: string };
+export type ListenSettings = {
+  readonly port: number;
+  readonly host: string;
+  /** Processes serving the port together; more than one needs PostgreSQL. */
+  readonly workers: number;
+};
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -67,6 +75,25 @@ function port(env: Env): number {
   return value;
 }
 
+function wholeNumber(env: Env, name: string): number | undefined {
+  const value = positiveNumber(env, name);
+  if (value !== undefined && !Number.isInteger(value)) {
+    throw new Error(`${name} must be a whole number.`);
+  }
+  return value;
+}
+
+function workers(env: Env, databaseUrl: string): number {
+  const count = wholeNumber(env, 'QUILLFERN_WORKERS') ?? 1;
+  if (count > 1 && !isPostgresUrl(databaseUrl)) {
+    throw new Error(
+      'QUILLFERN_WORKERS must be 1 with SQLite: each process batches its own writes to the file. ' +
+        'Use PostgreSQL (a postgres:// DATABASE_URL) to run several workers.',
+    );
+  }
+  return count;
+}
+
 function nonBlank(env: Env, name: string): string | undefined {
   const text = env[name]?.trim();
   return text ? text : undefined;
@@ -83,6 +110,13 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
   const requestTimeout = positiveNumber(env, 'QUILLFERN_REQUEST_TIMEOUT_MS');
   const rateMax = positiveNumber(env, 'QUILLFERN_AUTH_RATE_LIMIT_MAX');
   const rateWindow = positiveNumber(env, 'QUILLFERN_AUTH_RATE_LIMIT_WINDOW_MS');
+  const databaseUrl = nonBlank(env, 'DATABASE_URL') ?? 'data/quillfern.db';
+  const connectTimeout = positiveNumber(env, 'QUILLFERN_DB_CONNECT_TIMEOUT_MS');
+  const statementTimeout = positiveNumber(env, 'QUILLFERN_DB_STATEMENT_TIMEOUT_MS');
+  const maxRecords = wholeNumber(env, 'QUILLFERN_ACCOUNT_MAX_RECORDS');
+  const maxRecordBytes = wholeNumber(env, 'QUILLFERN_ACCOUNT_MAX_RECORD_BYTES');
+  const answerCacheBytes = wholeNumber(env, 'QUILLFERN_ANSWER_CACHE_BYTES');
+  const logLevel = parseLogLevel(env.QUILLFERN_LOG_ERRORS, 'QUILLFERN_LOG_ERRORS');
   const corsOrigins = (env.QUILLFERN_CORS_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())
@@ -90,7 +124,8 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
   return {
     port: port(env),
     host: nonBlank(env, 'HOST') ?? '127.0.0.1',
-    databaseUrl: nonBlank(env, 'DATABASE_URL') ?? 'data/quillfern.db',
+    workers: workers(env, databaseUrl),
+    databaseUrl,
     // npm runs workspace scripts inside server/; a relative path means where npm was started.
     databaseBaseDir: env.INIT_CWD || process.cwd(),
     ...(lifetimeDays ? { tokenLifetimeMs: lifetimeDays * dayMs } : {}),
@@ -118,8 +153,25 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
       ? { publicApiBaseUrl: nonBlank(env, 'QUILLFERN_PUBLIC_API_BASE_URL') }
       : {}),
     ...(corsOrigins.length > 0 ? { corsOrigins } : {}),
-    ...(env.QUILLFERN_LOG_ERRORS === '1'
-      ? { onServerError: (error: unknown) => console.error(error) }
+    ...(connectTimeout || statementTimeout
+      ? {
+          databaseTimeouts: {
+            connectTimeoutMs: Math.ceil(connectTimeout ?? defaultDatabaseTimeouts.connectTimeoutMs),
+            statementTimeoutMs: Math.ceil(
+              statementTimeout ?? defaultDatabaseTimeouts.statementTimeoutMs,
+            ),
+          },
+        }
       : {}),
+    ...(maxRecords || maxRecordBytes
+      ? {
+          accountLimits: {
+            maxRecords: maxRecords ?? defaultAccountLimits.maxRecords,
+            maxRecordBytes: maxRecordBytes ?? defaultAccountLimits.maxRecordBytes,
+          },
+        }
+      : {}),
+    ...(answerCacheBytes ? { answerCacheBytes } : {}),
+    ...(logLevel ? { logLevel } : {}),
   };
 }

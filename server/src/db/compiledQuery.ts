@@ -62,8 +62,9 @@ export function compileOnce<Row, Values extends Record<string, unknown>>(
     if (direct && executor === db) {
       const statement = direct.prepare(compiled.sql);
       if (!statement.reader) {
+        // Prepared again when the batch runs: the connection may have been opened anew since.
         return direct.write<QueryResult<Row>>(() => {
-          const { changes, lastInsertRowid } = statement.run(...parameters);
+          const { changes, lastInsertRowid } = direct.prepare(compiled.sql).run(...parameters);
           return {
             rows: [],
             numAffectedRows: BigInt(changes),

@@ -1,16 +1,7 @@
-import {
-  type Kysely,
-  type Migration,
-  type MigrationProvider,
-  Migrator,
-  PostgresAdapter,
-  sql,
-} from 'kysely';
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+import { isPostgres } from './dialect.ts';
+import { holdingValue } from './holdingValue.ts';
 import type { Database } from './schema.ts';
-
-function isPostgres(db: { getExecutor(): { readonly adapter: unknown } }): boolean {
-  return db.getExecutor().adapter instanceof PostgresAdapter;
-}
 
 const initialSchema: Migration = {
   async up(db: Kysely<unknown>) {
@@ -197,11 +188,133 @@ const sessionRevocation: Migration = {
   },
 };
 
+// "/investments" reads one kind of a user's records: with many records of other kinds, walking
+// all of them cost more than the one more index write on every insert and delete.
+const restoreRecordsByUserKind: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createIndex('records_user_kind_seq')
+      .on('records')
+      .columns(['user_id', 'kind', 'seq'])
+      .execute();
+  },
+};
+
+// One row each process writes as it starts: proof that the database takes writes at all.
+const writeChecks: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('write_checks')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('checked_at', 'bigint', (c) => c.notNull())
+      .execute();
+  },
+};
+
+// Each user's count of records and bytes of record text, kept by the same trigger that moves
+// data_version on (one update of the user's row per record change), so a create can be held to
+// the account's limits without counting.
+const accountUsage: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('users')
+      .addColumn('record_count', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema
+      .alterTable('users')
+      .addColumn('record_bytes', 'bigint', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await sql`
+      update users set
+        record_count = (select count(*) from records where records.user_id = users.id),
+        record_bytes = (select coalesce(sum(octet_length(body)), 0) from records
+                        where records.user_id = users.id)`.execute(db);
+
+    const change = (who: 'new' | 'old', sign: '+' | '-') =>
+      `update users set data_version = data_version + 1, record_count = record_count ${sign} 1, ` +
+      `record_bytes = record_bytes ${sign} octet_length(${who}.body) where id = ${who}.user_id;`;
+    const sameUserUpdate =
+      'update users set data_version = data_version + 1, ' +
+      'record_bytes = record_bytes - octet_length(old.body) + octet_length(new.body) ' +
+      'where id = new.user_id;';
+    if (isPostgres(db)) {
+      await sql`drop trigger records_bump_user_data_version on records`.execute(db);
+      await sql
+        .raw(
+          `create function records_track_user_usage() returns trigger language plpgsql as $$
+          begin
+            if tg_op = 'INSERT' then
+              ${change('new', '+')}
+            elsif tg_op = 'DELETE' then
+              ${change('old', '-')}
+            elsif new.user_id is distinct from old.user_id then
+              ${change('old', '-')}
+              ${change('new', '+')}
+            else
+              ${sameUserUpdate}
+            end if;
+            return null;
+          end $$`,
+        )
+        .execute(db);
+      await sql`
+        create trigger records_track_user_usage
+        after insert or update or delete on records
+        for each row execute function records_track_user_usage()`.execute(db);
+      return;
+    }
+    for (const event of ['insert', 'update', 'delete']) {
+      await sql.raw(`drop trigger records_${event}_bump_user_data_version`).execute(db);
+    }
+    const triggers = {
+      insert: `after insert on records for each row begin ${change('new', '+')} end`,
+      delete: `after delete on records for each row begin ${change('old', '-')} end`,
+      update_same_user: `after update on records for each row when new.user_id = old.user_id begin ${sameUserUpdate} end`,
+      update_other_user: `after update on records for each row when new.user_id is not old.user_id begin ${change('old', '-')} ${change('new', '+')} end`,
+    };
+    for (const [name, body] of Object.entries(triggers)) {
+      await sql.raw(`create trigger records_${name}_track_user_usage ${body}`).execute(db);
+    }
+  },
+};
+
+// Each holding's value beside its text, so the portfolio's sum is one aggregate instead of a
+// parse of every holding at every investments write.
+const holdingValues: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('records').addColumn('current_value', 'double precision').execute();
+    const typed = db as unknown as Kysely<Database>;
+    for (let after = 0; ;) {
+      const holdings = await typed
+        .selectFrom('records')
+        .select(['seq', 'body'])
+        .where('kind', '=', 'investments')
+        .where('seq', '>', after)
+        .orderBy('seq')
+        .limit(1000)
+        .execute();
+      if (holdings.length === 0) break;
+      for (const { seq, body } of holdings) {
+        await typed
+          .updateTable('records')
+          .set({ current_value: holdingValue(body) })
+          .where('seq', '=', seq)
+          .execute();
+      }
+      after = holdings.at(-1)!.seq;
+    }
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial_schema': initialSchema,
   '0002_records_user_seq_index': recordsByUserInOrder,
   '0003_user_data_version': userDataVersion,
   '0004_drop_records_user_kind_seq_index': dropRecordsByUserKind,
+  '0005_restore_records_user_kind_seq_index': restoreRecordsByUserKind,
+  '0006_write_checks': writeChecks,
+  '0007_account_usage': accountUsage,
+  '0008_holding_values': holdingValues,
   '0010_session_revocation_and_shared_throttle': sessionRevocation,
 };
 
@@ -209,7 +322,8 @@ const provider: MigrationProvider = {
   getMigrations: async () => migrations,
 };
 
-export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+/** Brings the schema up to date, or, given a migration's name, up to that one only. */
+export async function migrateToLatest(db: Kysely<Database>, upTo?: string): Promise<void> {
   // Name the schema on PostgreSQL: otherwise the migrator's bookkeeping tables are looked up in
   // every schema of the database and one in another schema is mistaken for its own.
   const schema = isPostgres(db)
@@ -223,6 +337,6 @@ export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
     allowUnorderedMigrations: true,
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
-  const { error } = await migrator.migrateToLatest();
+  const { error } = upTo ? await migrator.migrateTo(upTo) : await migrator.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error('Database migration failed.');
 }

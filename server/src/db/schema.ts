@@ -25,6 +25,10 @@ export type UsersTable = {
    * carries changes: a process that keeps sessions in memory checks it on every request.
    */
   session_version: Generated<number>;
+  /** Kept by triggers: how many records the user has, all kinds together. */
+  record_count: Generated<number>;
+  /** Kept by triggers: the UTF-8 bytes of the user's record texts. */
+  record_bytes: Generated<number>;
 };
 
 export type SessionsTable = {
@@ -67,6 +71,8 @@ export type RecordsTable = {
   kind: RecordKind;
   /** The record's JSON text exactly as composed at write time, id first. */
   body: string;
+  /** A holding's readable `current` value (0 when unreadable); null for the other kinds. */
+  current_value: number | null;
 };
 
 export type CoachMessagesTable = {
@@ -86,8 +92,14 @@ export type PerformancePointsTable = {
   value: number;
 };
 
+export type WriteChecksTable = {
+  id: string;
+  checked_at: number;
+};
+
 export type Database = {
   users: UsersTable;
+  write_checks: WriteChecksTable;
   sessions: SessionsTable;
   records: RecordsTable;
   coach_messages: CoachMessagesTable;

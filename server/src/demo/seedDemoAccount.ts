@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
 import { hashPassword, type ScryptCost } from '../auth/passwordHashing.ts';
+import { holdingValue } from '../db/holdingValue.ts';
 import type { Database, RecordKind } from '../db/schema.ts';
 import { newId } from '../store/ids.ts';
 import { createPerformanceStore, monthOf } from '../store/performanceStore.ts';
-import { createUserStore } from '../store/userStore.ts';
+import { createUserStore, emailKey } from '../store/userStore.ts';
 
 export type DemoAccount = {
   readonly email: string;
@@ -138,32 +139,44 @@ const sampleRecords: Readonly<Record<RecordKind, readonly Record<string, unknown
 // Ends at 1245000, the sum of the holdings' current values, so the next change continues it.
 const samplePerformance = [850000, 920000, 1050000, 980000, 1120000, 1245000];
 
-/** Creates the demo account with sample data; an existing account is left as it is. */
+/**
+ * Creates the demo account with sample data; an existing account is left as it is. Several
+ * processes may start at once: the account's insert does nothing when another one won.
+ */
 export async function seedDemoAccount(
   db: Kysely<Database>,
   account: DemoAccount,
   scryptCost: ScryptCost,
   now: Date,
 ): Promise<void> {
-  const users = createUserStore(db);
-  if (await users.exists(account.email)) return;
+  if (await createUserStore(db).exists(account.email)) return;
   const passwordHash = await hashPassword(account.password, scryptCost);
   await db.transaction().execute(async (trx) => {
-    const user = await createUserStore(trx).create({
-      email: account.email,
-      name: account.name ?? 'John',
-      passwordHash,
-      now,
-    });
-    if (!user) return; // created meanwhile by a concurrent start
+    const created = await trx
+      .insertInto('users')
+      .values({
+        id: newId(),
+        email: account.email,
+        email_key: emailKey(account.email),
+        name: account.name ?? 'John',
+        password_hash: passwordHash,
+        created_at: now.toISOString(),
+      })
+      // A failed insert would abort PostgreSQL's transaction; this one just adds nothing.
+      .onConflict((conflict) => conflict.column('email_key').doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (!created) return; // created meanwhile by a concurrent start
     const rows = Object.entries(sampleRecords).flatMap(([kind, records]) =>
       records.map((record) => {
         const id = newId();
+        const body = JSON.stringify({ id, ...record });
         return {
           id,
-          user_id: user.id,
+          user_id: created.id,
           kind: kind as RecordKind,
-          body: JSON.stringify({ id, ...record }),
+          body,
+          current_value: kind === 'investments' ? holdingValue(body) : null,
         };
       }),
     );
@@ -172,7 +185,7 @@ export async function seedDemoAccount(
     for (const [index, value] of samplePerformance.entries()) {
       await performance.setPoint(
         trx,
-        user.id,
+        created.id,
         monthOf(now, index - (samplePerformance.length - 1)),
         value,
       );

@@ -42,6 +42,8 @@ export const messages = {
   messageRequired: 'Message is required.',
   messageTooLong: 'Message must be at most 2000 characters.',
   serverError: 'Something went wrong. Please try again.',
+  storageUnavailable: 'Storage is unavailable. Try again shortly.',
+  storageLimit: 'This account has reached its storage limit.',
   tooManyAttempts: (seconds: number) =>
     `Too many attempts. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
   numberMember: (name: string) => `${name} must be a number or null.`,

@@ -11,7 +11,13 @@ export function api(
   origin: string,
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
   path: string,
-  options: { token?: string; body?: unknown; agent?: http.Agent } = {},
+  options: {
+    token?: string;
+    body?: unknown;
+    agent?: http.Agent;
+    timeoutMs?: number;
+    headers?: Readonly<Record<string, string>>;
+  } = {},
 ): Promise<WireResponse> {
   const body = options.body !== undefined ? JSON.stringify(options.body) : undefined;
   return send(
@@ -25,10 +31,14 @@ export function api(
         // node:http frames a body by itself for POST and PUT only; a DELETE body without a
         // length would be read as the start of the next request.
         ...(body !== undefined ? { 'content-length': String(Buffer.byteLength(body)) } : {}),
+        ...options.headers,
       },
       ...(body !== undefined ? { body } : {}),
     },
-    options.agent ? { agent: options.agent } : {},
+    {
+      ...(options.agent ? { agent: options.agent } : {}),
+      ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
+    },
   );
 }
 

@@ -8,6 +8,8 @@ export type ChildServer = {
   readonly process: ChildProcess;
   /** Resolves when the process has gone, however it ended. */
   readonly exited: Promise<void>;
+  /** Everything it printed so far, stdout and stderr together. */
+  output(): string;
   kill(signal: NodeJS.Signals): Promise<void>;
 };
 
@@ -15,19 +17,44 @@ export type ChildServer = {
  * Starts the backend's real entry point as a separate process on a free loopback port, with
  * the given settings on top of a clean environment (no demo account).
  */
-export async function startChildServer(
-  settings: Readonly<Record<string, string>>,
-  startWithinMs = 30_000,
-): Promise<ChildServer> {
+function spawnBackend(settings: Readonly<Record<string, string>>): ChildProcess {
   const env: Record<string, string> = {};
   for (const name of ['PATH', 'HOME', 'TMPDIR', 'NODE_OPTIONS']) {
     if (process.env[name]) env[name] = process.env[name]!;
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: { ...env, HOST: '127.0.0.1', PORT: '0', INIT_CWD: serverDir, ...settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+}
+
+/** Runs the backend's entry point until it ends by itself, as a start that should fail does. */
+export async function runUntilExit(
+  settings: Readonly<Record<string, string>>,
+  withinMs = 30_000,
+): Promise<{ readonly code: number | null; readonly output: string }> {
+  const child = spawnBackend(settings);
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`backend did not end within ${withinMs} ms: ${output}`));
+    }, withinMs);
+    child.once('close', (code) => {
+      clearTimeout(timer);
+      resolve({ code, output });
+    });
+  });
+}
+
+export async function startChildServer(
+  settings: Readonly<Record<string, string>>,
+  startWithinMs = 30_000,
+): Promise<ChildServer> {
+  const child = spawnBackend(settings);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   let output = '';
   const origin = await new Promise<string>((resolve, reject) => {
@@ -43,8 +70,8 @@ export async function startChildServer(
         resolve(match[1]!);
       }
     };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
     child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`backend exited with ${code} before listening: ${output}`));
@@ -54,6 +81,7 @@ export async function startChildServer(
     origin,
     process: child,
     exited,
+    output: () => output,
     async kill(signal) {
       if (child.exitCode === null && child.signalCode === null) child.kill(signal);
       await exited;

@@ -6,7 +6,7 @@ import { requireObjectBody } from '../http/jsonBody.ts';
 import { objectMembers, objectWithIdFirst } from '../http/jsonMembers.ts';
 import { checkRecordMembers } from '../http/recordValidation.ts';
 import { newId } from '../store/ids.ts';
-import type { RecordStore } from '../store/recordStore.ts';
+import { overLimit, type RecordStore } from '../store/recordStore.ts';
 
 const jsonType = 'application/json; charset=utf-8';
 
@@ -26,7 +26,9 @@ export function recordRoutes(app: FastifyInstance, kind: RecordKind, records: Re
     const user = userOf(request);
     const id = newId();
     const text = recordText(kind, request, id);
-    await records.create(user.id, kind, id, text);
+    if ((await records.create(user.id, kind, id, text)) === overLimit) {
+      throw new HttpError(413, messages.storageLimit);
+    }
     return reply.code(201).type(jsonType).send(text);
   });
 
@@ -35,9 +37,9 @@ export function recordRoutes(app: FastifyInstance, kind: RecordKind, records: Re
     const user = userOf(request);
     const { id } = request.params;
     const text = recordText(kind, request, id);
-    if (cannotExist(id) || !(await records.replace(user.id, kind, id, text))) {
-      throw new HttpError(404, messages.recordNotFound);
-    }
+    const outcome = cannotExist(id) ? 'missing' : await records.replace(user.id, kind, id, text);
+    if (outcome === 'missing') throw new HttpError(404, messages.recordNotFound);
+    if (outcome === overLimit) throw new HttpError(413, messages.storageLimit);
     return reply.type(jsonType).send(text);
   });
 

@@ -31,18 +31,6 @@ export function monthOf(date: Date, offset = 0): { key: string; label: string } 
   };
 }
 
-function numberOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** The portfolio value of a list of holdings: the sum of their readable `current` values. */
-export function portfolioValue(holdingBodies: readonly string[]): number {
-  return holdingBodies.reduce((total, body) => {
-    const holding = JSON.parse(body) as { current?: unknown };
-    return total + numberOrZero(holding.current);
-  }, 0);
-}
-
 export function createPerformanceStore(db: Kysely<Database>) {
   const listPoints = compileOnce<PerformancePoint, { userId: string }>(
     db,
@@ -53,12 +41,13 @@ export function createPerformanceStore(db: Kysely<Database>) {
       .orderBy('month'),
   );
 
-  // Every investments write runs these three in its transaction: compiled once.
-  const listHoldings = compileOnce<{ body: string }, { userId: string }>(
+  // Every investments write runs these three in its transaction: compiled once. Each holding's
+  // value is kept beside its text, so the sum needs no parsing.
+  const sumHoldings = compileOnce<{ value: number | null }, { userId: string }>(
     db,
     db
       .selectFrom('records')
-      .select('body')
+      .select((eb) => eb.fn.sum<number | null>('current_value').as('value'))
       .where('user_id', '=', slot('userId'))
       .where('kind', '=', 'investments'),
   );
@@ -94,8 +83,7 @@ export function createPerformanceStore(db: Kysely<Database>) {
 
     /** Sets this month's point to the value of the user's holdings; keeps the last 12 months. */
     async recordCurrentMonth(trx: Kysely<Database>, userId: string, now: Date): Promise<void> {
-      const holdings = await listHoldings({ userId }, trx);
-      const value = portfolioValue(holdings.rows.map((row) => row.body));
+      const value = Number((await sumHoldings({ userId }, trx)).rows[0]?.value ?? 0);
       await this.setPoint(trx, userId, monthOf(now), value);
       await dropBefore({ userId, month: monthOf(now, -(keptMonths - 1)).key }, trx);
     },

@@ -1,5 +1,7 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { compileOnce, slot } from '../db/compiledQuery.ts';
+import { holdingValue } from '../db/holdingValue.ts';
+import { isPostgres } from '../db/dialect.ts';
 import type { Database, RecordKind } from '../db/schema.ts';
 
 export type StoredRecord = { readonly kind: RecordKind; readonly body: string };
@@ -7,9 +9,40 @@ export type StoredRecord = { readonly kind: RecordKind; readonly body: string };
 /** Runs inside the write's transaction, after the write, for follow-up bookkeeping. */
 export type AfterRecordChange = (trx: Kysely<Database>, userId: string) => Promise<void>;
 
+/** What one account may store: records of all kinds together, and the bytes of their texts. */
+export type AccountLimits = { readonly maxRecords: number; readonly maxRecordBytes: number };
+
+export const defaultAccountLimits: AccountLimits = {
+  maxRecords: 10_000,
+  maxRecordBytes: 20 * 1024 * 1024,
+};
+
+/** A write the account's limits refused; nothing was stored. */
+export const overLimit = 'overLimit';
+
+type RecordValues = {
+  id: string;
+  userId: string;
+  kind: RecordKind;
+  body: string;
+  value: number | null;
+  bytes: number;
+  maxRecords: number;
+  maxBytes: number;
+};
+
+/** The values a record's row holds beside its text. */
+function rowValues(kind: RecordKind, body: string) {
+  return {
+    value: kind === 'investments' ? holdingValue(body) : null,
+    bytes: Buffer.byteLength(body),
+  };
+}
+
 export function createRecordStore(
   db: Kysely<Database>,
   afterChange: Partial<Record<RecordKind, AfterRecordChange>> = {},
+  limits: AccountLimits = defaultAccountLimits,
 ) {
   const listAll = compileOnce<StoredRecord, { userId: string }>(
     db,
@@ -29,20 +62,56 @@ export function createRecordStore(
       .orderBy('seq'),
   );
 
-  const insert = compileOnce<never, { id: string; userId: string; kind: RecordKind; body: string }>(
+  // The insert happens only while the account's counters (kept by triggers) leave room. On
+  // PostgreSQL the user's row is locked first, so concurrent creates see each other's counts.
+  const withinLimits = db
+    .selectFrom('users')
+    .select([
+      sql<string>`${slot('id')}`.as('id'),
+      'users.id as user_id',
+      sql<RecordKind>`${slot('kind')}`.as('kind'),
+      sql<string>`${slot('body')}`.as('body'),
+      sql<number | null>`cast(${slot('value')} as double precision)`.as('current_value'),
+    ])
+    .where('users.id', '=', slot('userId'))
+    .where('users.record_count', '<', slot<number>('maxRecords'))
+    .where(sql<number>`users.record_bytes + ${slot('bytes')}`, '<=', slot<number>('maxBytes'));
+  const insert = compileOnce<never, RecordValues>(
     db,
-    db.insertInto('records').values({
-      id: slot('id'),
-      user_id: slot('userId'),
-      kind: slot<RecordKind>('kind'),
-      body: slot('body'),
-    }),
+    db
+      .insertInto('records')
+      .columns(['id', 'user_id', 'kind', 'body', 'current_value'])
+      .expression(isPostgres(db) ? withinLimits.forUpdate() : withinLimits),
   );
-  const update = compileOnce<never, { id: string; userId: string; kind: RecordKind; body: string }>(
+  // A change that grows the text is held to the byte limit; one that shrinks it always passes.
+  const update = compileOnce<never, Omit<RecordValues, 'maxRecords'>>(
     db,
     db
       .updateTable('records')
-      .set({ body: slot('body') })
+      .set({
+        body: slot('body'),
+        current_value: sql<number | null>`cast(${slot('value')} as double precision)`,
+      })
+      .where('id', '=', slot('id'))
+      .where('user_id', '=', slot('userId'))
+      .where('kind', '=', slot<RecordKind>('kind'))
+      .where((eb) =>
+        eb.or([
+          eb(sql<number>`octet_length(records.body)`, '>=', slot<number>('bytes')),
+          eb(
+            sql<number>`(select record_bytes from users where users.id = records.user_id)
+              - octet_length(records.body) + ${slot('bytes')}`,
+            '<=',
+            slot<number>('maxBytes'),
+          ),
+        ]),
+      ),
+  );
+  const exists = compileOnce<{ id: string }, { id: string; userId: string; kind: RecordKind }>(
+    db,
+    db
+      .selectFrom('records')
+      .select('id')
       .where('id', '=', slot('id'))
       .where('user_id', '=', slot('userId'))
       .where('kind', '=', slot<RecordKind>('kind')),
@@ -57,19 +126,23 @@ export function createRecordStore(
   );
   const changed = (result: { numAffectedRows?: bigint }) => (result.numAffectedRows ?? 0n) > 0n;
 
+  /** Runs a change, and the kind's bookkeeping with it in one transaction when it changed anything. */
   async function write<T>(
     kind: RecordKind,
     userId: string,
     change: (executor: Kysely<Database>) => Promise<T>,
+    changedAnything: (result: T) => boolean,
   ): Promise<T> {
     const follow = afterChange[kind];
     if (!follow) return change(db);
     return db.transaction().execute(async (trx) => {
       const result = await change(trx);
-      await follow(trx, userId);
+      if (changedAnything(result)) await follow(trx, userId);
       return result;
     });
   }
+
+  const limitValues = { maxRecords: limits.maxRecords, maxBytes: limits.maxRecordBytes };
 
   return {
     /** Every record of the user, all kinds, in creation order. */
@@ -81,19 +154,46 @@ export function createRecordStore(
       return (await listKind({ userId, kind })).rows.map((row) => row.body);
     },
 
-    async create(userId: string, kind: RecordKind, id: string, body: string): Promise<void> {
-      await write(kind, userId, (trx) => insert({ id, userId, kind, body }, trx));
+    async create(
+      userId: string,
+      kind: RecordKind,
+      id: string,
+      body: string,
+    ): Promise<'created' | typeof overLimit> {
+      const values = { id, userId, kind, body, ...rowValues(kind, body), ...limitValues };
+      return write(
+        kind,
+        userId,
+        async (trx) => (changed(await insert(values, trx)) ? 'created' : overLimit),
+        (outcome) => outcome === 'created',
+      );
     },
 
-    /** False when the user has no record of this kind with this id. */
-    async replace(userId: string, kind: RecordKind, id: string, body: string): Promise<boolean> {
-      return write(kind, userId, async (trx) =>
-        changed(await update({ id, userId, kind, body }, trx)),
+    async replace(
+      userId: string,
+      kind: RecordKind,
+      id: string,
+      body: string,
+    ): Promise<'replaced' | 'missing' | typeof overLimit> {
+      const values = { id, userId, kind, body, ...rowValues(kind, body), ...limitValues };
+      return write(
+        kind,
+        userId,
+        async (trx) => {
+          if (changed(await update(values, trx))) return 'replaced';
+          return (await exists({ id, userId, kind }, trx)).rows.length > 0 ? overLimit : 'missing';
+        },
+        (outcome) => outcome === 'replaced',
       );
     },
 
     async remove(userId: string, kind: RecordKind, id: string): Promise<boolean> {
-      return write(kind, userId, async (trx) => changed(await remove({ id, userId, kind }, trx)));
+      return write(
+        kind,
+        userId,
+        async (trx) => changed(await remove({ id, userId, kind }, trx)),
+        (removed) => removed,
+      );
     },
   };
 }

@@ -92,6 +92,64 @@ for (const database of testDatabases) {
       }
     });
 
+    test('the kept investments answer follows every write, whoever makes it', async (t) => {
+      const { app, db } = await buildTestServer(t, database);
+      const { token, user } = await signUp(app);
+      const read = async () => (await call(app, 'GET', '/investments', { token })).json;
+      const fresh = async () => ({
+        holdings: (
+          await db
+            .selectFrom('records')
+            .select('body')
+            .where('user_id', '=', user.id)
+            .where('kind', '=', 'investments')
+            .orderBy('seq')
+            .execute()
+        ).map((row) => JSON.parse(row.body)),
+        performance: await db
+          .selectFrom('performance_points')
+          .select(['label', 'value'])
+          .where('user_id', '=', user.id)
+          .orderBy('month')
+          .execute(),
+      });
+      const created = await call(app, 'POST', '/investments', {
+        token,
+        body: { name: 'Fund', current: 100 },
+      });
+      const writes: [string, () => Promise<unknown>][] = [
+        [
+          'a holding added here',
+          () => call(app, 'POST', '/investments', { token, body: { current: 5 } }),
+        ],
+        [
+          'a holding changed here',
+          () =>
+            call(app, 'PUT', `/investments/${created.json.id}`, { token, body: { current: 7 } }),
+        ],
+        [
+          'a holding added elsewhere',
+          () =>
+            db
+              .insertInto('records')
+              .values({ id: 'o', user_id: user.id, kind: 'investments', body: '{"id":"o"}' })
+              .execute(),
+        ],
+        [
+          'a holding removed here',
+          () => call(app, 'DELETE', `/investments/${created.json.id}`, { token }),
+        ],
+      ];
+      for (const [name, write] of writes) {
+        const before = await read();
+        assert.deepEqual(await read(), before, name);
+        await write();
+        const after = await read();
+        assert.deepEqual(after, await fresh(), name);
+        assert.notDeepEqual(after, before, name);
+      }
+    });
+
     test('keeps accounts apart and answers each with its own profile', async (t) => {
       const { app } = await buildTestServer(t, database);
       const one = await signUp(app);

@@ -86,13 +86,13 @@ function postgres(serverUrl: string | undefined): TestDatabase {
       const url = await databaseForThisFile(serverUrl!);
       const schema = `test_${randomBytes(6).toString('hex')}`;
       await adminQuery(url, `create schema ${schema}`);
-      const db = openPostgres(url, schema);
+      const db = openPostgres(url, { searchPath: schema });
       const withSchema = new URL(url);
       withSchema.searchParams.set('options', `-c search_path=${schema}`);
       return {
         db,
         url: withSchema.toString(),
-        connect: () => openPostgres(url, schema),
+        connect: () => openPostgres(url, { searchPath: schema }),
         async dispose() {
           await db.destroy();
           await adminQuery(url, `drop schema ${schema} cascade`);

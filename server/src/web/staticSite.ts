@@ -4,6 +4,7 @@ import { extname, join, relative, resolve, sep, isAbsolute } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { acceptedEncoding, type Encoding } from '../http/contentEncoding.ts';
 import {
   injectBeforeFirstScript,
   runtimeConfigCode,
@@ -34,24 +35,11 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+export { acceptedEncoding };
+
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
-
-type Encoding = 'br' | 'gzip';
-
-/** The best encoding the client accepts, or null; "q=0" turns one off. */
-export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
-  const accepted = new Set<string>();
-  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const off = params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
-    if (name && !off) accepted.add(name);
-  }
-  if (accepted.has('br')) return 'br';
-  if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
-  return null;
-}
 
 function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
   return encoding === 'br'
