@@ -3,6 +3,7 @@ import { compileOnce, compileReadNow, slot } from '../db/compiledQuery.ts';
 import type { Database } from '../db/schema.ts';
 import { newId } from './ids.ts';
 import type { UserProfile } from './userStore.ts';
+import { userVersionsReader } from './userVersions.ts';
 
 /** Live sessions kept in memory; each entry is a short profile. */
 const cachedSessions = 10_000;
@@ -94,7 +95,7 @@ export function createSessionStore(db: Kysely<Database>) {
     .selectFrom('users')
     .select(['data_version as dataVersion', 'session_version as sessionVersion'])
     .where('id', '=', slot('userId'));
-  const readVersions = compileOnce<Versions, { userId: string }>(db, versionsQuery);
+  const readVersions = userVersionsReader(db);
   const readVersionsNow = compileReadNow<Versions, { userId: string }>(db, versionsQuery);
   const touch = compileOnce<never, { digest: string; minute: number }>(
     db,
@@ -201,7 +202,7 @@ export function createSessionStore(db: Kysely<Database>) {
       const now = at.getTime();
       const known = kept.get(digest);
       if (known && known.expiresAt > now) {
-        const versions = (await readVersions({ userId: known.user.id })).rows[0];
+        const versions = await readVersions(known.user.id);
         if (!versions) {
           kept.delete(digest);
           return null;

@@ -1,8 +1,8 @@
 import { type Kysely, sql } from 'kysely';
 import { compileOnce, slot } from '../db/compiledQuery.ts';
-import { directSqliteOf } from '../db/connect.ts';
 import type { Database } from '../db/schema.ts';
 import { type AnswerCache, type KeptAnswer, keptAnswer } from './keptAnswers.ts';
+import { userVersionsReader } from './userVersions.ts';
 
 export type SnapshotList = 'assets' | 'liabilities' | 'expenses' | 'goals' | 'messages';
 
@@ -20,59 +20,6 @@ const snapshotLists: readonly SnapshotList[] = [
 /** The lists as the members of a JSON object, without the braces: stored texts joined as sent. */
 export function listsJson(texts: SnapshotTexts): string {
   return snapshotLists.map((list) => `"${list}":[${texts[list].join(',')}]`).join(',');
-}
-
-/** Reads one user's data version, or a whole turn's worth of users' versions in one query. */
-function versionReader(db: Kysely<Database>): (userId: string) => Promise<number | undefined> {
-  const one = compileOnce<{ data_version: number }, { userId: string }>(
-    db,
-    db.selectFrom('users').select('data_version').where('id', '=', slot('userId')),
-  );
-  const readOne = async (userId: string) => (await one({ userId })).rows[0]?.data_version;
-  // SQLite answers in microseconds, in the same turn; a round trip to PostgreSQL is worth sharing.
-  if (directSqliteOf(db)) return readOne;
-  const many = compileOnce<{ id: string; data_version: number }, { ids: string[] }>(
-    db,
-    db
-      .selectFrom('users')
-      .select(['id', 'data_version'])
-      .where(sql<boolean>`id = any(cast(${slot('ids')} as text[]))`),
-  );
-  type Waiting = { resolve(version: number | undefined): void; reject(error: unknown): void };
-  let pending: Map<string, Waiting[]> | null = null;
-
-  async function readBatch(batch: Map<string, Waiting[]>): Promise<void> {
-    try {
-      const ids = [...batch.keys()];
-      const versions = new Map<string, number>();
-      if (ids.length === 1) {
-        const version = await readOne(ids[0]!);
-        if (version !== undefined) versions.set(ids[0]!, version);
-      } else {
-        for (const row of (await many({ ids })).rows) versions.set(row.id, row.data_version);
-      }
-      for (const [id, waiting] of batch) for (const w of waiting) w.resolve(versions.get(id));
-    } catch (error) {
-      for (const waiting of batch.values()) for (const w of waiting) w.reject(error);
-    }
-  }
-
-  // Every request reads its version after it arrived, so a batch never answers from before a
-  // write that was acknowledged to anyone before the request was sent.
-  return (userId) =>
-    new Promise((resolve, reject) => {
-      if (!pending) {
-        pending = new Map();
-        setImmediate(() => {
-          const batch = pending!;
-          pending = null;
-          void readBatch(batch);
-        });
-      }
-      const waiting = pending.get(userId);
-      if (waiting) waiting.push({ resolve, reject });
-      else pending.set(userId, [{ resolve, reject }]);
-    });
 }
 
 type SnapshotMeta = { readonly profile: string; readonly listsStart: number };
@@ -117,7 +64,8 @@ export function createSnapshotStore(db: Kysely<Database>, cache: AnswerCache) {
       .where('user_id', '=', slot('userId'))
       .orderBy('month'),
   );
-  const dataVersion = versionReader(db);
+  const readVersions = userVersionsReader(db);
+  const dataVersion = async (userId: string) => (await readVersions(userId))?.dataVersion;
 
   async function readTexts(userId: string): Promise<SnapshotTexts> {
     const lists: Record<SnapshotList, string[]> = {
