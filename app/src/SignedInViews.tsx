@@ -84,6 +84,8 @@ export function SignedInViews({ shell, view }: { shell: AppShellModel; view: She
         user={shell.user}
         onBack={shell.onProfileBack}
         onLogout={shell.handleLogout}
+        accountActions={shell.accountActions}
+        isSigningOut={shell.isSigningOut}
       />
     );
   }

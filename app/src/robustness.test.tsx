@@ -9,6 +9,7 @@ import { HomeScreen } from './ui/screens/HomeScreen';
 import { InvestmentScreen } from './ui/screens/InvestmentScreen';
 import { ProfileScreen } from './ui/screens/ProfileScreen';
 import { splitReply } from './ui/screens/replyChunks';
+import { fakeAccountActions } from './testing/accountActions';
 
 const chrome = {
   onTabPress: jest.fn(),
@@ -174,7 +175,13 @@ const screens: readonly {
   {
     screen: 'profile',
     draw: (_name, value) => (
-      <ProfileScreen netWorth={value} user={user} onBack={jest.fn()} onLogout={jest.fn()} />
+      <ProfileScreen
+        netWorth={value}
+        user={user}
+        onBack={jest.fn()}
+        onLogout={jest.fn()}
+        accountActions={fakeAccountActions()}
+      />
     ),
     record: () => 'Jo',
     editorTitle: null,

@@ -33,6 +33,19 @@ export {
   type HttpMethod,
   type Token,
 } from './apiRequest';
+export {
+  LOGOUT_TIMEOUT_MS,
+  apiChangePassword,
+  apiDeleteAccount,
+  apiExportAccount,
+  apiListSessions,
+  apiLogout,
+  apiRevokeOtherSessions,
+  apiRevokeSession,
+  apiUpdateProfile,
+  type AccountExport,
+  type DeviceSession,
+} from './accountApi';
 
 export type AuthResult = { accessToken: string; user: UserProfile };
 

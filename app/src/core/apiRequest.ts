@@ -5,7 +5,12 @@ import { buildSettings } from './buildSettings';
 /** Bearer token as the shell holds it; none or empty means the request goes without one. */
 export type Token = string | null | undefined;
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type RequestOptions = {
+  /** A shorter time-out for this call; it never exceeds the client's own. */
+  readonly timeoutMs?: number;
+};
 
 /** Every failure of the backend client; `message` is fit to show the user as it is. */
 export class ApiError extends Error {
@@ -96,19 +101,14 @@ function startDeadline(ms: number): Deadline {
   };
 }
 
-/**
- * Sends one request to the backend and gives its parsed JSON result, or `undefined` for 204 and
- * for an empty 2xx body (a DELETE may answer 200 with nothing; operations that expect a result
- * fail on its absence). The time-out covers the whole exchange, body included, so a backend that
- * sends its headers and then stalls cannot hold the caller. Every failure is an ApiError with a
- * message fit for the user.
- */
-export async function request(
+/** A 2xx answer's status and body text ('' for 204), read whole within the time-out. */
+async function exchange(
   path: string,
-  method: HttpMethod = 'GET',
-  body?: unknown,
-  token?: Token,
-): Promise<unknown> {
+  method: HttpMethod,
+  body: unknown,
+  token: Token,
+  options: RequestOptions,
+): Promise<{ readonly status: number; readonly text: string }> {
   const baseUrl = getApiBaseUrl();
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -118,7 +118,7 @@ export async function request(
   const transportFailure = (deadline: Deadline) =>
     new ApiError(deadline.hasFired() ? timedOutMessage(baseUrl) : unreachableMessage(baseUrl));
 
-  const deadline = startDeadline(timeoutMs);
+  const deadline = startDeadline(Math.min(options.timeoutMs ?? timeoutMs, timeoutMs));
   let response: Response;
   let text: string;
   try {
@@ -133,7 +133,7 @@ export async function request(
     } catch {
       throw transportFailure(deadline);
     }
-    if (response.status === 204) return undefined;
+    if (response.status === 204) return { status: 204, text: '' };
     try {
       text = await Promise.race([response.text(), deadline.expired]);
     } catch {
@@ -146,8 +146,42 @@ export async function request(
   if (response.status < 200 || response.status > 299) {
     throw new ApiError(statusFailureMessage(response.status, text));
   }
+  return { status: response.status, text };
+}
+
+/**
+ * Sends one request to the backend and gives its parsed JSON result, or `undefined` for 204 and
+ * for an empty 2xx body (a DELETE may answer 200 with nothing; operations that expect a result
+ * fail on its absence). The time-out covers the whole exchange, body included, so a backend that
+ * sends its headers and then stalls cannot hold the caller. Every failure is an ApiError with a
+ * message fit for the user.
+ */
+export async function request(
+  path: string,
+  method: HttpMethod = 'GET',
+  body?: unknown,
+  token?: Token,
+  options: RequestOptions = {},
+): Promise<unknown> {
+  const { text } = await exchange(path, method, body, token, options);
   // An empty 2xx body gives no result; each operation that expects one fails on its absence.
   if (text.trim() === '') return undefined;
+  return parseJson(text);
+}
+
+/** Like `request`, but gives the success body's text exactly as it arrived ('' for 204). */
+export async function requestText(
+  path: string,
+  method: HttpMethod = 'GET',
+  body?: unknown,
+  token?: Token,
+  options: RequestOptions = {},
+): Promise<string> {
+  return (await exchange(path, method, body, token, options)).text;
+}
+
+/** The JSON value of a success body; text that is not JSON fails with one message. */
+export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useAccountSecurity, type AccountActions } from './accountSecurity';
 import { reportActionFailure } from './actionFailureReporter';
 import {
   apiLoadSnapshot,
@@ -103,6 +104,9 @@ export type AppShellModel = ShellState & {
   readonly onSwitchToLogin: () => void;
   readonly onSwitchToSignup: () => void;
   readonly handleLogout: () => Promise<void>;
+  /** A log-out is waiting for the backend (a few seconds at most). */
+  readonly isSigningOut: boolean;
+  readonly accountActions: AccountActions;
   readonly onTabPress: (key: string) => void;
   readonly onMenuPress: () => void;
   readonly onProfilePress: () => void;
@@ -284,13 +288,22 @@ export function useAppShell(): AppShellModel {
     if (isMounted.current) setIsDrawerOpen(open);
   }, []);
 
-  const handleLogout = useCallback(async () => {
-    await clearTokenQuietly();
-    update((current) => ({ ...current, sessionToken: null }));
-    applySnapshot(createUnauthenticatedSnapshot());
-    update((current) => ({ ...current, authError: '', authScreen: 'login', activeTab: 'home' }));
-    setDrawerOpen(false);
-  }, [applySnapshot, update, setDrawerOpen]);
+  const forgetSession = useCallback(
+    async (authScreen: AuthScreen) => {
+      await clearTokenQuietly();
+      update((current) => ({ ...current, sessionToken: null }));
+      applySnapshot(createUnauthenticatedSnapshot());
+      update((current) => ({ ...current, authError: '', authScreen, activeTab: 'home' }));
+      setDrawerOpen(false);
+    },
+    [applySnapshot, update, setDrawerOpen],
+  );
+
+  const applyProfile = useCallback(
+    (profile: UserProfile) =>
+      update((current) => ({ ...current, user: { ...current.user, ...profile } })),
+    [update],
+  );
 
   const setActiveTab = useCallback(
     (tab: string) => update((current) => ({ ...current, activeTab: tab })),
@@ -311,6 +324,13 @@ export function useAppShell(): AppShellModel {
   );
 
   const token = state.sessionToken;
+
+  const { accountActions, handleLogout, isSigningOut } = useAccountSecurity({
+    token,
+    sessionEpoch,
+    forgetSession,
+    applyProfile,
+  });
 
   /** Runs a backend call and applies its result only if the session it started in is current. */
   const runInSession = useCallback(
@@ -402,6 +422,8 @@ export function useAppShell(): AppShellModel {
       onSwitchToLogin,
       onSwitchToSignup,
       handleLogout,
+      isSigningOut,
+      accountActions,
       onTabPress: setActiveTab,
       onMenuPress,
       onProfilePress,
@@ -425,6 +447,8 @@ export function useAppShell(): AppShellModel {
       onSwitchToLogin,
       onSwitchToSignup,
       handleLogout,
+      isSigningOut,
+      accountActions,
       setActiveTab,
       onMenuPress,
       onProfilePress,

@@ -1,6 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { formatAmount } from '../../core/formats';
+import { fakeAccountActions } from '../../testing/accountActions';
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
 
 function profileProps(overrides: Partial<ProfileScreenProps> = {}): ProfileScreenProps {
@@ -9,6 +10,7 @@ function profileProps(overrides: Partial<ProfileScreenProps> = {}): ProfileScree
     user: { id: 'u1', name: 'Asha Rao', email: 'asha@example.com' },
     onBack: jest.fn(),
     onLogout: jest.fn(),
+    accountActions: fakeAccountActions(),
     ...overrides,
   };
 }
@@ -48,5 +50,14 @@ test('it has no tab bar, menu button or initials chip', async () => {
   expect(screen.queryAllByRole('tab')).toHaveLength(0);
   expect(screen.queryByRole('button', { name: 'Open menu' })).not.toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /^Open profile, / })).not.toBeOnTheScreen();
-  expect(screen.getAllByRole('button')).toHaveLength(2);
+  // Every button is one of the profile's own: close, the name, the security rows and log-out.
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    'Close profile',
+    'Edit name',
+    'Change password',
+    'Signed-in devices',
+    'Export my data',
+    'Delete account',
+    'Log Out',
+  ]);
 });

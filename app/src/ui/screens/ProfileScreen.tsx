@@ -1,19 +1,28 @@
+import Pencil from 'lucide-react-native/icons/pencil';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AccountActions } from '../../core/accountSecurity';
 import { formatAmount } from '../../core/formats';
 import type { UserProfile } from '../../core/records';
 import { Card } from '../foundation/Card';
 import { HeroCard } from '../foundation/HeroCard';
+import { IconButton } from '../foundation/IconButton';
 import { PrimaryButton } from '../foundation/PrimaryButton';
 import { ScreenHeader } from '../foundation/ScreenHeader';
 import { keyboardScrollRegion } from '../foundation/scrollRegion';
 import { colors, layout, spacing, typography } from '../foundation/theme';
+import { EditNameSheet } from './EditNameSheet';
+import { SecurityCard } from './SecurityCard';
 
 export type ProfileScreenProps = {
   netWorth: number;
   user: UserProfile;
   onBack: () => void;
   onLogout: () => void;
+  accountActions: AccountActions;
+  /** Log-out is waiting for the backend. */
+  isSigningOut?: boolean;
 };
 
 const accountLines = [
@@ -22,7 +31,15 @@ const accountLines = [
   'Help and support',
 ] as const;
 
-export function ProfileScreen({ netWorth, user, onBack, onLogout }: ProfileScreenProps) {
+export function ProfileScreen({
+  netWorth,
+  user,
+  onBack,
+  onLogout,
+  accountActions,
+  isSigningOut = false,
+}: ProfileScreenProps) {
+  const [isEditingName, setIsEditingName] = useState(false);
   return (
     <View role="main" style={styles.page}>
       <ScreenHeader
@@ -37,7 +54,16 @@ export function ProfileScreen({ netWorth, user, onBack, onLogout }: ProfileScree
         contentContainerStyle={styles.content}
         {...keyboardScrollRegion('Profile')}
       >
-        <HeroCard>
+        <HeroCard
+          right={
+            <IconButton
+              icon={Pencil}
+              color={colors.textOnDark}
+              accessibilityLabel="Edit name"
+              onPress={() => setIsEditingName(true)}
+            />
+          }
+        >
           <Text style={styles.name}>{user.name ?? ''}</Text>
           <Text style={styles.netWorth}>{`Net worth ${formatAmount(netWorth)}`}</Text>
         </HeroCard>
@@ -50,8 +76,21 @@ export function ProfileScreen({ netWorth, user, onBack, onLogout }: ProfileScree
             ))}
           </View>
         </Card>
-        <PrimaryButton label="Log Out" variant="danger" onPress={onLogout} />
+        <SecurityCard actions={accountActions} onLogout={onLogout} />
+        <PrimaryButton
+          label="Log Out"
+          variant="danger"
+          onPress={onLogout}
+          loading={isSigningOut}
+        />
       </ScrollView>
+      {isEditingName ? (
+        <EditNameSheet
+          name={user.name ?? ''}
+          onUpdateName={accountActions.onUpdateName}
+          onClose={() => setIsEditingName(false)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { FormField } from '../foundation/FormField';
+import { colors } from '../foundation/theme';
+import { AccountFormSheet } from './AccountFormSheet';
+import { validateAccountPassword } from './accountForms';
+import { visibleAuthMessage } from './authValidation';
+import { useSubmission } from './useSubmission';
+
+export type DeleteAccountSheetProps = {
+  /** On success the shell signs out, which closes this sheet with the profile. */
+  onDeleteAccount: (password: string) => Promise<void>;
+  onClose: () => void;
+};
+
+export const DELETION_WARNING =
+  'This deletes your QuillFern account for good: your assets, liabilities, expenses, ' +
+  'investments and their performance, goals and your AI coach conversation. Every device is ' +
+  'signed out. Nothing can be recovered afterwards; export your data first if you want a copy.';
+
+export function DeleteAccountSheet({ onDeleteAccount, onClose }: DeleteAccountSheetProps) {
+  const [password, setPassword] = useState('');
+  const { busyLabel, error, submit } = useSubmission('Unable to delete the account.');
+
+  const problem = validateAccountPassword(password);
+
+  const confirm = () => {
+    if (problem === null) void submit('Deleting your account…', () => onDeleteAccount(password));
+  };
+
+  return (
+    <AccountFormSheet
+      title="Delete account"
+      confirmLabel="Delete account"
+      onCancel={onClose}
+      onConfirm={confirm}
+      message={visibleAuthMessage(problem, error)}
+      busyLabel={busyLabel}
+    >
+      <Text style={styles.warning}>{DELETION_WARNING}</Text>
+      <FormField
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Enter your password"
+        secureTextEntry
+      />
+    </AccountFormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  warning: {
+    color: colors.text,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+});
