@@ -27,13 +27,16 @@ export function ChangePasswordSheet({
 
   const confirm = async () => {
     if (problem !== null) return;
-    if (await submit('Changing your password…', () => onChangePassword(currentPassword, newPassword))) onChanged();
+    if (
+      await submit('Changing your password…', () => onChangePassword(currentPassword, newPassword))
+    )
+      onChanged();
   };
 
   return (
     <AccountFormSheet
       title="Change password"
-      confirmLabel="Change password"
+      confirmLabel="Save password"
       onCancel={onClose}
       onConfirm={() => void confirm()}
       message={visibleAuthMessage(problem, error)}

@@ -32,7 +32,7 @@ export function DeleteAccountSheet({ onDeleteAccount, onClose }: DeleteAccountSh
   return (
     <AccountFormSheet
       title="Delete account"
-      confirmLabel="Delete account"
+      confirmLabel="Delete my account"
       onCancel={onClose}
       onConfirm={confirm}
       message={visibleAuthMessage(problem, error)}

@@ -61,3 +61,37 @@ test('it has no tab bar, menu button or initials chip', async () => {
     'Log Out',
   ]);
 });
+
+test('the Security card sits below "Account" and above "Log Out"', async () => {
+  await render(<ProfileScreen {...profileProps()} />);
+  expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+    'Profile',
+    'Account',
+    'Security',
+  ]);
+});
+
+test('"Edit name" opens a sheet with the name, and saving hands the new one to the shell', async () => {
+  const props = profileProps();
+  await render(<ProfileScreen {...props} />);
+  const user = userEvent.setup();
+
+  await user.press(screen.getByRole('button', { name: 'Edit name' }));
+  const field = screen.getByLabelText('Full Name');
+  expect(field).toHaveDisplayValue('Asha Rao');
+  await user.clear(field);
+  await user.type(field, 'Priya Nair');
+  await user.press(screen.getByRole('button', { name: 'Save' }));
+
+  expect(props.accountActions.onUpdateName).toHaveBeenCalledWith('Priya Nair');
+  expect(screen.queryByLabelText('Full Name')).not.toBeOnTheScreen();
+});
+
+test('while log-out waits for the backend, "Log Out" shows it is busy and ignores presses', async () => {
+  const props = profileProps({ isSigningOut: true });
+  await render(<ProfileScreen {...props} />);
+  const logOut = screen.getByRole('button', { name: 'Log Out' });
+  expect(logOut).toBeBusy();
+  await userEvent.setup().press(logOut);
+  expect(props.onLogout).not.toHaveBeenCalled();
+});

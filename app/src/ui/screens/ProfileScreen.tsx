@@ -77,12 +77,7 @@ export function ProfileScreen({
           </View>
         </Card>
         <SecurityCard actions={accountActions} onLogout={onLogout} />
-        <PrimaryButton
-          label="Log Out"
-          variant="danger"
-          onPress={onLogout}
-          loading={isSigningOut}
-        />
+        <PrimaryButton label="Log Out" variant="danger" onPress={onLogout} loading={isSigningOut} />
       </ScrollView>
       {isEditingName ? (
         <EditNameSheet

@@ -107,7 +107,13 @@ type SecurityRowProps = {
   busy?: boolean;
 };
 
-function SecurityRow({ icon: Icon, label, onPress, danger = false, busy = false }: SecurityRowProps) {
+function SecurityRow({
+  icon: Icon,
+  label,
+  onPress,
+  danger = false,
+  busy = false,
+}: SecurityRowProps) {
   const tint = danger ? colors.danger : colors.text;
   return (
     <Pressable
