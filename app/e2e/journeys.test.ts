@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
+import { accountSecurityJourney } from './accountSecurityJourney';
 import {
   addRecord,
   amountText,
@@ -543,5 +544,11 @@ describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
       await expectVisible(text(page, 'Rs 75 / Rs 100'));
       await expectVisible(text(page, '75% of budget used'));
     },
+  );
+
+  journey(
+    '10-account-security',
+    'the password changes, another device is signed out, the data downloads, and the account is deleted',
+    (page, s) => accountSecurityJourney(page, s, signedInAsNewUser),
   );
 });
