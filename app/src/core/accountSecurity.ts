@@ -66,7 +66,7 @@ export function useAccountSecurity({
     setIsSigningOut(true);
     const run = (async () => {
       try {
-        await apiLogout(token);
+        if (token) await apiLogout(token);
       } catch {
         // Unreachable, slow or refusing: the device forgets the token all the same.
       }
