@@ -19,7 +19,7 @@ test('with the backend gone, log-out still forgets the token and ends on sign-in
   await server.close();
 
   const user = userEvent.setup();
-  await user.press(screen.getByRole('button', { name: 'Open profile' }));
+  await user.press(screen.getByRole('button', { name: /^Open profile, / }));
   await user.press(screen.getByRole('button', { name: 'Log Out' }));
 
   expect(await screen.findByRole('header', { name: 'Sign In' })).toBeOnTheScreen();

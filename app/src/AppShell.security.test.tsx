@@ -47,7 +47,7 @@ async function openProfileSignedIn() {
   serveAccount(server, { assets: [savings] });
   await render(<AppShell />);
   expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
-  await press('Open profile');
+  await press('Open profile, AR');
   expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
 }
 
@@ -128,7 +128,7 @@ test('a new name shows at once in the profile, the header initials and the drawe
   expect(patch!.headers.authorization).toBe('Bearer token-1');
 
   await press('Close profile');
-  expect(screen.getByRole('button', { name: 'Open profile' })).toHaveTextContent('PN');
+  expect(screen.getByRole('button', { name: 'Open profile, PN' })).toHaveTextContent('PN');
   expect(screen.getByText('Good to see you, Priya Nair.')).toBeOnTheScreen();
   await press('Open menu');
   expect(await screen.findByText('Made in India')).toBeOnTheScreen();
