@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useSheetFocus } from './sheetFocus';
 import { colors, radius, spacing } from './theme';
 
 export type FormFieldProps = {
@@ -22,10 +24,15 @@ export function FormField({
   keyboardType = 'default',
   onSubmitEditing,
 }: FormFieldProps) {
+  const field = useRef<TextInput>(null);
+  // Inside an editor sheet, the sheet keeps the focused field above the keyboard.
+  const sheet = useSheetFocus();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        ref={field}
+        onFocus={() => sheet?.onFieldFocus(field)}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}

@@ -6,6 +6,7 @@ import { ErrorBox } from '../foundation/ErrorBox';
 import { colors, spacing } from '../foundation/theme';
 
 export type AccountFormSheetProps = {
+  visible: boolean;
   title: string;
   confirmLabel: string;
   onCancel: () => void;
@@ -19,6 +20,7 @@ export type AccountFormSheetProps = {
 
 /** The editor sheet with what every account form adds: a busy line and the error box. */
 export function AccountFormSheet({
+  visible,
   title,
   confirmLabel,
   onCancel,
@@ -29,7 +31,7 @@ export function AccountFormSheet({
 }: AccountFormSheetProps) {
   return (
     <EditorSheet
-      visible
+      visible={visible}
       title={title}
       confirmLabel={confirmLabel}
       onCancel={onCancel}
@@ -39,7 +41,8 @@ export function AccountFormSheet({
       {message ? <ErrorBox message={message} /> : null}
       {busyLabel ? (
         <View style={styles.busy} accessibilityLiveRegion="polite">
-          <ActivityIndicator size="small" color={colors.primary} />
+          {/* The line's text says it; the spinner adds nothing to read. */}
+          <ActivityIndicator size="small" color={colors.primary} aria-hidden />
           <Text style={styles.busyText}>{busyLabel}</Text>
         </View>
       ) : null}

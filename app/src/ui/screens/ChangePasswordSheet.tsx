@@ -1,27 +1,38 @@
-import { useState } from 'react';
-
 import { FormField } from '../foundation/FormField';
+import { useFormFrom } from '../foundation/useFormFrom';
+import { useOpenings } from '../foundation/useOpenings';
 import { AccountFormSheet } from './AccountFormSheet';
 import { validatePasswordChange } from './accountForms';
 import { visibleAuthMessage } from './authValidation';
 import { useSubmission } from './useSubmission';
 
 export type ChangePasswordSheetProps = {
+  visible: boolean;
   onChangePassword: (currentPassword: string, newPassword: string) => Promise<void>;
   /** The backend took the new password. */
   onChanged: () => void;
   onClose: () => void;
 };
 
+type PasswordForm = {
+  readonly currentPassword: string;
+  readonly newPassword: string;
+  readonly repeatedPassword: string;
+};
+
+const emptyForm: PasswordForm = { currentPassword: '', newPassword: '', repeatedPassword: '' };
+
 export function ChangePasswordSheet({
+  visible,
   onChangePassword,
   onChanged,
   onClose,
 }: ChangePasswordSheetProps) {
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [repeatedPassword, setRepeatedPassword] = useState('');
-  const { busyLabel, error, submit } = useSubmission('Unable to change the password.');
+  const opening = useOpenings(visible);
+  const [form, setForm] = useFormFrom(opening, () => emptyForm, emptyForm);
+  const { currentPassword, newPassword, repeatedPassword } = form;
+  const update = (change: Partial<PasswordForm>) => setForm((shown) => ({ ...shown, ...change }));
+  const { busyLabel, error, submit } = useSubmission('Unable to change the password.', opening);
 
   const problem = validatePasswordChange(currentPassword, newPassword, repeatedPassword);
 
@@ -32,36 +43,39 @@ export function ChangePasswordSheet({
     )
       onChanged();
   };
+  const submitForm = () => void confirm();
 
   return (
     <AccountFormSheet
+      visible={visible}
       title="Change password"
       confirmLabel="Save password"
       onCancel={onClose}
-      onConfirm={() => void confirm()}
+      onConfirm={submitForm}
       message={visibleAuthMessage(problem, error)}
       busyLabel={busyLabel}
     >
       <FormField
         label="Current password"
         value={currentPassword}
-        onChangeText={setCurrentPassword}
+        onChangeText={(text) => update({ currentPassword: text })}
         placeholder="Enter your current password"
         secureTextEntry
       />
       <FormField
         label="New password"
         value={newPassword}
-        onChangeText={setNewPassword}
+        onChangeText={(text) => update({ newPassword: text })}
         placeholder="At least 8 characters"
         secureTextEntry
       />
       <FormField
         label="Repeat new password"
         value={repeatedPassword}
-        onChangeText={setRepeatedPassword}
+        onChangeText={(text) => update({ repeatedPassword: text })}
         placeholder="Type the new password again"
         secureTextEntry
+        onSubmitEditing={submitForm}
       />
     </AccountFormSheet>
   );

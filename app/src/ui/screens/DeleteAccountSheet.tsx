@@ -1,14 +1,16 @@
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { FormField } from '../foundation/FormField';
 import { colors } from '../foundation/theme';
+import { useFormFrom } from '../foundation/useFormFrom';
+import { useOpenings } from '../foundation/useOpenings';
 import { AccountFormSheet } from './AccountFormSheet';
 import { validateAccountPassword } from './accountForms';
 import { visibleAuthMessage } from './authValidation';
 import { useSubmission } from './useSubmission';
 
 export type DeleteAccountSheetProps = {
+  visible: boolean;
   /** On success the shell signs out, which closes this sheet with the profile. */
   onDeleteAccount: (password: string) => Promise<void>;
   onClose: () => void;
@@ -19,9 +21,10 @@ export const DELETION_WARNING =
   'investments and their performance, goals and your AI coach conversation. Every device is ' +
   'signed out. Nothing can be recovered afterwards; export your data first if you want a copy.';
 
-export function DeleteAccountSheet({ onDeleteAccount, onClose }: DeleteAccountSheetProps) {
-  const [password, setPassword] = useState('');
-  const { busyLabel, error, submit } = useSubmission('Unable to delete the account.');
+export function DeleteAccountSheet({ visible, onDeleteAccount, onClose }: DeleteAccountSheetProps) {
+  const opening = useOpenings(visible);
+  const [password, setPassword] = useFormFrom(opening, () => '', '');
+  const { busyLabel, error, submit } = useSubmission('Unable to delete the account.', opening);
 
   const problem = validateAccountPassword(password);
 
@@ -31,6 +34,7 @@ export function DeleteAccountSheet({ onDeleteAccount, onClose }: DeleteAccountSh
 
   return (
     <AccountFormSheet
+      visible={visible}
       title="Delete account"
       confirmLabel="Delete my account"
       onCancel={onClose}
@@ -45,6 +49,7 @@ export function DeleteAccountSheet({ onDeleteAccount, onClose }: DeleteAccountSh
         onChangeText={setPassword}
         placeholder="Enter your password"
         secureTextEntry
+        onSubmitEditing={confirm}
       />
     </AccountFormSheet>
   );

@@ -29,6 +29,7 @@ const tablet: DeviceSession = {
 
 function sheetProps(overrides: Partial<DevicesSheetProps> = {}) {
   return {
+    visible: true,
     onLoadSessions: jest.fn(async () => [tablet, thisPhone, laptop]),
     onSignOutSession: jest.fn<Promise<void>, [string]>(async () => undefined),
     onSignOutOtherDevices: jest.fn(async () => undefined),
@@ -142,4 +143,30 @@ test('a device without a description is shown as an unknown device', async () =>
   );
   expect(await screen.findByText('Unknown device')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: /^Sign out Unknown device, / })).toBeOnTheScreen();
+});
+
+test('a closed sheet loads nothing; each opening lists the devices afresh, without the old refusal', async () => {
+  const onLoadSessions = jest.fn(async (): Promise<readonly DeviceSession[]> => [
+    laptop,
+    thisPhone,
+  ]);
+  const props = sheetProps({
+    onLoadSessions,
+    onSignOutSession: jest.fn(async () => {
+      throw new ApiError('Session not found.');
+    }),
+  });
+  await render(<DevicesSheet {...props} visible={false} />);
+  expect(onLoadSessions).not.toHaveBeenCalled();
+
+  await screen.rerender(<DevicesSheet {...props} visible />);
+  await userEvent.setup().press(await screen.findByRole('button', { name: signOutOf(laptop) }));
+  expect(await screen.findByRole('alert')).toHaveTextContent('Session not found.');
+
+  onLoadSessions.mockResolvedValueOnce([thisPhone]);
+  await screen.rerender(<DevicesSheet {...props} visible={false} />);
+  await screen.rerender(<DevicesSheet {...props} visible />);
+  await waitFor(() => expect(shownDevices()).toEqual(['s-current']));
+  expect(onLoadSessions).toHaveBeenCalledTimes(2);
+  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
 });

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceSession } from '../../core/apiClient';
 import { PrimaryButton } from '../foundation/PrimaryButton';
 import { colors, radius, spacing } from '../foundation/theme';
+import { useFormFrom } from '../foundation/useFormFrom';
+import { useOpenings } from '../foundation/useOpenings';
 import { AccountFormSheet } from './AccountFormSheet';
 import { failureText } from './accountForms';
 import {
@@ -17,6 +19,8 @@ import {
 import { useSubmission } from './useSubmission';
 
 export type DevicesSheetProps = {
+  /** Each opening lists the devices afresh. */
+  visible: boolean;
   onLoadSessions: () => Promise<readonly DeviceSession[]>;
   onSignOutSession: (id: string) => Promise<void>;
   onSignOutOtherDevices: () => Promise<void>;
@@ -30,22 +34,26 @@ type Listing =
   | { readonly state: 'failed'; readonly message: string }
   | { readonly state: 'loaded'; readonly sessions: readonly DeviceSession[] };
 
+const loading: Listing = { state: 'loading' };
+
 export function DevicesSheet({
+  visible,
   onLoadSessions,
   onSignOutSession,
   onSignOutOtherDevices,
   onSignOutThisDevice,
   onClose,
 }: DevicesSheetProps) {
-  const [listing, setListing] = useState<Listing>({ state: 'loading' });
-  const { busyLabel, error, submit } = useSubmission('Unable to sign the device out.');
+  const opening = useOpenings(visible);
+  const [listing, setListing] = useFormFrom<number, Listing>(opening, () => loading, loading);
+  const { busyLabel, error, submit } = useSubmission('Unable to sign the device out.', opening);
   // Only the latest listing may land: a retry overtakes an earlier attempt.
   const latestLoad = useRef(0);
 
   const load = useCallback(() => {
     latestLoad.current += 1;
     const attempt = latestLoad.current;
-    setListing({ state: 'loading' });
+    setListing(loading);
     onLoadSessions().then(
       (sessions) => {
         if (attempt === latestLoad.current) {
@@ -58,9 +66,11 @@ export function DevicesSheet({
         }
       },
     );
-  }, [onLoadSessions]);
+  }, [onLoadSessions, setListing]);
 
-  useEffect(() => load(), [load]);
+  useEffect(() => {
+    if (visible) load();
+  }, [visible, opening, load]);
 
   const changeList = (change: (sessions: readonly DeviceSession[]) => readonly DeviceSession[]) =>
     setListing((shown) =>
@@ -86,6 +96,7 @@ export function DevicesSheet({
 
   return (
     <AccountFormSheet
+      visible={visible}
       title="Signed-in devices"
       confirmLabel="Sign out other devices"
       onCancel={onClose}
@@ -175,7 +186,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerSoft,
   },
   signOutText: {
-    color: colors.danger,
+    color: colors.dangerOnSoft,
     fontSize: 13,
     fontWeight: '700',
   },

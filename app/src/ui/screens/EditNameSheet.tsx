@@ -1,20 +1,23 @@
-import { useState } from 'react';
-
 import { FormField } from '../foundation/FormField';
+import { useFormFrom } from '../foundation/useFormFrom';
+import { useOpenings } from '../foundation/useOpenings';
 import { AccountFormSheet } from './AccountFormSheet';
 import { validateName } from './accountForms';
 import { visibleAuthMessage } from './authValidation';
 import { useSubmission } from './useSubmission';
 
 export type EditNameSheetProps = {
+  visible: boolean;
+  /** The name the field starts from at each opening. */
   name: string;
   onUpdateName: (name: string) => Promise<void>;
   onClose: () => void;
 };
 
-export function EditNameSheet({ name, onUpdateName, onClose }: EditNameSheetProps) {
-  const [draft, setDraft] = useState(name);
-  const { busyLabel, error, submit } = useSubmission('Unable to change the name.');
+export function EditNameSheet({ visible, name, onUpdateName, onClose }: EditNameSheetProps) {
+  const opening = useOpenings(visible);
+  const [draft, setDraft] = useFormFrom(opening, () => name, name);
+  const { busyLabel, error, submit } = useSubmission('Unable to change the name.', opening);
 
   const problem = validateName(draft);
 
@@ -23,16 +26,25 @@ export function EditNameSheet({ name, onUpdateName, onClose }: EditNameSheetProp
     if (await submit('Saving your name…', () => onUpdateName(draft))) onClose();
   };
 
+  const submitForm = () => void confirm();
+
   return (
     <AccountFormSheet
+      visible={visible}
       title="Edit name"
       confirmLabel="Save"
       onCancel={onClose}
-      onConfirm={() => void confirm()}
+      onConfirm={submitForm}
       message={visibleAuthMessage(problem, error)}
       busyLabel={busyLabel}
     >
-      <FormField label="Full Name" value={draft} onChangeText={setDraft} placeholder="John Doe" />
+      <FormField
+        label="Full Name"
+        value={draft}
+        onChangeText={setDraft}
+        placeholder="John Doe"
+        onSubmitEditing={submitForm}
+      />
     </AccountFormSheet>
   );
 }

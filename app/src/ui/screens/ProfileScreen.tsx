@@ -79,13 +79,12 @@ export function ProfileScreen({
         <SecurityCard actions={accountActions} onLogout={onLogout} />
         <PrimaryButton label="Log Out" variant="danger" onPress={onLogout} loading={isSigningOut} />
       </ScrollView>
-      {isEditingName ? (
-        <EditNameSheet
-          name={user.name ?? ''}
-          onUpdateName={accountActions.onUpdateName}
-          onClose={() => setIsEditingName(false)}
-        />
-      ) : null}
+      <EditNameSheet
+        visible={isEditingName}
+        name={user.name ?? ''}
+        onUpdateName={accountActions.onUpdateName}
+        onClose={() => setIsEditingName(false)}
+      />
     </View>
   );
 }

@@ -70,31 +70,32 @@ export function SecurityCard({ actions, onLogout }: SecurityCardProps) {
           {notice}
         </Text>
       ) : null}
-      {openSheet === 'password' ? (
-        <ChangePasswordSheet
-          onChangePassword={actions.onChangePassword}
-          onChanged={() => {
-            close();
-            setNotice(PASSWORD_CHANGED);
-          }}
-          onClose={close}
-        />
-      ) : null}
-      {openSheet === 'devices' ? (
-        <DevicesSheet
-          onLoadSessions={actions.onLoadSessions}
-          onSignOutSession={actions.onSignOutSession}
-          onSignOutOtherDevices={actions.onSignOutOtherDevices}
-          onSignOutThisDevice={() => {
-            close();
-            onLogout();
-          }}
-          onClose={close}
-        />
-      ) : null}
-      {openSheet === 'delete' ? (
-        <DeleteAccountSheet onDeleteAccount={actions.onDeleteAccount} onClose={close} />
-      ) : null}
+      {/* Mounted closed, so each opens, slides out and hands focus back like every sheet. */}
+      <ChangePasswordSheet
+        visible={openSheet === 'password'}
+        onChangePassword={actions.onChangePassword}
+        onChanged={() => {
+          close();
+          setNotice(PASSWORD_CHANGED);
+        }}
+        onClose={close}
+      />
+      <DevicesSheet
+        visible={openSheet === 'devices'}
+        onLoadSessions={actions.onLoadSessions}
+        onSignOutSession={actions.onSignOutSession}
+        onSignOutOtherDevices={actions.onSignOutOtherDevices}
+        onSignOutThisDevice={() => {
+          close();
+          onLogout();
+        }}
+        onClose={close}
+      />
+      <DeleteAccountSheet
+        visible={openSheet === 'delete'}
+        onDeleteAccount={actions.onDeleteAccount}
+        onClose={close}
+      />
     </Card>
   );
 }
@@ -127,7 +128,8 @@ function SecurityRow({
       <Icon color={danger ? colors.danger : colors.textMuted} size={18} strokeWidth={2.2} />
       <Text style={[styles.label, { color: tint }]}>{label}</Text>
       {busy ? (
-        <ActivityIndicator size="small" color={colors.primary} />
+        // The row itself says it is busy; its spinner adds nothing to read.
+        <ActivityIndicator size="small" color={colors.primary} aria-hidden />
       ) : (
         <ChevronRight color={colors.textSoft} size={18} strokeWidth={2.2} />
       )}

@@ -1,4 +1,4 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { gate } from '../../AppShell.testkit';
@@ -12,7 +12,12 @@ type Action = jest.Mock<Promise<void>, string[]>;
 /** One form sheet: how to draw it around an action, its fields and its confirm button. */
 type SheetCase = {
   readonly sheet: string;
-  readonly draw: (action: Action, done: () => void, close: () => void) => ReactElement;
+  readonly draw: (
+    action: Action,
+    done: () => void,
+    close: () => void,
+    visible?: boolean,
+  ) => ReactElement;
   readonly confirm: string;
   /** Field labels and what a user types into them for a valid submission. */
   readonly valid: readonly (readonly [string, string])[];
@@ -25,8 +30,13 @@ type SheetCase = {
 const sheets: readonly SheetCase[] = [
   {
     sheet: 'change password',
-    draw: (action, done, close) => (
-      <ChangePasswordSheet onChangePassword={action} onChanged={done} onClose={close} />
+    draw: (action, done, close, visible = true) => (
+      <ChangePasswordSheet
+        visible={visible}
+        onChangePassword={action}
+        onChanged={done}
+        onClose={close}
+      />
     ),
     confirm: 'Save password',
     valid: [
@@ -39,7 +49,9 @@ const sheets: readonly SheetCase[] = [
   },
   {
     sheet: 'edit name',
-    draw: (action, _done, close) => <EditNameSheet name="" onUpdateName={action} onClose={close} />,
+    draw: (action, _done, close, visible = true) => (
+      <EditNameSheet visible={visible} name="" onUpdateName={action} onClose={close} />
+    ),
     confirm: 'Save',
     valid: [['Full Name', ' Priya Nair ']],
     sent: [' Priya Nair '],
@@ -48,7 +60,9 @@ const sheets: readonly SheetCase[] = [
   {
     // Success signs the shell out, which takes the sheet away with the profile.
     sheet: 'delete account',
-    draw: (action, _done, close) => <DeleteAccountSheet onDeleteAccount={action} onClose={close} />,
+    draw: (action, _done, close, visible = true) => (
+      <DeleteAccountSheet visible={visible} onDeleteAccount={action} onClose={close} />
+    ),
     confirm: 'Delete my account',
     valid: [['Password', 'my pass word']],
     sent: ['my pass word'],
@@ -68,23 +82,35 @@ async function drawSheet(entry: SheetCase, action: Action) {
     }
   };
   const confirm = () => user.press(screen.getByRole('button', { name: entry.confirm }));
-  return { done, close, fill, confirm, user };
+  // The keyboard's return key in the form's last field.
+  const lastLabel = entry.valid[entry.valid.length - 1]![0];
+  const enter = () => fireEvent(screen.getByLabelText(lastLabel), 'submitEditing');
+  const redraw = (visible: boolean) => screen.rerender(entry.draw(action, done, close, visible));
+  return { done, close, fill, confirm, enter, redraw, user };
 }
 
 describe.each(sheets)('the $sheet sheet', (entry) => {
-  test('sends what was typed, unchanged, and reports success', async () => {
-    const action: Action = jest.fn(async () => undefined);
-    const { done, close, fill, confirm } = await drawSheet(entry, action);
-    await fill(entry.valid);
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  test.each(['the confirm button', 'Enter in the last field'])(
+    'sends what was typed, unchanged, and reports success, by %s',
+    async (how) => {
+      const action: Action = jest.fn(async () => undefined);
+      const { done, close, fill, confirm, enter } = await drawSheet(entry, action);
+      await fill(entry.valid);
+      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
 
-    await confirm();
+      await (how === 'the confirm button' ? confirm() : enter());
 
-    expect(action).toHaveBeenCalledTimes(1);
-    expect(action).toHaveBeenCalledWith(...entry.sent);
-    expect(done).toHaveBeenCalledTimes(entry.doneBy === 'done' ? 1 : 0);
-    expect(close).toHaveBeenCalledTimes(entry.doneBy === 'close' ? 1 : 0);
-  });
+      await waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+      expect(action).toHaveBeenCalledWith(...entry.sent);
+      const reported = () => [done.mock.calls.length, close.mock.calls.length];
+      await waitFor(() =>
+        expect(reported()).toEqual([
+          entry.doneBy === 'done' ? 1 : 0,
+          entry.doneBy === 'close' ? 1 : 0,
+        ]),
+      );
+    },
+  );
 
   test("shows the backend's message as the sign-in form does and keeps what was typed", async () => {
     const action: Action = jest.fn(async () => {
@@ -118,6 +144,23 @@ describe.each(sheets)('the $sheet sheet', (entry) => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  test('opened again, it starts afresh: what was typed and the refusal are gone', async () => {
+    const action: Action = jest.fn(async () => {
+      throw new ApiError('Current password is incorrect.');
+    });
+    const { fill, confirm, redraw } = await drawSheet(entry, action);
+    await fill(entry.valid);
+    await confirm();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Current password is incorrect.');
+
+    await redraw(false);
+    await redraw(true);
+    for (const [label] of entry.valid) {
+      expect(screen.getByLabelText(label)).toHaveDisplayValue('');
+    }
+    expect(screen.queryByText('Current password is incorrect.')).not.toBeOnTheScreen();
+  });
+
   test('Cancel closes without sending', async () => {
     const action: Action = jest.fn(async () => undefined);
     const { close, fill, user } = await drawSheet(entry, action);
@@ -147,11 +190,12 @@ describe('local checks', () => {
     ['a fresh deletion form', deleteSheet, [], 'Enter your password.'],
   ] as const)('%s shows its problem and sends nothing', async (_name, entry, fields, message) => {
     const action: Action = jest.fn(async () => undefined);
-    const { fill, confirm } = await drawSheet(entry, action);
+    const { fill, confirm, enter } = await drawSheet(entry, action);
     await fill(fields);
 
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     await confirm();
+    await enter();
     expect(action).not.toHaveBeenCalled();
   });
 
@@ -173,19 +217,26 @@ describe('local checks', () => {
 
 test('the password fields are masked and the name field starts with the current name', async () => {
   await render(
-    <ChangePasswordSheet onChangePassword={jest.fn()} onChanged={jest.fn()} onClose={jest.fn()} />,
+    <ChangePasswordSheet
+      visible
+      onChangePassword={jest.fn()}
+      onChanged={jest.fn()}
+      onClose={jest.fn()}
+    />,
   );
   for (const label of ['Current password', 'New password', 'Repeat new password']) {
     expect(screen.getByLabelText(label).props.secureTextEntry).toBe(true);
   }
   await screen.unmount();
 
-  await render(<EditNameSheet name="Asha Rao" onUpdateName={jest.fn()} onClose={jest.fn()} />);
+  await render(
+    <EditNameSheet visible name="Asha Rao" onUpdateName={jest.fn()} onClose={jest.fn()} />,
+  );
   expect(screen.getByLabelText('Full Name')).toHaveDisplayValue('Asha Rao');
 });
 
 test('the deletion sheet says plainly what will be lost and masks the password', async () => {
-  await render(<DeleteAccountSheet onDeleteAccount={jest.fn()} onClose={jest.fn()} />);
+  await render(<DeleteAccountSheet visible onDeleteAccount={jest.fn()} onClose={jest.fn()} />);
   expect(screen.getByRole('header', { name: 'Delete account' })).toBeOnTheScreen();
   expect(screen.getByText(DELETION_WARNING)).toBeOnTheScreen();
   for (const lost of ['assets', 'liabilities', 'expenses', 'investments', 'goals', 'coach']) {

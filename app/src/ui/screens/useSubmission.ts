@@ -5,30 +5,38 @@ import { failureText } from './accountForms';
 export type Submission = {
   /** What is waiting for the backend, while something is. */
   readonly busyLabel: string | null;
-  /** The last failure's message, or ''. */
+  /** The last failure's message in this opening of the sheet, or ''. */
   readonly error: string;
   /** Runs `work` unless one is already running; resolves true when it succeeded. */
   readonly submit: (busyLabel: string, work: () => Promise<unknown>) => Promise<boolean>;
 };
 
-/** One backend call at a time from a sheet, with its failure kept to show. */
-export function useSubmission(fallback: string): Submission {
+type Failure = { readonly opening: number; readonly message: string };
+
+/**
+ * One backend call at a time from a sheet, with its failure kept to show. `opening` counts the
+ * sheet's openings: a failure belongs to the opening it happened in.
+ */
+export function useSubmission(fallback: string, opening = 0): Submission {
   const [busyLabel, setBusyLabel] = useState<string | null>(null);
-  const [error, setError] = useState('');
-  // A ref, so a second press in the same frame sees the first one running.
+  const [failure, setFailure] = useState<Failure | null>(null);
+  // Refs, so a second press in the same frame sees the first one running.
   const running = useRef(false);
+  const currentOpening = useRef(opening);
+  currentOpening.current = opening;
 
   const submit = useCallback(
     async (label: string, work: () => Promise<unknown>) => {
       if (running.current) return false;
       running.current = true;
+      const startedIn = currentOpening.current;
       setBusyLabel(label);
-      setError('');
+      setFailure(null);
       try {
         await work();
         return true;
-      } catch (failure) {
-        setError(failureText(failure, fallback));
+      } catch (error) {
+        setFailure({ opening: startedIn, message: failureText(error, fallback) });
         return false;
       } finally {
         running.current = false;
@@ -38,5 +46,6 @@ export function useSubmission(fallback: string): Submission {
     [fallback],
   );
 
+  const error = failure !== null && failure.opening === opening ? failure.message : '';
   return { busyLabel, error, submit };
 }
