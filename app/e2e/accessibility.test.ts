@@ -7,6 +7,7 @@ import type { Page, Route } from 'playwright-core';
 
 import AxeBuilder from '@axe-core/playwright';
 
+import { accountSecurityAudit } from './accountSecurityAudit';
 import { AUDIT_TAGS, expectNoAxeViolations } from './harness/accessibility';
 import {
   createRecord,
@@ -18,9 +19,12 @@ import {
 import {
   SESSION_TOKEN_KEY,
   button,
+  dialog,
+  expectAllDialogsGone,
   expectHome,
   expectSignInForm,
   expectWelcome,
+  heading,
   netWorthAmount,
   openTab,
   signInFromWelcome,
@@ -36,19 +40,6 @@ import {
 } from './harness/expectations';
 import { focused, tabTo, typeOver } from './harness/keyboard';
 import { runJourney, startSuite, stopSuite, type Suite } from './harness/journeySuite';
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
-
-/**
- * Waits until no dialog is on the page any more: a sheet that closes slides out first, still
- * holding focus, and gives focus back to its opener only once it is gone.
- */
-async function expectAllDialogsGone(page: Page): Promise<void> {
-  await expectEventually('every dialog has left the page', async () => {
-    return (await page.locator('[aria-modal="true"]').count()) === 0;
-  });
-}
 
 // Enough of every kind that each screen draws its rows, gains and losses, and full bars.
 const seed: ReadonlyArray<readonly [RecordKind, Record<string, unknown>]> = [
@@ -539,5 +530,11 @@ describe('QuillFern for everyone', { timeout: 10 * 60 * 1000 }, () => {
         return (await focused(page))?.name === 'AI Coach';
       });
     },
+  );
+
+  journey(
+    'a11y-06-account-security',
+    'the Security card, each of its sheets and their error states have no axe violations, and the keyboard opens, submits and closes them',
+    accountSecurityAudit,
   );
 });

@@ -5,15 +5,17 @@ import type { Page } from 'playwright-core';
 
 import { createAsset, signInStatus, tokenStatus } from './harness/accountApi';
 import { signIn, trySignUp, type Account } from './harness/backendApi';
-import { button, expectWelcome, storedToken, text } from './harness/appScreens';
+import {
+  button,
+  expectWelcome,
+  heading,
+  otherDevicesSignOut,
+  profileChip,
+  storedToken,
+  text,
+} from './harness/appScreens';
 import { expectEventually, expectHidden, expectVisible } from './harness/expectations';
 import type { Suite } from './harness/journeySuite';
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-/** Every row's "Sign out" but this device's. */
-const otherDevicesSignOut = (page: Page) =>
-  page.getByRole('button', { name: /^Sign out (?!this device$)(?!other devices$)/ });
 
 export async function accountSecurityJourney(
   page: Page,
@@ -32,7 +34,7 @@ export async function accountSecurityJourney(
     title: 'Rainy-day cash',
   });
 
-  await button(page, 'Open profile').click();
+  await profileChip(page).click();
   await expectVisible(heading(page, 'Security'));
 
   // Password change: the repeat is checked here, the rest by the backend.

@@ -35,6 +35,12 @@ export async function signInStatus(
     .status;
 }
 
+/** Signs a device out on the backend, as that device's own log-out does. */
+export async function logOut(apiBaseUrl: string, token: string): Promise<void> {
+  const { status } = await send(apiBaseUrl, '/auth/logout', { method: 'POST', token });
+  if (status !== 204) throw new Error(`POST /auth/logout failed with ${status}`);
+}
+
 export async function createAsset(apiBaseUrl: string, token: string, asset: Json): Promise<Json> {
   const { status, body } = await send(apiBaseUrl, '/assets', {
     method: 'POST',

@@ -14,6 +14,26 @@ export const profileChip = (page: Page) => page.getByRole('button', { name: /^Op
 
 export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+
+/** A sheet or the drawer, named by its title. */
+export const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
+
+/**
+ * Waits until no dialog is on the page any more: a sheet that closes slides out first, still
+ * holding focus, and gives focus back to its opener only once it is gone.
+ */
+export async function expectAllDialogsGone(page: Page): Promise<void> {
+  await expectEventually('every dialog has left the page', async () => {
+    return (await page.locator('[aria-modal="true"]').count()) === 0;
+  });
+}
+
+/** Every "Sign out" row of the device list but this device's. */
+export const otherDevicesSignOut = (page: Page) =>
+  page.getByRole('button', { name: /^Sign out (?!this device$)(?!other devices$)/ });
+
 /** The amount under the "Net Worth" label of the home screen's hero card. */
 export const netWorthAmount = (page: Page): Locator =>
   text(page, 'Net Worth').locator('xpath=following-sibling::*[1]');
