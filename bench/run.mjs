@@ -49,12 +49,13 @@ const figures = [
   ],
 ];
 
+// A guard against a hung figure, not a target: the full set takes about 15 minutes.
 const deadline = setTimeout(
   () => {
-    console.error('bench: stopped after 9 minutes');
+    console.error('bench: stopped after 30 minutes');
     process.exit(2);
   },
-  9 * 60 * 1000,
+  30 * 60 * 1000,
 );
 
 console.log(
