@@ -49,7 +49,7 @@ const figures = [
   ],
 ];
 
-// A guard against a hung figure, not a target: the full set takes about 15 minutes.
+// A guard against a hung figure, not a target; the full set of figures takes a while.
 const deadline = setTimeout(
   () => {
     console.error('bench: stopped after 30 minutes');
