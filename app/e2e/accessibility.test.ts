@@ -2,7 +2,6 @@
 // build, and a keyboard alone signs in and adds, edits and deletes an asset. Run with
 // `npm run test:e2e` in app/.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import AxeBuilder from '@axe-core/playwright';
@@ -39,7 +38,7 @@ import {
   nextDialog,
 } from './harness/expectations';
 import { focused, tabTo, typeOver } from './harness/keyboard';
-import { runJourney, startSuite, stopSuite, type Suite } from './harness/journeySuite';
+import { describeJourneys, type Suite } from './harness/journeySuite';
 
 // Enough of every kind that each screen draws its rows, gains and losses, and full bars.
 const seed: ReadonlyArray<readonly [RecordKind, Record<string, unknown>]> = [
@@ -130,25 +129,7 @@ const seed: ReadonlyArray<readonly [RecordKind, Record<string, unknown>]> = [
   ],
 ];
 
-describe('QuillFern for everyone', { timeout: 10 * 60 * 1000 }, () => {
-  let suite: Suite | undefined;
-
-  before(async () => {
-    suite = await startSuite();
-  });
-
-  after(async () => {
-    await stopSuite(suite);
-  });
-
-  const running = (): Suite => {
-    assert.ok(suite, 'the suite did not start');
-    return suite;
-  };
-
-  const journey = (name: string, title: string, body: (page: Page, s: Suite) => Promise<void>) =>
-    test(title, () => runJourney(running().browser, name, (page) => body(page, running())));
-
+describeJourneys('QuillFern for everyone', ({ journey }) => {
   async function seededAccount(s: Suite, label: string): Promise<Account> {
     const account = freshAccount(label);
     const token = await signUp(s.backend.apiBaseUrl, account);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { amountText, freshAccount, signIn, signUp, type Account } from './harness/backendApi';
@@ -20,7 +20,7 @@ import {
   text,
 } from './harness/appScreens';
 import { expectEventually, expectHidden, expectVisible } from './harness/expectations';
-import { runJourney, startSuite, stopSuite, type Suite } from './harness/journeySuite';
+import { describeJourneys, runJourney } from './harness/journeySuite';
 import {
   amountProblems,
   brokenOptionTitles,
@@ -194,22 +194,7 @@ async function checkOptionTitles(page: Page, addButton: string, sheetTitle: stri
   return report;
 }
 
-describe('every amount readable on a phone', { timeout: 10 * 60 * 1000 }, () => {
-  let suite: Suite | undefined;
-
-  before(async () => {
-    suite = await startSuite();
-  });
-
-  after(async () => {
-    await stopSuite(suite);
-  });
-
-  const running = (): Suite => {
-    assert.ok(suite, 'the suite did not start');
-    return suite;
-  };
-
+describeJourneys('every amount readable on a phone', ({ running }) => {
   for (const width of WIDTHS) {
     test(`at ${width} px, six assets and large amounts are shown whole and option titles keep their words`, () =>
       runJourney(

@@ -1,7 +1,6 @@
 // Browser journeys: the web build in Debian's chromium against the real backend with a fresh
 // database. Run with `npm run test:e2e` in app/.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { accountSecurityJourney } from './accountSecurityJourney';
@@ -42,7 +41,7 @@ import {
   isDisabled,
   nextDialog,
 } from './harness/expectations';
-import { runJourney, startSuite, stopSuite, type Suite } from './harness/journeySuite';
+import { describeJourneys, type Suite } from './harness/journeySuite';
 import { webDistDir } from './harness/paths';
 import { startStaticWebServer } from './harness/staticWebServer';
 import { holdUnreachablePort } from './harness/unreachablePort';
@@ -50,25 +49,7 @@ import { holdUnreachablePort } from './harness/unreachablePort';
 const STARTUP_TITLE = 'Preparing QuillFern';
 const STARTUP_DESCRIPTION = 'Restoring your backend session and fetching live account data.';
 
-describe('QuillFern in the browser', { timeout: 10 * 60 * 1000 }, () => {
-  let suite: Suite | undefined;
-
-  before(async () => {
-    suite = await startSuite();
-  });
-
-  after(async () => {
-    await stopSuite(suite);
-  });
-
-  const running = (): Suite => {
-    assert.ok(suite, 'the suite did not start');
-    return suite;
-  };
-
-  const journey = (name: string, title: string, body: (page: Page, s: Suite) => Promise<void>) =>
-    test(title, () => runJourney(running().browser, name, (page) => body(page, running())));
-
+describeJourneys('QuillFern in the browser', ({ journey }) => {
   /** A new account made through the API, then signed in through the app's own form. */
   async function signedInAsNewUser(page: Page, s: Suite, label: string): Promise<Account> {
     const account = freshAccount(label);

@@ -1,24 +1,9 @@
 // What the security journey asks the backend directly: whether a token still works, a record to
 // find in the export, and sign-ins that stand for other devices.
 
-type Json = Record<string, unknown>;
+import { call as send } from './backendApi';
 
-async function send(
-  apiBaseUrl: string,
-  path: string,
-  init: { method?: string; body?: unknown; token?: string } = {},
-): Promise<{ status: number; body: unknown }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const response = await fetch(apiBaseUrl + path, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    signal: AbortSignal.timeout(10000),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? (JSON.parse(text) as unknown) : undefined };
-}
+type Json = Record<string, unknown>;
 
 /** The status GET /users/me answers for the token: 200 while it is live, 401 once revoked. */
 export async function tokenStatus(apiBaseUrl: string, token: string): Promise<number> {
@@ -48,5 +33,5 @@ export async function createAsset(apiBaseUrl: string, token: string, asset: Json
     token,
   });
   if (status < 200 || status > 299) throw new Error(`POST /assets failed with ${status}`);
-  return body as Json;
+  return body;
 }

@@ -5,7 +5,7 @@ export type Account = { readonly name: string; readonly email: string; readonly 
 
 type Json = Record<string, unknown>;
 
-async function call(
+export async function call(
   apiBaseUrl: string,
   path: string,
   init: { method?: string; body?: unknown; token?: string } = {},

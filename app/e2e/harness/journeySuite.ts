@@ -1,5 +1,7 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { startBackend, type RunningBackend } from './backendProcess';
@@ -78,4 +80,39 @@ export async function runJourney(
       .catch(() => undefined);
     await context.close().catch(() => undefined);
   }
+}
+
+export type JourneySuite = {
+  /** The running suite; fails the test when it did not start. */
+  readonly running: () => Suite;
+  /** A test that runs `body` as one journey on a fresh page. */
+  readonly journey: (
+    name: string,
+    title: string,
+    body: (page: Page, suite: Suite) => Promise<void>,
+  ) => void;
+};
+
+/** A describe block with one suite started before its journeys and stopped after them. */
+export function describeJourneys(title: string, journeys: (suite: JourneySuite) => void): void {
+  describe(title, { timeout: 10 * 60 * 1000 }, () => {
+    let suite: Suite | undefined;
+    before(async () => {
+      suite = await startSuite();
+    });
+    after(async () => {
+      await stopSuite(suite);
+    });
+    const running = (): Suite => {
+      assert.ok(suite, 'the suite did not start');
+      return suite;
+    };
+    journeys({
+      running,
+      journey: (name, journeyTitle, body) =>
+        test(journeyTitle, () =>
+          runJourney(running().browser, name, (page) => body(page, running())),
+        ),
+    });
+  });
 }
