@@ -16,19 +16,24 @@ export function Card({ title, right, children, style }: CardProps) {
   const hasHeading = Boolean(title) || right !== undefined;
   return (
     <View style={[styles.card, style]}>
-      {hasHeading ? (
-        <View style={styles.headingRow}>
-          {title ? (
-            <Text {...headingProps(2)} style={styles.title}>
-              {title}
-            </Text>
-          ) : (
-            <View />
-          )}
-          {right}
-        </View>
-      ) : null}
+      {hasHeading ? <CardHeading title={title} right={right} /> : null}
       {children}
+    </View>
+  );
+}
+
+/** A card's title row: the level-two title at the left, `right` at the right end. */
+export function CardHeading({ title, right }: Pick<CardProps, 'title' | 'right'>) {
+  return (
+    <View style={styles.headingRow}>
+      {title ? (
+        <Text {...headingProps(2)} style={styles.title}>
+          {title}
+        </Text>
+      ) : (
+        <View />
+      )}
+      {right}
     </View>
   );
 }

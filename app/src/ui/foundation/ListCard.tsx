@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { headingProps } from './headingProps';
+import { CardHeading } from './Card';
 import { colors, radius, spacing } from './theme';
 
 // A card whose rows are the items of a virtualised list: its top (with the heading), each row
@@ -17,12 +17,7 @@ export type ListCardTopProps = {
 export function ListCardTop({ title, right }: ListCardTopProps) {
   return (
     <View style={[styles.slice, styles.top]}>
-      <View style={styles.headingRow}>
-        <Text {...headingProps(2)} style={styles.title}>
-          {title}
-        </Text>
-        {right}
-      </View>
+      <CardHeading title={title} right={right} />
     </View>
   );
 }
@@ -58,17 +53,5 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: radius.lg,
     borderBottomRightRadius: radius.lg,
     paddingBottom: spacing.lg,
-  },
-  headingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-  },
-  title: {
-    flexShrink: 1,
-    color: colors.text,
-    fontSize: 17,
-    fontWeight: '800',
   },
 });
