@@ -26,6 +26,7 @@ let postgres;
 try {
   step('Type check', 'npm', ['run', '--silent', 'typecheck']);
   step('Lint', 'npm', ['run', '--silent', 'lint']);
+  step('Record contract tests', 'npm', ['test', '--workspace', 'packages/contract']);
   step('App tests', 'npm', ['test', '--workspace', 'app', '--', '--ci']);
 
   const env = { ...process.env };

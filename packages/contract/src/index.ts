@@ -1,0 +1,3 @@
+export * from './limits.ts';
+export * from './numberRules.ts';
+export * from './recordKinds.ts';

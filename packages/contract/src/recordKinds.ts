@@ -1,0 +1,103 @@
+// The five record kinds: what each is called, where it lives, and the members the app names.
+// Any other member a client sends travels through untouched.
+
+/** A number member. `label` names it in messages ("Budget cannot be negative."). */
+export type NumberMember = {
+  readonly type: 'number';
+  readonly label: string;
+  readonly nonNegative: boolean;
+};
+
+/** A text member: a name shown on screen, a colour, an icon key or a date text. */
+export type TextMember = {
+  readonly type: 'text';
+  readonly label: string;
+  readonly role: 'name' | 'colour' | 'icon' | 'label' | 'date';
+};
+
+export type Member = NumberMember | TextMember;
+
+const number = (label: string, nonNegative = false): NumberMember => ({
+  type: 'number',
+  label,
+  nonNegative,
+});
+const text = (label: string, role: TextMember['role']): TextMember => ({
+  type: 'text',
+  label,
+  role,
+});
+
+const balanceItemMembers = {
+  amount: number('Amount'),
+  changeLabel: text('Change', 'label'),
+  iconBg: text('Icon background', 'colour'),
+  iconColor: text('Icon colour', 'colour'),
+  iconKey: text('Icon', 'icon'),
+  title: text('Title', 'name'),
+} as const;
+
+export const recordMembers = {
+  assets: balanceItemMembers,
+  liabilities: balanceItemMembers,
+  expenses: {
+    accent: text('Colour', 'colour'),
+    amount: number('Amount'),
+    budget: number('Budget', true),
+    category: text('Category', 'name'),
+    iconKey: text('Icon', 'icon'),
+  },
+  investments: {
+    current: number('Current value'),
+    iconKey: text('Icon', 'icon'),
+    invested: number('Invested amount', true),
+    name: text('Name', 'name'),
+    quantity: number('Quantity', true),
+    type: text('Type', 'label'),
+  },
+  goals: {
+    color: text('Colour', 'colour'),
+    current: number('Saved amount'),
+    deadline: text('Deadline', 'date'),
+    iconKey: text('Icon', 'icon'),
+    name: text('Name', 'name'),
+    target: number('Target', true),
+  },
+} as const satisfies Readonly<Record<string, Readonly<Record<string, Member>>>>;
+
+/** A kind by the name of its list: the snapshot member, the export's `kind` and the route. */
+export type RecordKind = keyof typeof recordMembers;
+
+export type RecordKindEntry<K extends RecordKind = RecordKind> = {
+  readonly kind: K;
+  /** The singular, as in "Delete {word}?". */
+  readonly word: string;
+  /** The backend route of the kind's records. */
+  readonly path: `/${K}`;
+};
+
+const entry = <K extends RecordKind>(kind: K, word: string): RecordKindEntry<K> => ({
+  kind,
+  word,
+  path: `/${kind}`,
+});
+
+/** The kinds in the order the app lists them and the export writes them. */
+export const recordKindTable = [
+  entry('assets', 'asset'),
+  entry('liabilities', 'liability'),
+  entry('expenses', 'expense'),
+  entry('investments', 'investment'),
+  entry('goals', 'goal'),
+] as const;
+
+export const recordKinds: readonly RecordKind[] = recordKindTable.map((row) => row.kind);
+
+export type MemberName<K extends RecordKind> = keyof (typeof recordMembers)[K] & string;
+
+/** The names of a kind's members of one type, in their written order. */
+export function membersOfType(kind: RecordKind, type: Member['type']): readonly string[] {
+  return Object.entries(recordMembers[kind] as Readonly<Record<string, Member>>)
+    .filter(([, member]) => member.type === type)
+    .map(([name]) => name);
+}
