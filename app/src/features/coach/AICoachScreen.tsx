@@ -1,0 +1,98 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { CoachMessage } from '../../core/records';
+import { Card } from '../../ui/foundation/Card';
+import { TabScreenLayout, type TabChromeProps } from '../../ui/foundation/TabScreenLayout';
+import { colors, layout, radius, spacing } from '../../ui/foundation/theme';
+import { CoachComposer } from './CoachComposer';
+import { CoachMarkdown } from './coachMarkdown';
+
+export { COMPOSER_PLACEHOLDER } from './CoachComposer';
+
+export type AICoachScreenProps = TabChromeProps & {
+  messages: readonly CoachMessage[];
+  onSendMessage: (content: string) => void;
+};
+
+const messageKey = (message: CoachMessage) => message.id;
+
+const renderMessage: ListRenderItem<CoachMessage> = ({ item }) => (
+  <MessageBubble role={item.role} content={item.content} />
+);
+
+export const AICoachScreen = memo(function AICoachScreen({
+  messages,
+  onSendMessage,
+  activeTab,
+  onTabPress,
+  onMenuPress,
+  onProfilePress,
+  profileInitials,
+}: AICoachScreenProps) {
+  const chrome = useMemo(
+    () => ({ activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials }),
+    [activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials],
+  );
+  return (
+    <TabScreenLayout
+      chrome={chrome}
+      title="AI Coach"
+      subtitle="Backend-powered finance coaching based on your tracked budget, goals, assets, and investments."
+      rows={{ data: messages, renderItem: renderMessage, keyExtractor: messageKey }}
+      footer={<CoachComposer onSendMessage={onSendMessage} />}
+    >
+      <Banner />
+    </TabScreenLayout>
+  );
+});
+
+function Banner() {
+  return (
+    <Card style={styles.banner}>
+      <Text style={styles.bannerTitle}>Quick Insight</Text>
+      <Text style={styles.bannerText}>
+        Ask for budget corrections, savings priorities, debt paydown sequencing, or portfolio
+        discipline based on your tracked data.
+      </Text>
+    </Card>
+  );
+}
+
+type MessageBubbleProps = { role: string; content: string };
+
+// Memoised so that a new message does not redraw every reply.
+const MessageBubble = memo(function MessageBubble({ role, content }: MessageBubbleProps) {
+  if (role === 'user') {
+    return (
+      <View style={styles.cell}>
+        <View style={[styles.bubble, styles.userBubble]}>
+          <Text style={styles.userText}>{content}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.cell}>
+      <View style={[styles.bubble, styles.coachBubble]}>
+        <CoachMarkdown content={content} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: colors.cardMuted, gap: spacing.xs },
+  bannerTitle: { fontSize: 14, fontWeight: '800', color: colors.primaryStrong },
+  bannerText: { fontSize: 14, lineHeight: 20, color: colors.text },
+  cell: { paddingTop: layout.screenSectionGap },
+  bubble: {
+    maxWidth: '82%',
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  userBubble: { alignSelf: 'flex-end', backgroundColor: colors.primary },
+  coachBubble: { alignSelf: 'flex-start', backgroundColor: colors.card },
+  userText: { color: colors.textOnDark, fontSize: 14, lineHeight: 20 },
+});
