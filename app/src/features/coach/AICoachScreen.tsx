@@ -1,9 +1,13 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CoachMessage } from '../../core/records';
 import { Card } from '../../ui/foundation/Card';
-import { TabScreenLayout, type TabChromeProps } from '../../ui/foundation/TabScreenLayout';
+import {
+  TabScreenLayout,
+  useTabChrome,
+  type TabChromeProps,
+} from '../../ui/foundation/TabScreenLayout';
 import { colors, layout, radius, spacing } from '../../ui/foundation/theme';
 import { CoachComposer } from './CoachComposer';
 import { CoachMarkdown } from './coachMarkdown';
@@ -24,16 +28,9 @@ const renderMessage: ListRenderItem<CoachMessage> = ({ item }) => (
 export const AICoachScreen = memo(function AICoachScreen({
   messages,
   onSendMessage,
-  activeTab,
-  onTabPress,
-  onMenuPress,
-  onProfilePress,
-  profileInitials,
+  ...chromeProps
 }: AICoachScreenProps) {
-  const chrome = useMemo(
-    () => ({ activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials }),
-    [activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials],
-  );
+  const chrome = useTabChrome(chromeProps);
   return (
     <TabScreenLayout
       chrome={chrome}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tintedBackground } from '../../core/formats';
 import type { Expense, NewExpense } from '../../core/records';
-import { EditorSheet } from '../../ui/foundation/EditorSheet';
+import { EditorSheet, type EditorTarget } from '../../ui/foundation/EditorSheet';
 import { expenseOptions, type ExpenseOption } from '../../ui/foundation/catalogs';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { SheetInput } from '../../ui/foundation/SheetInput';
@@ -16,8 +16,7 @@ import {
   type ExpenseEditorForm,
 } from './expenseEditor';
 
-/** What the screen asks the sheet to open on; a new value each time it is opened. */
-export type ExpenseEditorTarget = { readonly expense: Expense | null };
+export type ExpenseEditorTarget = EditorTarget<Expense>;
 
 export type ExpenseEditorSheetProps = {
   /** Null while the sheet is closed. */
@@ -28,7 +27,7 @@ export type ExpenseEditorSheetProps = {
 };
 
 const startForm = (target: ExpenseEditorTarget | null): ExpenseEditorForm | null =>
-  target ? openExpenseEditor(target.expense ?? undefined) : null;
+  target ? openExpenseEditor(target.record ?? undefined) : null;
 
 const badgeColors = (option: ExpenseOption) => ({
   bg: tintedBackground(option.accent),

@@ -1,16 +1,15 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '../../core/formats';
 import type { Expense, NewExpense } from '../../core/records';
 import { DonutChart } from '../../ui/charts/DonutChart';
-import { AddChip } from '../../ui/foundation/AddChip';
 import { Card } from '../../ui/foundation/Card';
 import { HeroAmount, HeroCard, heroText } from '../../ui/foundation/HeroCard';
-import { ListCardBottom, ListCardTop } from '../../ui/foundation/ListCard';
-import { TabScreenLayout, type TabChromeProps } from '../../ui/foundation/TabScreenLayout';
+import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
+import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
 import { colors, spacing } from '../../ui/foundation/theme';
-import { ExpenseEditorSheet, type ExpenseEditorTarget } from './ExpenseEditorSheet';
+import { ExpenseEditorSheet } from './ExpenseEditorSheet';
 import { ExpenseRow } from './ExpenseRow';
 import { breakdownEntries, breakdownSummary, monthTotal } from './expenseBreakdown';
 
@@ -23,67 +22,41 @@ export type ExpensesScreenProps = TabChromeProps & {
 
 const expenseKey = (expense: Expense, index: number) => `${expense.id}:${index}`;
 
+const renderExpenseRow: RecordRowRenderer<Expense> = (expense, actions) => (
+  <ExpenseRow expense={expense} {...actions} />
+);
+
 export const ExpensesScreen = memo(function ExpensesScreen({
-  activeTab,
-  onTabPress,
-  onMenuPress,
-  onProfilePress,
-  profileInitials,
   expenses,
   onAddExpense,
   onEditExpense,
   onDeleteExpense,
+  ...chrome
 }: ExpensesScreenProps) {
-  const [target, setTarget] = useState<ExpenseEditorTarget | null>(null);
-
-  const openNew = useCallback(() => setTarget({ expense: null }), []);
-  const openEdit = useCallback((expense: Expense) => setTarget({ expense }), []);
-  const close = useCallback(() => setTarget(null), []);
-
-  const renderItem = useCallback<ListRenderItem<Expense>>(
-    ({ item }) => <ExpenseRow expense={item} onEdit={openEdit} onDelete={onDeleteExpense} />,
-    [openEdit, onDeleteExpense],
-  );
-
-  const head = useMemo(
-    () => (
-      <>
-        <ExpenseSummary expenses={expenses} />
-        <ListCardTop
-          title="Categories"
-          right={<AddChip accessibilityLabel="Add expense" onPress={openNew} />}
-        />
-      </>
-    ),
-    [expenses, openNew],
-  );
-
-  const chrome = useMemo(
-    () => ({ activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials }),
-    [activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials],
-  );
-
   return (
-    <TabScreenLayout
+    <RecordListScreen
       chrome={chrome}
       title="Expenses"
       subtitle="Category breakdown and budget usage from the working prototype."
-      rows={{ data: expenses, renderItem, keyExtractor: expenseKey, footer: listBottom }}
-      overlay={
+      summary={<ExpenseSummary expenses={expenses} />}
+      listTitle="Categories"
+      addLabel="Add expense"
+      rowsLook="card"
+      records={expenses}
+      keyExtractor={expenseKey}
+      renderRow={renderExpenseRow}
+      onDelete={onDeleteExpense}
+      renderSheet={(target, close) => (
         <ExpenseEditorSheet
           target={target}
           onClose={close}
           onAddExpense={onAddExpense}
           onEditExpense={onEditExpense}
         />
-      }
-    >
-      {head}
-    </TabScreenLayout>
+      )}
+    />
   );
 });
-
-const listBottom = <ListCardBottom />;
 
 /** The hero and the breakdown card: they change only with the expenses. */
 const ExpenseSummary = memo(function ExpenseSummary({

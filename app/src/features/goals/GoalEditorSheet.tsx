@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { tintedBackground } from '../../core/formats';
 import type { Goal, NewGoal } from '../../core/records';
-import { EditorSheet } from '../../ui/foundation/EditorSheet';
+import { EditorSheet, type EditorTarget } from '../../ui/foundation/EditorSheet';
 import { goalOptions, type GoalOption } from '../../ui/foundation/catalogs';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { SheetInput } from '../../ui/foundation/SheetInput';
@@ -15,8 +15,7 @@ import {
   type GoalDraft,
 } from './goalEditor';
 
-/** What the screen asks the sheet to open on; a new value each time it is opened. */
-export type GoalEditorTarget = { readonly goal: Goal | null };
+export type GoalEditorTarget = EditorTarget<Goal>;
 
 export type GoalEditorSheetProps = {
   /** Null while the sheet is closed. */
@@ -30,7 +29,7 @@ type SheetForm = { readonly editing: Goal | null; readonly draft: GoalDraft };
 
 // Hiding keeps the texts as they are; the next opening fills them afresh.
 const startForm = (target: GoalEditorTarget | null, previous: SheetForm): SheetForm =>
-  target ? { editing: target.goal, draft: draftForGoal(target.goal) } : previous;
+  target ? { editing: target.record, draft: draftForGoal(target.record) } : previous;
 
 const badgeColors = (option: GoalOption) => ({
   bg: tintedBackground(option.color),

@@ -1,15 +1,12 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo } from 'react';
 
 import type { Goal, NewGoal } from '../../core/records';
 import { BarProgressChart } from '../../ui/charts/BarProgressChart';
-import { AddChip } from '../../ui/foundation/AddChip';
-import { headingProps } from '../../ui/foundation/headingProps';
 import { Card } from '../../ui/foundation/Card';
-import { TabScreenLayout, type TabChromeProps } from '../../ui/foundation/TabScreenLayout';
-import { colors } from '../../ui/foundation/theme';
+import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
+import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
 import { GoalCard } from './GoalCard';
-import { GoalEditorSheet, type GoalEditorTarget } from './GoalEditorSheet';
+import { GoalEditorSheet } from './GoalEditorSheet';
 import { goalDistribution } from './goalDistribution';
 import { totalSaved } from './goalEditor';
 
@@ -22,65 +19,39 @@ export type GoalsScreenProps = TabChromeProps & {
 
 const goalKey = (goal: Goal, index: number) => `${goal.id}-${index}`;
 
+const renderGoalCard: RecordRowRenderer<Goal> = (goal, actions) => (
+  <GoalCard goal={goal} {...actions} />
+);
+
 export const GoalsScreen = memo(function GoalsScreen({
   goals,
   onAddGoal,
   onEditGoal,
   onDeleteGoal,
-  activeTab,
-  onTabPress,
-  onMenuPress,
-  onProfilePress,
-  profileInitials,
+  ...chrome
 }: GoalsScreenProps) {
-  const [target, setTarget] = useState<GoalEditorTarget | null>(null);
-
-  const openNew = useCallback(() => setTarget({ goal: null }), []);
-  const openEdit = useCallback((goal: Goal) => setTarget({ goal }), []);
-  const close = useCallback(() => setTarget(null), []);
-
-  const renderItem = useCallback<ListRenderItem<Goal>>(
-    ({ item }) => <GoalCard goal={item} onEdit={openEdit} onDelete={onDeleteGoal} />,
-    [openEdit, onDeleteGoal],
-  );
-
-  const head = useMemo(
-    () => (
-      <>
-        <GoalDistribution goals={goals} />
-        <View style={styles.titleRow}>
-          <Text style={styles.sectionTitle} {...headingProps(2)}>
-            Active Goals
-          </Text>
-          <AddChip accessibilityLabel="Add goal" onPress={openNew} />
-        </View>
-      </>
-    ),
-    [goals, openNew],
-  );
-
-  const chrome = useMemo(
-    () => ({ activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials }),
-    [activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials],
-  );
-
   return (
-    <TabScreenLayout
+    <RecordListScreen
       chrome={chrome}
       title="Goals"
       subtitle="Progress bars, icons, and goal editing from the prototype."
-      rows={{ data: goals, renderItem, keyExtractor: goalKey }}
-      overlay={
+      summary={<GoalDistribution goals={goals} />}
+      listTitle="Active Goals"
+      addLabel="Add goal"
+      rowsLook="cards"
+      records={goals}
+      keyExtractor={goalKey}
+      renderRow={renderGoalCard}
+      onDelete={onDeleteGoal}
+      renderSheet={(target, close) => (
         <GoalEditorSheet
           target={target}
           onClose={close}
           onAddGoal={onAddGoal}
           onEditGoal={onEditGoal}
         />
-      }
-    >
-      {head}
-    </TabScreenLayout>
+      )}
+    />
   );
 });
 
@@ -90,9 +61,4 @@ const GoalDistribution = memo(function GoalDistribution({ goals }: { goals: read
       <BarProgressChart items={goalDistribution(goals)} total={totalSaved(goals)} />
     </Card>
   );
-});
-
-const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { color: colors.text, fontSize: 18, fontWeight: '800' },
 });

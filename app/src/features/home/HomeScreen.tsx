@@ -3,7 +3,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import type { LucideIcon } from 'lucide-react-native';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -15,7 +15,11 @@ import {
 import { FitText } from '../../ui/foundation/FitText';
 import { HeroAmount, HeroCard, heroText } from '../../ui/foundation/HeroCard';
 import { IconButton } from '../../ui/foundation/IconButton';
-import { TabScreenLayout, type TabChromeProps } from '../../ui/foundation/TabScreenLayout';
+import {
+  TabScreenLayout,
+  useTabChrome,
+  type TabChromeProps,
+} from '../../ui/foundation/TabScreenLayout';
 import { colors, radius, spacing } from '../../ui/foundation/theme';
 import { BalanceSection } from './BalanceSection';
 import { HomeEditorSheet, type HomeEditorTarget } from './HomeEditorSheet';
@@ -38,11 +42,6 @@ function sumAmounts(items: readonly BalanceItem[]): number {
 }
 
 export const HomeScreen = memo(function HomeScreen({
-  activeTab,
-  onTabPress,
-  onMenuPress,
-  onProfilePress,
-  profileInitials,
   assets,
   liabilities,
   user,
@@ -52,7 +51,9 @@ export const HomeScreen = memo(function HomeScreen({
   onAddLiability,
   onEditLiability,
   onDeleteLiability,
+  ...chromeProps
 }: HomeScreenProps) {
+  const chrome = useTabChrome(chromeProps);
   const [amountsShown, setAmountsShown] = useState(true);
   const [target, setTarget] = useState<HomeEditorTarget | null>(null);
 
@@ -66,11 +67,6 @@ export const HomeScreen = memo(function HomeScreen({
     [],
   );
   const close = useCallback(() => setTarget(null), []);
-
-  const chrome = useMemo(
-    () => ({ activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials }),
-    [activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials],
-  );
 
   return (
     <TabScreenLayout

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import type { Investment, NewInvestment } from '../../core/records';
-import { EditorSheet } from '../../ui/foundation/EditorSheet';
+import { EditorSheet, type EditorTarget } from '../../ui/foundation/EditorSheet';
 import { investmentOptions } from '../../ui/foundation/catalogs';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { SheetInput } from '../../ui/foundation/SheetInput';
@@ -16,8 +16,7 @@ import {
   type InvestmentDraft,
 } from './investmentEditor';
 
-/** What the screen asks the sheet to open on; a new value each time it is opened. */
-export type InvestmentEditorTarget = { readonly investment: Investment | null };
+export type InvestmentEditorTarget = EditorTarget<Investment>;
 
 export type InvestmentEditorSheetProps = {
   /** Null while the sheet is closed. */
@@ -33,7 +32,7 @@ const emptyForm: SheetForm = { editing: null, draft: emptyInvestmentDraft };
 
 // Closing by "Cancel" keeps the form as it was; the next opening fills it afresh.
 const startForm = (target: InvestmentEditorTarget | null, previous: SheetForm): SheetForm =>
-  target ? { editing: target.investment, draft: draftForInvestment(target.investment) } : previous;
+  target ? { editing: target.record, draft: draftForInvestment(target.record) } : previous;
 
 const badgeColors = () => ({ bg: colors.cardMuted, color: colors.primary });
 

@@ -1,17 +1,16 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { formatAmount } from '../../core/formats';
 import type { Investment, NewInvestment, PerformancePoint } from '../../core/records';
 import { TrendChart } from '../../ui/charts/TrendChart';
-import { AddChip } from '../../ui/foundation/AddChip';
 import { Card } from '../../ui/foundation/Card';
 import { HeroAmount, HeroCard, heroText } from '../../ui/foundation/HeroCard';
-import { ListCardBottom, ListCardTop } from '../../ui/foundation/ListCard';
-import { TabScreenLayout, type TabChromeProps } from '../../ui/foundation/TabScreenLayout';
+import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
+import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
 import { colors } from '../../ui/foundation/theme';
 import { HoldingRow } from './HoldingRow';
-import { InvestmentEditorSheet, type InvestmentEditorTarget } from './InvestmentEditorSheet';
+import { InvestmentEditorSheet } from './InvestmentEditorSheet';
 import { portfolioTotals } from './investmentEditor';
 
 export type InvestmentScreenProps = TabChromeProps & {
@@ -24,68 +23,42 @@ export type InvestmentScreenProps = TabChromeProps & {
 
 const holdingKey = (investment: Investment, index: number) => `${investment.id}-${index}`;
 
+const renderHoldingRow: RecordRowRenderer<Investment> = (investment, actions) => (
+  <HoldingRow investment={investment} {...actions} />
+);
+
 export const InvestmentScreen = memo(function InvestmentScreen({
   investments,
   performanceData,
   onAddInvestment,
   onEditInvestment,
   onDeleteInvestment,
-  activeTab,
-  onTabPress,
-  onMenuPress,
-  onProfilePress,
-  profileInitials,
+  ...chrome
 }: InvestmentScreenProps) {
-  const [target, setTarget] = useState<InvestmentEditorTarget | null>(null);
-
-  const openNew = useCallback(() => setTarget({ investment: null }), []);
-  const openEdit = useCallback((investment: Investment) => setTarget({ investment }), []);
-  const close = useCallback(() => setTarget(null), []);
-
-  const renderItem = useCallback<ListRenderItem<Investment>>(
-    ({ item }) => <HoldingRow investment={item} onEdit={openEdit} onDelete={onDeleteInvestment} />,
-    [openEdit, onDeleteInvestment],
-  );
-
-  const head = useMemo(
-    () => (
-      <>
-        <PortfolioSummary investments={investments} performanceData={performanceData} />
-        <ListCardTop
-          title="Holdings"
-          right={<AddChip accessibilityLabel="Add investment" onPress={openNew} />}
-        />
-      </>
-    ),
-    [investments, performanceData, openNew],
-  );
-
-  const chrome = useMemo(
-    () => ({ activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials }),
-    [activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials],
-  );
-
   return (
-    <TabScreenLayout
+    <RecordListScreen
       chrome={chrome}
       title="Investment"
       subtitle="Performance graph and editable holdings from the prototype."
-      rows={{ data: investments, renderItem, keyExtractor: holdingKey, footer: listBottom }}
-      overlay={
+      summary={<PortfolioSummary investments={investments} performanceData={performanceData} />}
+      listTitle="Holdings"
+      addLabel="Add investment"
+      rowsLook="card"
+      records={investments}
+      keyExtractor={holdingKey}
+      renderRow={renderHoldingRow}
+      onDelete={onDeleteInvestment}
+      renderSheet={(target, close) => (
         <InvestmentEditorSheet
           target={target}
           onClose={close}
           onAddInvestment={onAddInvestment}
           onEditInvestment={onEditInvestment}
         />
-      }
-    >
-      {head}
-    </TabScreenLayout>
+      )}
+    />
   );
 });
-
-const listBottom = <ListCardBottom />;
 
 /** The hero and the performance card: they change only with the holdings and the series. */
 const PortfolioSummary = memo(function PortfolioSummary({

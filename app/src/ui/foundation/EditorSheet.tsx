@@ -21,6 +21,12 @@ import { SheetFocusContext, type SheetFocus } from './sheetFocus';
 import { colors, layout, radius, spacing } from './theme';
 import { useReduceMotion } from './useReduceMotion';
 
+/**
+ * What a screen asks a record's editor sheet to open on: the record, or null for a new one. A new
+ * value each time it is opened; null while the sheet is closed.
+ */
+export type EditorTarget<T> = { readonly record: T | null };
+
 export type EditorSheetProps = {
   visible: boolean;
   title: string;
