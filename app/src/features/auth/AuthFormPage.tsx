@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ErrorBox } from '../../ui/foundation/ErrorBox';
 import { headingProps } from '../../ui/foundation/headingProps';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
 import { keyboardScrollRegion } from '../../ui/foundation/scrollRegion';
-import { colors, radius, shadow, spacing, typography } from '../../ui/foundation/theme';
+import { Text } from '../../ui/foundation/Text';
+import { colors, radius, shadow, spacing } from '../../ui/foundation/theme';
 
 export type AuthFormPageProps = {
   pageColor: string;
@@ -55,7 +56,7 @@ export function AuthFormPage({
         >
           {intro}
           <View style={[styles.card, { backgroundColor: cardColor }]}>
-            <Text {...headingProps(titleLevel)} style={styles.title}>
+            <Text {...headingProps(titleLevel)} preset="sectionTitle" style={styles.title}>
               {title}
             </Text>
             {children}
@@ -92,7 +93,5 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.text,
-    fontSize: typography.section,
-    fontWeight: '800',
   },
 });

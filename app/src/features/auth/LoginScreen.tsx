@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../../core/buildSettings';
 import { FormField } from '../../ui/foundation/FormField';
 import { headingProps } from '../../ui/foundation/headingProps';
-import { colors, spacing, typography } from '../../ui/foundation/theme';
+import { Text } from '../../ui/foundation/Text';
+import { colors, fontSizes, fontWeights, spacing } from '../../ui/foundation/theme';
 import { AuthFormPage } from './AuthFormPage';
 import { validateLogin, visibleAuthMessage } from './authValidation';
 
@@ -43,7 +44,9 @@ export function LoginScreen({
           <Text {...headingProps(1)} style={styles.brand}>
             QuillFern
           </Text>
-          <Text style={styles.tagline}>Your finance command center for mobile.</Text>
+          <Text preset="intro" style={styles.tagline}>
+            Your finance command center for mobile.
+          </Text>
         </View>
       }
       title="Sign In"
@@ -81,12 +84,10 @@ const styles = StyleSheet.create({
   },
   brand: {
     color: colors.textOnDark,
-    fontSize: typography.hero,
-    fontWeight: '800',
+    fontSize: fontSizes.hero,
+    fontWeight: fontWeights.heavy,
   },
   tagline: {
     color: 'rgba(248,250,252,0.82)',
-    fontSize: 16,
-    lineHeight: 24,
   },
 });

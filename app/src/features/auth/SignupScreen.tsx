@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { FormField } from '../../ui/foundation/FormField';
+import { Text } from '../../ui/foundation/Text';
 import { colors } from '../../ui/foundation/theme';
 import { AuthFormPage } from './AuthFormPage';
 import { validateSignup, visibleAuthMessage } from './authValidation';
@@ -46,7 +47,7 @@ export function SignupScreen({
       switchLabel="Back to Sign In"
       onSwitch={onSwitchToLogin}
     >
-      <Text style={styles.lead}>
+      <Text preset="paragraph" style={styles.lead}>
         Create your account and sync your data through the QuillFern API.
       </Text>
       <FormField label="Full Name" value={name} onChangeText={setName} placeholder="John Doe" />
@@ -72,7 +73,5 @@ export function SignupScreen({
 const styles = StyleSheet.create({
   lead: {
     color: colors.textMuted,
-    fontSize: 14,
-    lineHeight: 20,
   },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { headingProps } from '../../ui/foundation/headingProps';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
-import { colors, spacing, typography } from '../../ui/foundation/theme';
+import { Text } from '../../ui/foundation/Text';
+import { colors, fontSizes, fontWeights, spacing } from '../../ui/foundation/theme';
 
 export type WelcomeScreenProps = {
   onGetStarted: () => void;
@@ -21,12 +22,12 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
         <Text {...headingProps(1)} style={styles.brand}>
           QuillFern
         </Text>
-        <Text style={styles.lead}>
+        <Text preset="intro" style={styles.lead}>
           A cleaner personal finance app, rebuilt from the redesign for iOS and Android.
         </Text>
         <View style={styles.features}>
           {features.map((feature) => (
-            <Text key={feature} style={styles.feature}>
+            <Text key={feature} preset="label" style={styles.feature}>
               {feature}
             </Text>
           ))}
@@ -51,13 +52,11 @@ const styles = StyleSheet.create({
   },
   brand: {
     color: colors.textOnDark,
-    fontSize: typography.hero,
-    fontWeight: '900',
+    fontSize: fontSizes.hero,
+    fontWeight: fontWeights.black,
   },
   lead: {
     color: 'rgba(248,250,252,0.82)',
-    fontSize: 16,
-    lineHeight: 24,
   },
   features: {
     gap: spacing.sm,
@@ -65,7 +64,5 @@ const styles = StyleSheet.create({
   },
   feature: {
     color: colors.textOnDark,
-    fontSize: 15,
-    fontWeight: '700',
   },
 });

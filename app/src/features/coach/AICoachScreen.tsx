@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CoachMessage } from '../../core/records';
 import { Card } from '../../ui/foundation/Card';
@@ -8,7 +8,8 @@ import {
   useTabChrome,
   type TabChromeProps,
 } from '../../ui/foundation/TabScreenLayout';
-import { colors, layout, radius, spacing } from '../../ui/foundation/theme';
+import { Text } from '../../ui/foundation/Text';
+import { colors, fontSizes, fontWeights, layout, radius, spacing } from '../../ui/foundation/theme';
 import { CoachComposer } from './CoachComposer';
 import { CoachMarkdown } from './coachMarkdown';
 
@@ -48,7 +49,7 @@ function Banner() {
   return (
     <Card style={styles.banner}>
       <Text style={styles.bannerTitle}>Quick Insight</Text>
-      <Text style={styles.bannerText}>
+      <Text preset="paragraph" style={styles.bannerText}>
         Ask for budget corrections, savings priorities, debt paydown sequencing, or portfolio
         discipline based on your tracked data.
       </Text>
@@ -64,7 +65,9 @@ const MessageBubble = memo(function MessageBubble({ role, content }: MessageBubb
     return (
       <View style={styles.cell}>
         <View style={[styles.bubble, styles.userBubble]}>
-          <Text style={styles.userText}>{content}</Text>
+          <Text preset="paragraph" style={styles.userText}>
+            {content}
+          </Text>
         </View>
       </View>
     );
@@ -80,8 +83,12 @@ const MessageBubble = memo(function MessageBubble({ role, content }: MessageBubb
 
 const styles = StyleSheet.create({
   banner: { backgroundColor: colors.cardMuted, gap: spacing.xs },
-  bannerTitle: { fontSize: 14, fontWeight: '800', color: colors.primaryStrong },
-  bannerText: { fontSize: 14, lineHeight: 20, color: colors.text },
+  bannerTitle: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.heavy,
+    color: colors.primaryStrong,
+  },
+  bannerText: { color: colors.text },
   cell: { paddingTop: layout.screenSectionGap },
   bubble: {
     maxWidth: '82%',
@@ -91,5 +98,5 @@ const styles = StyleSheet.create({
   },
   userBubble: { alignSelf: 'flex-end', backgroundColor: colors.primary },
   coachBubble: { alignSelf: 'flex-start', backgroundColor: colors.card },
-  userText: { color: colors.textOnDark, fontSize: 14, lineHeight: 20 },
+  userText: { color: colors.textOnDark },
 });

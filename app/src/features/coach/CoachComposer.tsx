@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, layout, radius, spacing } from '../../ui/foundation/theme';
+import { Text } from '../../ui/foundation/Text';
+import { colors, fontSizes, layout, radius, spacing } from '../../ui/foundation/theme';
 
 export const COMPOSER_PLACEHOLDER = 'Ask about savings, tax, or investments';
 
@@ -40,7 +41,9 @@ export const CoachComposer = memo(function CoachComposer({ onSendMessage }: Coac
         onPress={send}
         style={({ pressed }) => [styles.sendButton, pressed && styles.sendButtonPressed]}
       >
-        <Text style={styles.sendLabel}>GO</Text>
+        <Text preset="chip" style={styles.sendLabel}>
+          GO
+        </Text>
       </Pressable>
     </View>
   );
@@ -62,7 +65,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
   sendButton: {
@@ -74,5 +77,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendButtonPressed: { opacity: 0.85 },
-  sendLabel: { fontSize: 13, fontWeight: '800', color: colors.textOnDark },
+  sendLabel: { color: colors.textOnDark },
 });

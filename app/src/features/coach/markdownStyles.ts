@@ -1,8 +1,8 @@
 import type { MarkedStyles } from 'react-native-marked';
 
-import { colors, radius, spacing } from '../../ui/foundation/theme';
+import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
 
-const body = { color: colors.text, fontSize: 14, lineHeight: 20 } as const;
+const body = { color: colors.text, fontSize: fontSizes.body, lineHeight: 20 } as const;
 
 // The renderer's own defaults add margins and rules around headings and set larger type; every
 // element a coach reply uses is restated here so replies look the same on every platform.
@@ -11,10 +11,10 @@ export const coachMarkdownStyles: MarkedStyles = {
   paragraph: { paddingVertical: 0, marginBottom: spacing.sm },
   li: { ...body, marginBottom: 2 },
   list: { marginBottom: spacing.xs },
-  h1: heading(18, 24, '800'),
-  h2: heading(16, 22, '800'),
-  h3: heading(15, 20, '700'),
-  strong: { ...body, fontWeight: '800' },
+  h1: heading(fontSizes.heading, 24, fontWeights.heavy),
+  h2: heading(fontSizes.large, 22, fontWeights.heavy),
+  h3: heading(fontSizes.medium, 20, fontWeights.bold),
+  strong: { ...body, fontWeight: fontWeights.heavy },
   em: { ...body, fontStyle: 'italic' },
   strikethrough: body,
   link: {
@@ -26,7 +26,7 @@ export const coachMarkdownStyles: MarkedStyles = {
   codespan: {
     ...body,
     fontStyle: 'normal',
-    fontWeight: '400',
+    fontWeight: fontWeights.regular,
     backgroundColor: colors.pageAlt,
     color: colors.primaryStrong,
     borderRadius: radius.sm,
@@ -39,7 +39,7 @@ export const coachMarkdownStyles: MarkedStyles = {
     padding: spacing.sm,
     marginBottom: spacing.sm,
   },
-  codeText: { color: colors.text, fontSize: 13, lineHeight: 18 },
+  codeText: { color: colors.text, fontSize: fontSizes.small, lineHeight: 18 },
   hr: {
     height: 1,
     borderBottomWidth: 0,
@@ -49,7 +49,11 @@ export const coachMarkdownStyles: MarkedStyles = {
   blockquote: { borderLeftColor: colors.border, marginBottom: spacing.sm },
 };
 
-function heading(fontSize: number, lineHeight: number, fontWeight: '700' | '800') {
+function heading(
+  fontSize: number,
+  lineHeight: number,
+  fontWeight: (typeof fontWeights)['bold' | 'heavy'],
+) {
   return {
     color: colors.text,
     fontSize,

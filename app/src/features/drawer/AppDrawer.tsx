@@ -14,7 +14,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -23,7 +22,8 @@ import { profileInitials, type UserProfile } from '../../core/records';
 import { DismissBackdrop } from '../../ui/foundation/DismissBackdrop';
 import { headingProps } from '../../ui/foundation/headingProps';
 import { keyboardScrollRegion } from '../../ui/foundation/scrollRegion';
-import { colors, radius, shadow, spacing } from '../../ui/foundation/theme';
+import { Text } from '../../ui/foundation/Text';
+import { colors, fontSizes, fontWeights, radius, shadow, spacing } from '../../ui/foundation/theme';
 import { useReduceMotion } from '../../ui/foundation/useReduceMotion';
 import {
   DRAWER_CLOSE_MS,
@@ -175,7 +175,7 @@ export const AppDrawer = memo(function AppDrawer({
                 <Text numberOfLines={1} style={styles.userName}>
                   {user.name ?? ''}
                 </Text>
-                <Text numberOfLines={1} style={styles.userEmail}>
+                <Text numberOfLines={1} preset="caption" style={styles.userEmail}>
                   {user.email}
                 </Text>
               </View>
@@ -220,7 +220,9 @@ export const AppDrawer = memo(function AppDrawer({
               style={styles.logout}
             >
               <LogOut color={colors.danger} size={18} />
-              <Text style={styles.logoutText}>Log Out</Text>
+              <Text preset="label" style={styles.logoutText}>
+                Log Out
+              </Text>
             </Pressable>
           </View>
         </Animated.View>
@@ -264,8 +266,8 @@ const styles = StyleSheet.create({
   },
   brand: {
     color: colors.textOnDark,
-    fontSize: 22,
-    fontWeight: '800',
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.heavy,
   },
   closeButton: {
     width: CLOSE_BUTTON,
@@ -290,8 +292,8 @@ const styles = StyleSheet.create({
   },
   avatarText: {
     color: colors.primaryStrong,
-    fontSize: 18,
-    fontWeight: '800',
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.heavy,
   },
   userText: {
     flex: 1,
@@ -299,12 +301,11 @@ const styles = StyleSheet.create({
   },
   userName: {
     color: colors.textOnDark,
-    fontSize: 16,
-    fontWeight: '700',
+    fontSize: fontSizes.large,
+    fontWeight: fontWeights.bold,
   },
   userEmail: {
     color: colors.textOnDark,
-    fontSize: 12,
     // 0.91 is the least opacity that reads at 4.5:1 on the drawer header.
     opacity: 0.91,
   },
@@ -317,8 +318,8 @@ const styles = StyleSheet.create({
   },
   sectionLabel: {
     color: colors.textSoft,
-    fontSize: 12,
-    fontWeight: '700',
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.bold,
     letterSpacing: 1,
     marginBottom: spacing.xs,
   },
@@ -335,8 +336,8 @@ const styles = StyleSheet.create({
   },
   entryLabel: {
     color: colors.text,
-    fontSize: 15,
-    fontWeight: '600',
+    fontSize: fontSizes.medium,
+    fontWeight: fontWeights.semibold,
   },
   indiaCard: {
     flexDirection: 'row',
@@ -351,18 +352,18 @@ const styles = StyleSheet.create({
   },
   indiaMark: {
     color: colors.warning,
-    fontSize: 15,
-    fontWeight: '800',
+    fontSize: fontSizes.medium,
+    fontWeight: fontWeights.heavy,
   },
   indiaTitle: {
     color: colors.text,
-    fontSize: 13,
-    fontWeight: '700',
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.bold,
   },
   indiaSubtitle: {
     // textSoft reads at 4.48:1 on the card's #FFF7ED; its hue, a shade darker, at 4.5:1.
     color: '#64738A',
-    fontSize: 11,
+    fontSize: fontSizes.tiny,
   },
   footer: {
     borderTopWidth: 1,
@@ -380,7 +381,5 @@ const styles = StyleSheet.create({
   },
   logoutText: {
     color: colors.dangerOnSoft,
-    fontSize: 15,
-    fontWeight: '700',
   },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatAmount, tintedBackground } from '../../core/formats';
 import type { Expense } from '../../core/records';
@@ -7,6 +7,7 @@ import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
 import { IconBadge } from '../../ui/foundation/IconBadge';
 import { ListCardRow } from '../../ui/foundation/ListCard';
 import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
+import { Text } from '../../ui/foundation/Text';
 import { colors, spacing } from '../../ui/foundation/theme';
 import { budgetBarPercent, budgetUsePercent } from './budgetUse';
 
@@ -31,10 +32,10 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }
             size={16}
           />
           <View style={styles.rowText}>
-            <Text style={styles.category} numberOfLines={1}>
+            <Text preset="label" style={styles.category} numberOfLines={1}>
               {expense.category}
             </Text>
-            <Text style={styles.use}>{`${use}% of budget used`}</Text>
+            <Text preset="caption" style={styles.use}>{`${use}% of budget used`}</Text>
           </View>
           <EditDeleteButtons
             name={expense.category}
@@ -42,7 +43,7 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }
             onDelete={() => onDelete(expense.id)}
           />
         </View>
-        <Text style={styles.spent}>
+        <Text preset="caption" style={styles.spent}>
           {`${formatAmount(expense.amount)} / ${formatAmount(expense.budget)}`}
         </Text>
         <ProgressTrack
@@ -73,15 +74,11 @@ const styles = StyleSheet.create({
   },
   category: {
     color: colors.text,
-    fontSize: 15,
-    fontWeight: '700',
   },
   use: {
     color: colors.textSoft,
-    fontSize: 12,
   },
   spent: {
     color: colors.textMuted,
-    fontSize: 12,
   },
 });

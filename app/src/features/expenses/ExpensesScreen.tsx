@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '../../core/formats';
 import type { Expense, NewExpense } from '../../core/records';
@@ -8,6 +8,7 @@ import { Card } from '../../ui/foundation/Card';
 import { HeroAmount, HeroCard, heroText } from '../../ui/foundation/HeroCard';
 import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
 import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
+import { Text } from '../../ui/foundation/Text';
 import { colors, spacing } from '../../ui/foundation/theme';
 import { ExpenseEditorSheet } from './ExpenseEditorSheet';
 import { ExpenseRow } from './ExpenseRow';
@@ -71,7 +72,9 @@ const ExpenseSummary = memo(function ExpenseSummary({
       <HeroCard>
         <Text style={heroText.label}>This Month</Text>
         <HeroAmount>{formatAmount(total)}</HeroAmount>
-        <Text style={styles.heroNote}>Category chart and item editing are now native.</Text>
+        <Text preset="note" style={styles.heroNote}>
+          Category chart and item editing are now native.
+        </Text>
       </HeroCard>
       <Card title="Expense Breakdown">
         <DonutChart
@@ -84,7 +87,9 @@ const ExpenseSummary = memo(function ExpenseSummary({
           {entries.map((entry) => (
             <View key={entry.key} style={styles.legendEntry}>
               <View style={[styles.legendDot, { backgroundColor: entry.color }]} />
-              <Text style={styles.legendText}>{entry.label}</Text>
+              <Text preset="caption" style={styles.legendText}>
+                {entry.label}
+              </Text>
             </View>
           ))}
         </View>
@@ -96,7 +101,6 @@ const ExpenseSummary = memo(function ExpenseSummary({
 const styles = StyleSheet.create({
   heroNote: {
     color: colors.textOnDark,
-    fontSize: 13,
     opacity: 0.8,
   },
   legend: {
@@ -117,6 +121,5 @@ const styles = StyleSheet.create({
   },
   legendText: {
     color: colors.textSoft,
-    fontSize: 12,
   },
 });

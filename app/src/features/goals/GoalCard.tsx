@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatAmount, tintedBackground } from '../../core/formats';
 import type { Goal } from '../../core/records';
@@ -7,7 +7,8 @@ import { Card } from '../../ui/foundation/Card';
 import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
 import { IconBadge } from '../../ui/foundation/IconBadge';
 import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
-import { colors, layout, spacing } from '../../ui/foundation/theme';
+import { Text } from '../../ui/foundation/Text';
+import { colors, fontSizes, fontWeights, layout, spacing } from '../../ui/foundation/theme';
 import { goalBarPercent, goalProgressPercent } from './goalProgress';
 
 export type GoalCardProps = {
@@ -32,9 +33,11 @@ export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete }: GoalC
             size={16}
           />
           <View style={styles.goalText}>
-            <Text style={styles.name}>{goal.name}</Text>
+            <Text preset="label" style={styles.name}>
+              {goal.name}
+            </Text>
             {typeof goal.deadline === 'string' ? (
-              <Text style={styles.meta}>{`Target by ${goal.deadline}`}</Text>
+              <Text preset="caption" style={styles.meta}>{`Target by ${goal.deadline}`}</Text>
             ) : null}
           </View>
           <EditDeleteButtons
@@ -46,7 +49,9 @@ export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete }: GoalC
         </View>
         <ProgressTrack percent={bar} color={goal.color} label={`${goal.name}, ${progress}%`} />
         <View style={styles.footer}>
-          <Text style={[styles.meta, styles.saved]}>{formatAmount(goal.current) + ' saved'}</Text>
+          <Text preset="caption" style={[styles.meta, styles.saved]}>
+            {formatAmount(goal.current) + ' saved'}
+          </Text>
           <Text style={styles.percent}>{`${progress}%`}</Text>
         </View>
       </Card>
@@ -58,8 +63,8 @@ const styles = StyleSheet.create({
   cell: { paddingTop: layout.screenSectionGap },
   goalHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   goalText: { flex: 1, gap: 2 },
-  name: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  meta: { color: colors.textSoft, fontSize: 12 },
+  name: { color: colors.text },
+  meta: { color: colors.textSoft },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,5 +73,5 @@ const styles = StyleSheet.create({
   },
   // A long amount wraps beside the percentage instead of pushing it out of the card.
   saved: { flexShrink: 1 },
-  percent: { color: colors.primaryStrong, fontSize: 14, fontWeight: '800' },
+  percent: { color: colors.primaryStrong, fontSize: fontSizes.body, fontWeight: fontWeights.heavy },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
 import { FitText } from '../../ui/foundation/FitText';
 import { IconBadge } from '../../ui/foundation/IconBadge';
+import { Text } from '../../ui/foundation/Text';
 import { colors, radius, shadow, spacing } from '../../ui/foundation/theme';
 import { TILE_AMOUNT_FONT, TILE_BORDER, TILE_PADDING } from './tileRow';
 
@@ -37,7 +38,7 @@ export function AssetTile({
           <EditDeleteButtons name={title} size={12} onEdit={onEdit} onDelete={onDelete} />
         </View>
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text preset="caption" style={styles.title} numberOfLines={1}>
         {title}
       </Text>
       {/* The row keeps tiles wide enough for the amount at the smallest size; it shrinks to fit. */}
@@ -77,7 +78,6 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
   },
   title: {
-    fontSize: 12,
     color: colors.textSoft,
   },
   amount: {

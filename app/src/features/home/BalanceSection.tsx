@@ -1,20 +1,14 @@
 import Plus from 'lucide-react-native/icons/plus';
 import { memo, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { BalanceItem } from '../../core/records';
 import { headingProps } from '../../ui/foundation/headingProps';
 import { IconButton } from '../../ui/foundation/IconButton';
 import { FIT_FLOOR } from '../../ui/foundation/textFit';
 import { measureTextWidth } from '../../ui/foundation/textMeasure';
-import { colors, layout, spacing, typography } from '../../ui/foundation/theme';
+import { Text } from '../../ui/foundation/Text';
+import { colors, layout, spacing } from '../../ui/foundation/theme';
 import { AssetTile } from './AssetTile';
 import { amountOrMask } from './homeEditor';
 import { TILE_AMOUNT_FONT, tileMinWidth, tileRowLayout } from './tileRow';
@@ -108,7 +102,7 @@ export const BalanceSection = memo(function BalanceSection({
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeading}>
-        <Text {...headingProps(2)} style={styles.sectionTitle}>
+        <Text {...headingProps(2)} preset="sectionTitle" style={styles.sectionTitle}>
           {title}
         </Text>
         <IconButton
@@ -187,8 +181,6 @@ const styles = StyleSheet.create({
   },
   sectionTitle: {
     color: colors.text,
-    fontSize: typography.section,
-    fontWeight: '800',
   },
   addButton: {
     backgroundColor: colors.card,

@@ -8,7 +8,7 @@ import type { AssetOption } from '../../ui/foundation/catalogs';
 import { IconBadge } from '../../ui/foundation/IconBadge';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { SheetInput } from '../../ui/foundation/SheetInput';
-import { colors, radius, spacing } from '../../ui/foundation/theme';
+import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
 import { useFormFrom } from '../../ui/foundation/useFormFrom';
 import {
   homeEditorTitle,
@@ -145,8 +145,8 @@ const styles = StyleSheet.create({
   },
   fieldLabel: {
     color: colors.textMuted,
-    fontSize: 13,
-    fontWeight: '700',
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.bold,
   },
   preview: {
     gap: spacing.xs,
@@ -156,8 +156,8 @@ const styles = StyleSheet.create({
   },
   previewLabel: {
     color: colors.textSoft,
-    fontSize: 12,
-    fontWeight: '700',
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.bold,
   },
   previewRow: {
     flexDirection: 'row',
@@ -170,12 +170,12 @@ const styles = StyleSheet.create({
   },
   previewTitle: {
     color: colors.text,
-    fontSize: 14,
-    fontWeight: '700',
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
   },
   previewAmount: {
     color: colors.text,
-    fontSize: 16,
-    fontWeight: '800',
+    fontSize: fontSizes.large,
+    fontWeight: fontWeights.heavy,
   },
 });

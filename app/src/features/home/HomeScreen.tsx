@@ -4,7 +4,7 @@ import EyeOff from 'lucide-react-native/icons/eye-off';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import type { LucideIcon } from 'lucide-react-native';
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   calculateNetWorth,
@@ -20,7 +20,8 @@ import {
   useTabChrome,
   type TabChromeProps,
 } from '../../ui/foundation/TabScreenLayout';
-import { colors, radius, spacing } from '../../ui/foundation/theme';
+import { Text } from '../../ui/foundation/Text';
+import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
 import { BalanceSection } from './BalanceSection';
 import { HomeEditorSheet, type HomeEditorTarget } from './HomeEditorSheet';
 import { amountOrMask } from './homeEditor';
@@ -173,7 +174,9 @@ function TotalChip({ icon: Icon, iconColor, label, amount }: TotalChipProps) {
     <View style={styles.chip}>
       <Icon color={iconColor} size={16} strokeWidth={2.2} />
       <View style={styles.chipText}>
-        <Text style={styles.chipLabel}>{label}</Text>
+        <Text preset="caption" style={styles.chipLabel}>
+          {label}
+        </Text>
         <FitText style={styles.chipAmount}>{amount}</FitText>
       </View>
     </View>
@@ -206,12 +209,11 @@ const styles = StyleSheet.create({
   // 0.89 is the least opacity that reads at 4.5:1 on the chip.
   chipLabel: {
     color: colors.textOnDark,
-    fontSize: 12,
     opacity: 0.89,
   },
   chipAmount: {
     color: colors.textOnDark,
-    fontSize: 14,
-    fontWeight: '800',
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.heavy,
   },
 });

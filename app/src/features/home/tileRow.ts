@@ -1,3 +1,5 @@
+import { fontSizes, fontWeights } from '../../ui/foundation/theme';
+
 /**
  * Below this width a tile's buttons no longer fit beside or under its badge, so the row scrolls
  * sideways instead of squeezing its tiles further; with a phone's width, four tiles still share
@@ -9,7 +11,10 @@ export const MIN_TILE_WIDTH = 74;
 export const TILE_PADDING = 10;
 export const TILE_BORDER = 1;
 /** The font of a tile's amount at its own size. */
-export const TILE_AMOUNT_FONT = { fontSize: 14, fontWeight: '800' } as const;
+export const TILE_AMOUNT_FONT = {
+  fontSize: fontSizes.body,
+  fontWeight: fontWeights.heavy,
+} as const;
 
 /**
  * The narrowest a row's tiles may be: each amount must fit on one line at the smallest font size,

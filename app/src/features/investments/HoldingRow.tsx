@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '../../core/formats';
 import type { Investment } from '../../core/records';
 import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
 import { IconBadge } from '../../ui/foundation/IconBadge';
 import { ListCardRow } from '../../ui/foundation/ListCard';
-import { colors, spacing } from '../../ui/foundation/theme';
+import { Text } from '../../ui/foundation/Text';
+import { colors, fontSizes, fontWeights, spacing } from '../../ui/foundation/theme';
 import { holdingGain, isProfit, quantityText } from './investmentEditor';
 
 export type HoldingRowProps = {
@@ -35,8 +36,10 @@ export const HoldingRow = memo(function HoldingRow({
             size={16}
           />
           <View style={styles.rowText}>
-            <Text style={styles.name}>{investment.name}</Text>
-            <Text style={styles.meta}>
+            <Text preset="label" style={styles.name}>
+              {investment.name}
+            </Text>
+            <Text preset="caption" style={styles.meta}>
               {`${investment.type}  |  Qty ${quantityText(investment.quantity)}`}
             </Text>
           </View>
@@ -47,7 +50,7 @@ export const HoldingRow = memo(function HoldingRow({
             onDelete={() => onDelete(investment.id)}
           />
         </View>
-        <Text style={styles.amounts}>
+        <Text preset="note" style={styles.amounts}>
           {`Invested ${formatAmount(investment.invested)}  |  Current ${formatAmount(investment.current)}`}
         </Text>
         <Text style={[styles.gain, { color: profit ? colors.success : colors.danger }]}>
@@ -67,8 +70,8 @@ const styles = StyleSheet.create({
   },
   rowHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowText: { flex: 1, gap: 2 },
-  name: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  meta: { color: colors.textSoft, fontSize: 12 },
-  amounts: { color: colors.textMuted, fontSize: 13 },
-  gain: { fontSize: 14, fontWeight: '800' },
+  name: { color: colors.text },
+  meta: { color: colors.textSoft },
+  amounts: { color: colors.textMuted },
+  gain: { fontSize: fontSizes.body, fontWeight: fontWeights.heavy },
 });

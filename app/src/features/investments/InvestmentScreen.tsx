@@ -8,7 +8,7 @@ import { Card } from '../../ui/foundation/Card';
 import { HeroAmount, HeroCard, heroText } from '../../ui/foundation/HeroCard';
 import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
 import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
-import { colors } from '../../ui/foundation/theme';
+import { colors, fontSizes, fontWeights } from '../../ui/foundation/theme';
 import { HoldingRow } from './HoldingRow';
 import { InvestmentEditorSheet } from './InvestmentEditorSheet';
 import { portfolioTotals } from './investmentEditor';
@@ -84,5 +84,5 @@ const PortfolioSummary = memo(function PortfolioSummary({
 });
 
 const styles = StyleSheet.create({
-  heroGain: { color: colors.textOnDark, fontSize: 14, fontWeight: '700' },
+  heroGain: { color: colors.textOnDark, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

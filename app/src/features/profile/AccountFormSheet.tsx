@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EditorSheet } from '../../ui/foundation/EditorSheet';
 import { ErrorBox } from '../../ui/foundation/ErrorBox';
+import { Text } from '../../ui/foundation/Text';
 import { colors, spacing } from '../../ui/foundation/theme';
 
 export type AccountFormSheetProps = {
@@ -43,7 +44,9 @@ export function AccountFormSheet({
         <View style={styles.busy} accessibilityLiveRegion="polite">
           {/* The line's text says it; the spinner adds nothing to read. */}
           <ActivityIndicator size="small" color={colors.primary} aria-hidden />
-          <Text style={styles.busyText}>{busyLabel}</Text>
+          <Text preset="note" style={styles.busyText}>
+            {busyLabel}
+          </Text>
         </View>
       ) : null}
     </EditorSheet>
@@ -58,6 +61,5 @@ const styles = StyleSheet.create({
   },
   busyText: {
     color: colors.textMuted,
-    fontSize: 13,
   },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { FormField } from '../../ui/foundation/FormField';
+import { Text } from '../../ui/foundation/Text';
 import { colors } from '../../ui/foundation/theme';
 import { useFormFrom } from '../../ui/foundation/useFormFrom';
 import { useOpenings } from '../../ui/foundation/useOpenings';
@@ -42,7 +43,9 @@ export function DeleteAccountSheet({ visible, onDeleteAccount, onClose }: Delete
       message={visibleAuthMessage(problem, error)}
       busyLabel={busyLabel}
     >
-      <Text style={styles.warning}>{DELETION_WARNING}</Text>
+      <Text preset="paragraph" style={styles.warning}>
+        {DELETION_WARNING}
+      </Text>
       <FormField
         label="Password"
         value={password}
@@ -58,7 +61,5 @@ export function DeleteAccountSheet({ visible, onDeleteAccount, onClose }: Delete
 const styles = StyleSheet.create({
   warning: {
     color: colors.text,
-    fontSize: 14,
-    lineHeight: 20,
   },
 });

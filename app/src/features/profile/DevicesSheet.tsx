@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DeviceSession } from '../../core/apiClient';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
-import { colors, radius, spacing } from '../../ui/foundation/theme';
+import { Text } from '../../ui/foundation/Text';
+import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
 import { useFormFrom } from '../../ui/foundation/useFormFrom';
 import { useOpenings } from '../../ui/foundation/useOpenings';
 import { AccountFormSheet } from './AccountFormSheet';
@@ -125,7 +126,7 @@ function DeviceRow({ session, onSignOut }: { session: DeviceSession; onSignOut: 
   return (
     <View style={styles.row}>
       <View style={styles.details}>
-        <Text style={styles.device} numberOfLines={1}>
+        <Text preset="label" style={styles.device} numberOfLines={1}>
           {deviceName(session)}
         </Text>
         {session.current ? <Text style={styles.current}>This device</Text> : null}
@@ -163,17 +164,15 @@ const styles = StyleSheet.create({
   },
   device: {
     color: colors.text,
-    fontSize: 15,
-    fontWeight: '700',
   },
   current: {
     color: colors.primary,
-    fontSize: 12,
-    fontWeight: '700',
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.bold,
   },
   time: {
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
   },
   signOut: {
     minHeight: 40,
@@ -187,8 +186,8 @@ const styles = StyleSheet.create({
   },
   signOutText: {
     color: colors.dangerOnSoft,
-    fontSize: 13,
-    fontWeight: '700',
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.bold,
   },
   pressed: {
     opacity: 0.6,

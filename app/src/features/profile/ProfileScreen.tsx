@@ -1,6 +1,6 @@
 import Pencil from 'lucide-react-native/icons/pencil';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AccountActions } from '../../core/accountSecurity';
 import { formatAmount } from '../../core/formats';
@@ -11,7 +11,8 @@ import { IconButton } from '../../ui/foundation/IconButton';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
 import { ScreenHeader } from '../../ui/foundation/ScreenHeader';
 import { keyboardScrollRegion } from '../../ui/foundation/scrollRegion';
-import { colors, layout, spacing, typography } from '../../ui/foundation/theme';
+import { Text } from '../../ui/foundation/Text';
+import { colors, fontSizes, fontWeights, layout, spacing } from '../../ui/foundation/theme';
 import { EditNameSheet } from './EditNameSheet';
 import { SecurityCard } from './SecurityCard';
 
@@ -64,7 +65,9 @@ export function ProfileScreen({
             />
           }
         >
-          <Text style={styles.name}>{user.name ?? ''}</Text>
+          <Text preset="sectionTitle" style={styles.name}>
+            {user.name ?? ''}
+          </Text>
           <Text style={styles.netWorth}>{`Net worth ${formatAmount(netWorth)}`}</Text>
         </HeroCard>
         <Card title="Account">
@@ -104,13 +107,11 @@ const styles = StyleSheet.create({
   },
   name: {
     color: colors.textOnDark,
-    fontSize: typography.section,
-    fontWeight: '800',
   },
   netWorth: {
     color: colors.textOnDark,
-    fontSize: 15,
-    fontWeight: '600',
+    fontSize: fontSizes.medium,
+    fontWeight: fontWeights.semibold,
     opacity: 0.86,
   },
   line: {
@@ -120,6 +121,6 @@ const styles = StyleSheet.create({
   },
   lineText: {
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
 });

@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { AccountActions } from '../../core/accountSecurity';
 import { Card } from '../../ui/foundation/Card';
 import { ErrorBox } from '../../ui/foundation/ErrorBox';
-import { colors, spacing } from '../../ui/foundation/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../ui/foundation/theme';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { DevicesSheet } from './DevicesSheet';
@@ -152,12 +152,12 @@ const styles = StyleSheet.create({
   },
   label: {
     flex: 1,
-    fontSize: 15,
-    fontWeight: '600',
+    fontSize: fontSizes.medium,
+    fontWeight: fontWeights.semibold,
   },
   notice: {
     color: colors.primary,
-    fontSize: 13,
-    fontWeight: '600',
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
   },
 });

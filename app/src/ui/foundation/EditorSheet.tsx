@@ -6,7 +6,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,6 +17,7 @@ import { headingProps } from './headingProps';
 import { PrimaryButton } from './PrimaryButton';
 import { scrollOffsetToReveal } from './revealField';
 import { SheetFocusContext, type SheetFocus } from './sheetFocus';
+import { Text } from './Text';
 import { colors, layout, radius, spacing } from './theme';
 import { useReduceMotion } from './useReduceMotion';
 
@@ -154,7 +154,7 @@ export function EditorSheet({
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         <View style={styles.card}>
-          <Text {...headingProps(2)} style={styles.title}>
+          <Text {...headingProps(2)} preset="sectionTitle" style={styles.title}>
             {shown.title}
           </Text>
           <SheetFocusContext.Provider value={focus}>
@@ -204,8 +204,6 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.text,
-    fontSize: 20,
-    fontWeight: '800',
   },
   scroll: {
     flexGrow: 0,

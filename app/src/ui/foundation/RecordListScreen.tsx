@@ -1,11 +1,12 @@
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AddChip } from './AddChip';
 import type { EditorTarget } from './EditorSheet';
 import { headingProps } from './headingProps';
 import { ListCardBottom, ListCardTop } from './ListCard';
 import { TabScreenLayout, useTabChrome, type TabChromeProps } from './TabScreenLayout';
+import { Text } from './Text';
 import { colors } from './theme';
 
 /** What every row gets: each passes its own record, so the callbacks never change. */
@@ -88,7 +89,7 @@ export function RecordListScreen<T>({
         <ListCardTop title={listTitle} right={addChip} />
       ) : (
         <View style={styles.titleRow}>
-          <Text style={styles.sectionTitle} {...headingProps(2)}>
+          <Text preset="heading" style={styles.sectionTitle} {...headingProps(2)}>
             {listTitle}
           </Text>
           {addChip}
@@ -102,5 +103,5 @@ const listBottom = <ListCardBottom />;
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { color: colors.text, fontSize: 18, fontWeight: '800' },
+  sectionTitle: { color: colors.text },
 });
