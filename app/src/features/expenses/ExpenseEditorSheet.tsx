@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { tintedBackground } from '../../core/formats';
 import type { Expense, NewExpense } from '../../core/records';
-import { EditorSheet, type EditorTarget } from '../../ui/foundation/EditorSheet';
+import {
+  EditorSheet,
+  type EditorTarget,
+  type RecordEditorSheetProps,
+} from '../../ui/foundation/EditorSheet';
 import { expenseOptions, type ExpenseOption } from '../../ui/foundation/catalogs';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { SheetInput } from '../../ui/foundation/SheetInput';
@@ -18,10 +22,7 @@ import {
 
 export type ExpenseEditorTarget = EditorTarget<Expense>;
 
-export type ExpenseEditorSheetProps = {
-  /** Null while the sheet is closed. */
-  target: ExpenseEditorTarget | null;
-  onClose: () => void;
+export type ExpenseEditorSheetProps = RecordEditorSheetProps<Expense> & {
   onAddExpense: (expense: NewExpense) => void;
   onEditExpense: (expense: Expense) => void;
 };

@@ -2,7 +2,11 @@ import { memo } from 'react';
 
 import { tintedBackground } from '../../core/formats';
 import type { Goal, NewGoal } from '../../core/records';
-import { EditorSheet, type EditorTarget } from '../../ui/foundation/EditorSheet';
+import {
+  EditorSheet,
+  type EditorTarget,
+  type RecordEditorSheetProps,
+} from '../../ui/foundation/EditorSheet';
 import { goalOptions, type GoalOption } from '../../ui/foundation/catalogs';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { SheetInput } from '../../ui/foundation/SheetInput';
@@ -17,10 +21,7 @@ import {
 
 export type GoalEditorTarget = EditorTarget<Goal>;
 
-export type GoalEditorSheetProps = {
-  /** Null while the sheet is closed. */
-  target: GoalEditorTarget | null;
-  onClose: () => void;
+export type GoalEditorSheetProps = RecordEditorSheetProps<Goal> & {
   onAddGoal: (goal: NewGoal) => void;
   onEditGoal: (goal: Goal) => void;
 };

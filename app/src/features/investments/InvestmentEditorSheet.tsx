@@ -1,7 +1,11 @@
 import { memo } from 'react';
 
 import type { Investment, NewInvestment } from '../../core/records';
-import { EditorSheet, type EditorTarget } from '../../ui/foundation/EditorSheet';
+import {
+  EditorSheet,
+  type EditorTarget,
+  type RecordEditorSheetProps,
+} from '../../ui/foundation/EditorSheet';
 import { investmentOptions } from '../../ui/foundation/catalogs';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { SheetInput } from '../../ui/foundation/SheetInput';
@@ -18,10 +22,7 @@ import {
 
 export type InvestmentEditorTarget = EditorTarget<Investment>;
 
-export type InvestmentEditorSheetProps = {
-  /** Null while the sheet is closed. */
-  target: InvestmentEditorTarget | null;
-  onClose: () => void;
+export type InvestmentEditorSheetProps = RecordEditorSheetProps<Investment> & {
   onAddInvestment: (investment: NewInvestment) => void;
   onEditInvestment: (investment: Investment) => void;
 };

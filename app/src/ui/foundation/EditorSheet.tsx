@@ -27,6 +27,13 @@ import { useReduceMotion } from './useReduceMotion';
  */
 export type EditorTarget<T> = { readonly record: T | null };
 
+/** What a screen hands every record's editor sheet, besides its own save callbacks. */
+export type RecordEditorSheetProps<T> = {
+  /** Null while the sheet is closed. */
+  target: EditorTarget<T> | null;
+  onClose: () => void;
+};
+
 export type EditorSheetProps = {
   visible: boolean;
   title: string;
