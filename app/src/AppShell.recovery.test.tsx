@@ -17,8 +17,8 @@ jest.mock('./platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest
 
 // The home screen as it is, except that it throws while `mockHomeFails` is set.
 let mockHomeFails = false;
-jest.mock('./ui/screens/HomeScreen', () => {
-  const actual = jest.requireActual('./ui/screens/HomeScreen');
+jest.mock('./features/home/HomeScreen', () => {
+  const actual = jest.requireActual('./features/home/HomeScreen');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,

@@ -4,9 +4,9 @@ import { useAppShell } from './core/useAppShell';
 import { LoadableSignedInViews, preloadSignedInViews } from './signedInViewsLoader';
 import { AppStateView } from './ui/foundation/AppStateView';
 import { ErrorBoundary } from './ui/foundation/ErrorBoundary';
-import { LoginScreen } from './ui/screens/LoginScreen';
-import { SignupScreen } from './ui/screens/SignupScreen';
-import { WelcomeScreen } from './ui/screens/WelcomeScreen';
+import { LoginScreen } from './features/auth/LoginScreen';
+import { SignupScreen } from './features/auth/SignupScreen';
+import { WelcomeScreen } from './features/auth/WelcomeScreen';
 import { selectShellView } from './shellView';
 
 export function AppShell() {

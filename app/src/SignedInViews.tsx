@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppShellModel } from './core/useAppShell';
 import type { TabChromeProps } from './ui/foundation/TabScreenLayout';
-import { AICoachScreen } from './ui/screens/AICoachScreen';
-import { AppDrawer } from './ui/screens/AppDrawer';
-import { ExpensesScreen } from './ui/screens/ExpensesScreen';
-import { GoalsScreen } from './ui/screens/GoalsScreen';
-import { HomeScreen } from './ui/screens/HomeScreen';
-import { InvestmentScreen } from './ui/screens/InvestmentScreen';
-import { ProfileScreen } from './ui/screens/ProfileScreen';
+import { AICoachScreen } from './features/coach/AICoachScreen';
+import { AppDrawer } from './features/drawer/AppDrawer';
+import { ExpensesScreen } from './features/expenses/ExpensesScreen';
+import { GoalsScreen } from './features/goals/GoalsScreen';
+import { HomeScreen } from './features/home/HomeScreen';
+import { InvestmentScreen } from './features/investments/InvestmentScreen';
+import { ProfileScreen } from './features/profile/ProfileScreen';
 import type { ShellView } from './shellView';
 
 function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): ReactNode {

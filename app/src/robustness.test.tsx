@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
 import type { BalanceItem, CoachMessage, Expense, Goal, Investment } from './core/records';
-import { AICoachScreen } from './ui/screens/AICoachScreen';
-import { ExpensesScreen } from './ui/screens/ExpensesScreen';
-import { GoalsScreen } from './ui/screens/GoalsScreen';
-import { HomeScreen } from './ui/screens/HomeScreen';
-import { InvestmentScreen } from './ui/screens/InvestmentScreen';
-import { ProfileScreen } from './ui/screens/ProfileScreen';
-import { splitReply } from './ui/screens/replyChunks';
+import { AICoachScreen } from './features/coach/AICoachScreen';
+import { ExpensesScreen } from './features/expenses/ExpensesScreen';
+import { GoalsScreen } from './features/goals/GoalsScreen';
+import { HomeScreen } from './features/home/HomeScreen';
+import { InvestmentScreen } from './features/investments/InvestmentScreen';
+import { ProfileScreen } from './features/profile/ProfileScreen';
+import { splitReply } from './features/coach/replyChunks';
 import { fakeAccountActions } from './testing/accountActions';
 
 const chrome = {

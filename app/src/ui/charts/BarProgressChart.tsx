@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '../../core/formats';
-import { colors, radius, spacing } from '../foundation/theme';
+import { colors, fontSizes, fontWeights, radius, spacing } from '../foundation/theme';
 import { barRows, type BarItem } from './barGeometry';
 
 export type BarProgressChartProps = {
@@ -43,7 +43,7 @@ export function BarProgressChart({ items, total, accessibilityLabel }: BarProgre
 const styles = StyleSheet.create({
   column: { gap: spacing.sm },
   row: { gap: spacing.xs },
-  label: { fontSize: 12, fontWeight: '700', color: colors.textMuted },
+  label: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.textMuted },
   track: {
     height: 10,
     borderRadius: radius.pill,
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: radius.pill },
-  amount: { fontSize: 12, color: colors.textSoft },
+  amount: { fontSize: fontSizes.caption, color: colors.textSoft },
 });

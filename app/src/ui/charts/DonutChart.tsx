@@ -3,7 +3,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { formatAmount } from '../../core/formats';
 import { FitText } from '../foundation/FitText';
-import { colors, spacing } from '../foundation/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../foundation/theme';
 import {
   DONUT_CENTER,
   DONUT_RADIUS,
@@ -94,6 +94,11 @@ const styles = StyleSheet.create({
   // The total and the label stand about a line above and below the centre, where the hole is
   // narrower than across its middle.
   textBox: { width: donutHoleWidth(CENTRE_TEXT_OFFSET, 1), alignSelf: 'center' },
-  total: { fontSize: 16, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  label: { fontSize: 12, color: colors.textSoft, textAlign: 'center' },
+  total: {
+    fontSize: fontSizes.large,
+    fontWeight: fontWeights.heavy,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  label: { fontSize: fontSizes.caption, color: colors.textSoft, textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ import { formatLakh } from '../../core/formats';
 import type { PerformancePoint } from '../../core/records';
 import { WEB_SYSTEM_FONT_STACK } from '../foundation/systemFont';
 import { measureTextWidth } from '../foundation/textMeasure';
-import { colors, spacing } from '../foundation/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../foundation/theme';
 import { labelledPointIndices } from './chartEntries';
 import {
   TREND_HEIGHT,
@@ -144,14 +144,18 @@ export function TrendChart({
 
 const styles = StyleSheet.create({
   empty: { minHeight: 180, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 13, color: colors.textSoft, textAlign: 'center' },
+  emptyText: { fontSize: fontSizes.small, color: colors.textSoft, textAlign: 'center' },
   frame: { overflow: 'hidden' },
   labelRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  pointLabel: { fontSize: 12, fontWeight: '600', color: colors.textSoft },
+  pointLabel: {
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.semibold,
+    color: colors.textSoft,
+  },
   cards: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -165,6 +169,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  cardLabel: { fontSize: 11, fontWeight: '600', color: colors.textSoft },
-  cardValue: { fontSize: 12, fontWeight: '800', color: colors.text },
+  cardLabel: { fontSize: fontSizes.tiny, fontWeight: fontWeights.semibold, color: colors.textSoft },
+  cardValue: { fontSize: fontSizes.caption, fontWeight: fontWeights.heavy, color: colors.text },
 });

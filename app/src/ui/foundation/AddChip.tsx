@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from './Text';
 import { colors, radius } from './theme';
 
 export type AddChipProps = {
@@ -20,7 +21,9 @@ export function AddChip({ accessibilityLabel, onPress }: AddChipProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>Add</Text>
+      <Text preset="chip" style={styles.label}>
+        Add
+      </Text>
     </Pressable>
   );
 }
@@ -40,7 +43,5 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.primary,
-    fontSize: 13,
-    fontWeight: '800',
   },
 });

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
 import { headingProps } from './headingProps';
-import { colors, spacing, typography } from './theme';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
 
 export type AppStateViewProps = {
   title: string;
@@ -30,10 +31,12 @@ export function AppStateView({
         {loading ? (
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={title} />
         ) : null}
-        <Text {...headingProps(1)} style={styles.title}>
+        <Text {...headingProps(1)} preset="sectionTitle" style={styles.title}>
           {title}
         </Text>
-        <Text style={styles.description}>{description}</Text>
+        <Text preset="paragraph" style={styles.description}>
+          {description}
+        </Text>
         {actionLabel && onActionPress ? (
           <View style={styles.action}>
             <PrimaryButton label={actionLabel} onPress={onActionPress} />
@@ -72,14 +75,10 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.text,
-    fontSize: typography.section,
-    fontWeight: '800',
     textAlign: 'center',
   },
   description: {
     color: colors.textMuted,
-    fontSize: 14,
-    lineHeight: 20,
     textAlign: 'center',
   },
   action: {

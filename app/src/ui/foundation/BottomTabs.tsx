@@ -9,7 +9,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spaceKeyPress } from './keyboardPress';
-import { colors, layout, radius, shadow, spacing } from './theme';
+import { colors, fontSizes, fontWeights, layout, radius, shadow, spacing } from './theme';
 
 export type TabKey = 'home' | 'expenses' | 'investment' | 'goals' | 'ai';
 
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   label: {
-    fontSize: 11,
-    fontWeight: '700',
+    fontSize: fontSizes.tiny,
+    fontWeight: fontWeights.bold,
   },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { headingProps } from './headingProps';
+import { Text } from './Text';
 import { colors, radius, shadow, spacing } from './theme';
 
 export type CardProps = {
@@ -27,7 +28,7 @@ export function CardHeading({ title, right }: Pick<CardProps, 'title' | 'right'>
   return (
     <View style={styles.headingRow}>
       {title ? (
-        <Text {...headingProps(2)} style={styles.title}>
+        <Text {...headingProps(2)} preset="cardTitle" style={styles.title}>
           {title}
         </Text>
       ) : (
@@ -57,7 +58,5 @@ const styles = StyleSheet.create({
   title: {
     flexShrink: 1,
     color: colors.text,
-    fontSize: 17,
-    fontWeight: '800',
   },
 });

@@ -6,7 +6,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,8 +17,22 @@ import { headingProps } from './headingProps';
 import { PrimaryButton } from './PrimaryButton';
 import { scrollOffsetToReveal } from './revealField';
 import { SheetFocusContext, type SheetFocus } from './sheetFocus';
+import { Text } from './Text';
 import { colors, layout, radius, spacing } from './theme';
 import { useReduceMotion } from './useReduceMotion';
+
+/**
+ * What a screen asks a record's editor sheet to open on: the record, or null for a new one. A new
+ * value each time it is opened; null while the sheet is closed.
+ */
+export type EditorTarget<T> = { readonly record: T | null };
+
+/** What a screen hands every record's editor sheet, besides its own save callbacks. */
+export type RecordEditorSheetProps<T> = {
+  /** Null while the sheet is closed. */
+  target: EditorTarget<T> | null;
+  onClose: () => void;
+};
 
 export type EditorSheetProps = {
   visible: boolean;
@@ -148,7 +161,7 @@ export function EditorSheet({
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         <View style={styles.card}>
-          <Text {...headingProps(2)} style={styles.title}>
+          <Text {...headingProps(2)} preset="sectionTitle" style={styles.title}>
             {shown.title}
           </Text>
           <SheetFocusContext.Provider value={focus}>
@@ -198,8 +211,6 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.text,
-    fontSize: 20,
-    fontWeight: '800',
   },
   scroll: {
     flexGrow: 0,

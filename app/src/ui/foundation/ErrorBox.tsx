@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { colors, radius, spacing } from './theme';
 
 export type ErrorBoxProps = {
@@ -9,7 +10,9 @@ export type ErrorBoxProps = {
 export function ErrorBox({ message }: ErrorBoxProps) {
   return (
     <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.box}>
-      <Text style={styles.text}>{message}</Text>
+      <Text preset="note" style={styles.text}>
+        {message}
+      </Text>
     </View>
   );
 }
@@ -23,6 +26,5 @@ const styles = StyleSheet.create({
   },
   text: {
     color: colors.dangerOnSoft,
-    fontSize: 13,
   },
 });

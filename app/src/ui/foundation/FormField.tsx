@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useSheetFocus } from './sheetFocus';
-import { colors, radius, spacing } from './theme';
+import { colors, fontSizes, fontWeights, radius, spacing } from './theme';
 
 export type FormFieldProps = {
   label: string;
@@ -55,15 +55,15 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.textMuted,
-    fontSize: 13,
-    fontWeight: '600',
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
   },
   input: {
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     minHeight: 50,
     paddingHorizontal: spacing.md,
     color: colors.text,

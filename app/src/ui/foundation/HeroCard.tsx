@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FitText } from './FitText';
-import { colors, radius, shadow, spacing, typography } from './theme';
+import { colors, fontSizes, fontWeights, radius, shadow, spacing } from './theme';
 
 export type HeroCardProps = {
   children?: ReactNode;
@@ -52,15 +52,15 @@ const styles = StyleSheet.create({
 export const heroText = StyleSheet.create({
   label: {
     color: colors.textOnDark,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: LABEL_LINE_HEIGHT,
-    fontWeight: '700',
+    fontWeight: fontWeights.bold,
     opacity: 0.85,
   },
   amount: {
     color: colors.textOnDark,
-    fontSize: typography.title,
-    fontWeight: '900',
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.black,
   },
 });
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FitWordsText } from './FitText';
 import { IconBadge } from './IconBadge';
 import { spaceKeyPress } from './keyboardPress';
-import { colors, radius, spacing } from './theme';
+import { colors, fontSizes, fontWeights, radius, spacing } from './theme';
 
 export type OptionBadgeColors = { bg: string; color: string };
 
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.text,
-    fontSize: 11,
-    fontWeight: '600',
+    fontSize: fontSizes.tiny,
+    fontWeight: fontWeights.semibold,
     textAlign: 'center',
   },
 });

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { Text } from './Text';
 import { colors, radius, spacing } from './theme';
 
 export type PrimaryButtonVariant = 'solid' | 'light' | 'danger';
@@ -47,7 +48,9 @@ export function PrimaryButton({
         // The button itself says it is busy; its spinner adds nothing to read.
         <ActivityIndicator size="small" color={palette.content} aria-hidden />
       ) : (
-        <Text style={[styles.label, { color: palette.content }]}>{label}</Text>
+        <Text preset="label" style={[styles.label, { color: palette.content }]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -71,8 +74,5 @@ const styles = StyleSheet.create({
   pressed: {
     transform: [{ scale: 0.98 }],
   },
-  label: {
-    fontSize: 15,
-    fontWeight: '700',
-  },
+  label: {},
 });

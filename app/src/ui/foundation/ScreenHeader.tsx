@@ -1,7 +1,8 @@
 import Menu from 'lucide-react-native/icons/menu';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { headingProps } from './headingProps';
+import { Text } from './Text';
 import { colors, layout, radius, spacing } from './theme';
 
 export type ScreenHeaderProps = {
@@ -56,7 +57,9 @@ export function ScreenHeader({
               onPress={onActionPress}
               style={[styles.circle, styles.translucent]}
             >
-              <Text style={styles.actionText}>{actionLabel}</Text>
+              <Text preset="heading" style={styles.actionText}>
+                {actionLabel}
+              </Text>
             </Pressable>
           ) : null}
           {onProfilePress ? (
@@ -68,16 +71,22 @@ export function ScreenHeader({
               onPress={onProfilePress}
               style={[styles.circle, styles.chip]}
             >
-              <Text style={styles.initials}>{initials}</Text>
+              <Text preset="chip" style={styles.initials}>
+                {initials}
+              </Text>
             </Pressable>
           ) : null}
         </View>
       </View>
       <View style={styles.titleBlock}>
-        <Text {...headingProps(1)} style={styles.title}>
+        <Text {...headingProps(1)} preset="screenTitle" style={styles.title}>
           {title}
         </Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text preset="paragraph" style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -117,13 +126,9 @@ const styles = StyleSheet.create({
   },
   actionText: {
     color: colors.textOnDark,
-    fontSize: 18,
-    fontWeight: '800',
   },
   initials: {
     color: colors.primary,
-    fontSize: 13,
-    fontWeight: '800',
   },
   titleBlock: {
     minHeight: 64,
@@ -131,14 +136,10 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.textOnDark,
-    fontSize: 28,
-    fontWeight: '800',
   },
   subtitle: {
     // The least opacity in hundredths that the browser's own blending reads at 4.5:1 on the
     // shell colour (0.89 lands just under it).
     color: 'rgba(248,250,252,0.9)',
-    fontSize: 14,
-    lineHeight: 20,
   },
 });

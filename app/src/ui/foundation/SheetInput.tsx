@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { useSheetFocus } from './sheetFocus';
-import { colors, radius, spacing } from './theme';
+import { colors, fontSizes, radius, spacing } from './theme';
 
 export type SheetInputProps = {
   value: string;
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     minHeight: 50,
     paddingHorizontal: spacing.md,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     color: colors.text,
   },
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { BottomTabs, type TabKey } from './BottomTabs';
@@ -16,6 +16,23 @@ export type TabChromeProps = {
   onProfilePress: () => void;
   profileInitials: string;
 };
+
+/**
+ * The chrome out of a screen's props, as one object that keeps its identity while none of its
+ * members changes, so the header and the tab bar skip the screen's other redraws.
+ */
+export function useTabChrome({
+  activeTab,
+  onTabPress,
+  onMenuPress,
+  onProfilePress,
+  profileInitials,
+}: TabChromeProps): TabChromeProps {
+  return useMemo(
+    () => ({ activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials }),
+    [activeTab, onTabPress, onMenuPress, onProfilePress, profileInitials],
+  );
+}
 
 /**
  * A screen's record rows, drawn in the scrolling column after its other content. Only the rows

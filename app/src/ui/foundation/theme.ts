@@ -28,7 +28,46 @@ export const spacing = { xs: 6, sm: 10, md: 16, lg: 20, xl: 24 } as const;
 
 export const radius = { sm: 10, md: 16, lg: 22, xl: 28, pill: 999 } as const;
 
-export const typography = { hero: 34, title: 28, section: 20 } as const;
+/** Every size the app draws text at, smallest first. */
+export const fontSizes = {
+  tiny: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  medium: 15,
+  large: 16,
+  subheading: 17,
+  heading: 18,
+  section: 20,
+  display: 22,
+  title: 28,
+  hero: 34,
+} as const;
+
+/** Every weight the app draws text at. */
+export const fontWeights = {
+  regular: '400',
+  semibold: '600',
+  bold: '700',
+  heavy: '800',
+  black: '900',
+} as const;
+
+/** The sizes, weights and line heights that go together in several places; `Text` draws them. */
+export const textPresets = {
+  caption: { fontSize: fontSizes.caption },
+  note: { fontSize: fontSizes.small },
+  paragraph: { fontSize: fontSizes.body, lineHeight: 20 },
+  intro: { fontSize: fontSizes.large, lineHeight: 24 },
+  chip: { fontSize: fontSizes.small, fontWeight: fontWeights.heavy },
+  label: { fontSize: fontSizes.medium, fontWeight: fontWeights.bold },
+  cardTitle: { fontSize: fontSizes.subheading, fontWeight: fontWeights.heavy },
+  heading: { fontSize: fontSizes.heading, fontWeight: fontWeights.heavy },
+  sectionTitle: { fontSize: fontSizes.section, fontWeight: fontWeights.heavy },
+  screenTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy },
+} as const;
+
+export type TextPreset = keyof typeof textPresets;
 
 export const shadow = {
   elevation: 4,

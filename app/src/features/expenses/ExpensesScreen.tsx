@@ -1,0 +1,125 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formatAmount } from '../../core/formats';
+import type { Expense, NewExpense } from '../../core/records';
+import { DonutChart } from '../../ui/charts/DonutChart';
+import { Card } from '../../ui/foundation/Card';
+import { HeroAmount, HeroCard, heroText } from '../../ui/foundation/HeroCard';
+import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
+import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
+import { Text } from '../../ui/foundation/Text';
+import { colors, spacing } from '../../ui/foundation/theme';
+import { ExpenseEditorSheet } from './ExpenseEditorSheet';
+import { ExpenseRow } from './ExpenseRow';
+import { breakdownEntries, breakdownSummary, monthTotal } from './expenseBreakdown';
+
+export type ExpensesScreenProps = TabChromeProps & {
+  expenses: readonly Expense[];
+  onAddExpense: (expense: NewExpense) => void;
+  onEditExpense: (expense: Expense) => void;
+  onDeleteExpense: (id: string) => void;
+};
+
+const expenseKey = (expense: Expense, index: number) => `${expense.id}:${index}`;
+
+const renderExpenseRow: RecordRowRenderer<Expense> = (expense, actions) => (
+  <ExpenseRow expense={expense} {...actions} />
+);
+
+export const ExpensesScreen = memo(function ExpensesScreen({
+  expenses,
+  onAddExpense,
+  onEditExpense,
+  onDeleteExpense,
+  ...chrome
+}: ExpensesScreenProps) {
+  return (
+    <RecordListScreen
+      chrome={chrome}
+      title="Expenses"
+      subtitle="Category breakdown and budget usage from the working prototype."
+      summary={<ExpenseSummary expenses={expenses} />}
+      listTitle="Categories"
+      addLabel="Add expense"
+      rowsLook="card"
+      records={expenses}
+      keyExtractor={expenseKey}
+      renderRow={renderExpenseRow}
+      onDelete={onDeleteExpense}
+      renderSheet={(target, close) => (
+        <ExpenseEditorSheet
+          target={target}
+          onClose={close}
+          onAddExpense={onAddExpense}
+          onEditExpense={onEditExpense}
+        />
+      )}
+    />
+  );
+});
+
+/** The hero and the breakdown card: they change only with the expenses. */
+const ExpenseSummary = memo(function ExpenseSummary({
+  expenses,
+}: {
+  expenses: readonly Expense[];
+}) {
+  const total = monthTotal(expenses);
+  const entries = breakdownEntries(expenses);
+  return (
+    <>
+      <HeroCard>
+        <Text style={heroText.label}>This Month</Text>
+        <HeroAmount>{formatAmount(total)}</HeroAmount>
+        <Text preset="note" style={styles.heroNote}>
+          Category chart and item editing are now native.
+        </Text>
+      </HeroCard>
+      <Card title="Expense Breakdown">
+        <DonutChart
+          items={entries}
+          label="This Month"
+          total={total}
+          accessibilityLabel={breakdownSummary(expenses, entries)}
+        />
+        <View style={styles.legend}>
+          {entries.map((entry) => (
+            <View key={entry.key} style={styles.legendEntry}>
+              <View style={[styles.legendDot, { backgroundColor: entry.color }]} />
+              <Text preset="caption" style={styles.legendText}>
+                {entry.label}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </Card>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  heroNote: {
+    color: colors.textOnDark,
+    opacity: 0.8,
+  },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  legendEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
+  legendDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+  },
+  legendText: {
+    color: colors.textSoft,
+  },
+});

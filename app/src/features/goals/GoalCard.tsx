@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formatAmount, tintedBackground } from '../../core/formats';
+import type { Goal } from '../../core/records';
+import { Card } from '../../ui/foundation/Card';
+import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
+import { IconBadge } from '../../ui/foundation/IconBadge';
+import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
+import { Text } from '../../ui/foundation/Text';
+import { colors, fontSizes, fontWeights, layout, spacing } from '../../ui/foundation/theme';
+import { goalBarPercent, goalProgressPercent } from './goalProgress';
+
+export type GoalCardProps = {
+  goal: Goal;
+  /** Shared by every card: each passes its own record, so the callbacks never change. */
+  onEdit: (goal: Goal) => void;
+  onDelete: (id: string) => void;
+};
+
+/** One goal of the list, a section gap below what comes before it. */
+export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete }: GoalCardProps) {
+  const progress = goalProgressPercent(goal.current, goal.target);
+  const bar = goalBarPercent(progress);
+  return (
+    <View style={styles.cell}>
+      <Card>
+        <View style={styles.goalHeader}>
+          <IconBadge
+            bg={tintedBackground(goal.color)}
+            color={goal.color}
+            iconKey={goal.iconKey}
+            size={16}
+          />
+          <View style={styles.goalText}>
+            <Text preset="label" style={styles.name}>
+              {goal.name}
+            </Text>
+            {typeof goal.deadline === 'string' ? (
+              <Text preset="caption" style={styles.meta}>{`Target by ${goal.deadline}`}</Text>
+            ) : null}
+          </View>
+          <EditDeleteButtons
+            name={goal.name}
+            editColor={colors.primary}
+            onEdit={() => onEdit(goal)}
+            onDelete={() => onDelete(goal.id)}
+          />
+        </View>
+        <ProgressTrack percent={bar} color={goal.color} label={`${goal.name}, ${progress}%`} />
+        <View style={styles.footer}>
+          <Text preset="caption" style={[styles.meta, styles.saved]}>
+            {formatAmount(goal.current) + ' saved'}
+          </Text>
+          <Text style={styles.percent}>{`${progress}%`}</Text>
+        </View>
+      </Card>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { paddingTop: layout.screenSectionGap },
+  goalHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  goalText: { flex: 1, gap: 2 },
+  name: { color: colors.text },
+  meta: { color: colors.textSoft },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  // A long amount wraps beside the percentage instead of pushing it out of the card.
+  saved: { flexShrink: 1 },
+  percent: { color: colors.primaryStrong, fontSize: fontSizes.body, fontWeight: fontWeights.heavy },
+});

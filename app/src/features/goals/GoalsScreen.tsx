@@ -1,0 +1,64 @@
+import { memo } from 'react';
+
+import type { Goal, NewGoal } from '../../core/records';
+import { BarProgressChart } from '../../ui/charts/BarProgressChart';
+import { Card } from '../../ui/foundation/Card';
+import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
+import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
+import { GoalCard } from './GoalCard';
+import { GoalEditorSheet } from './GoalEditorSheet';
+import { goalDistribution } from './goalDistribution';
+import { totalSaved } from './goalEditor';
+
+export type GoalsScreenProps = TabChromeProps & {
+  goals: readonly Goal[];
+  onAddGoal: (goal: NewGoal) => void;
+  onEditGoal: (goal: Goal) => void;
+  onDeleteGoal: (id: string) => void;
+};
+
+const goalKey = (goal: Goal, index: number) => `${goal.id}-${index}`;
+
+const renderGoalCard: RecordRowRenderer<Goal> = (goal, actions) => (
+  <GoalCard goal={goal} {...actions} />
+);
+
+export const GoalsScreen = memo(function GoalsScreen({
+  goals,
+  onAddGoal,
+  onEditGoal,
+  onDeleteGoal,
+  ...chrome
+}: GoalsScreenProps) {
+  return (
+    <RecordListScreen
+      chrome={chrome}
+      title="Goals"
+      subtitle="Progress bars, icons, and goal editing from the prototype."
+      summary={<GoalDistribution goals={goals} />}
+      listTitle="Active Goals"
+      addLabel="Add goal"
+      rowsLook="cards"
+      records={goals}
+      keyExtractor={goalKey}
+      renderRow={renderGoalCard}
+      onDelete={onDeleteGoal}
+      renderSheet={(target, close) => (
+        <GoalEditorSheet
+          target={target}
+          onClose={close}
+          onAddGoal={onAddGoal}
+          onEditGoal={onEditGoal}
+        />
+      )}
+    />
+  );
+});
+
+const GoalDistribution = memo(function GoalDistribution({ goals }: { goals: readonly Goal[] }) {
+  return (
+    <Card title="Goal Distribution">
+      <BarProgressChart items={goalDistribution(goals)} total={totalSaved(goals)} />
+    </Card>
+  );
+});

@@ -1,0 +1,181 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { BalanceItem, NewBalanceItem } from '../../core/records';
+import { EditorSheet } from '../../ui/foundation/EditorSheet';
+import { FitText } from '../../ui/foundation/FitText';
+import type { AssetOption } from '../../ui/foundation/catalogs';
+import { IconBadge } from '../../ui/foundation/IconBadge';
+import { OptionGrid } from '../../ui/foundation/OptionGrid';
+import { SheetInput } from '../../ui/foundation/SheetInput';
+import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
+import { useFormFrom } from '../../ui/foundation/useFormFrom';
+import {
+  homeEditorTitle,
+  homePreview,
+  openHomeEditor,
+  optionsForKind,
+  saveHomeEditor,
+  selectHomeOption,
+  type BalanceKind,
+  type HomeEditorForm,
+} from './homeEditor';
+
+/** What the screen asks the sheet to open on; a new value each time it is opened. */
+export type HomeEditorTarget = { readonly kind: BalanceKind; readonly record: BalanceItem | null };
+
+export type HomeEditorSheetProps = {
+  /** Null while the sheet is closed. */
+  target: HomeEditorTarget | null;
+  onClose: () => void;
+  onAddAsset: (item: NewBalanceItem) => void;
+  onEditAsset: (item: BalanceItem) => void;
+  onAddLiability: (item: NewBalanceItem) => void;
+  onEditLiability: (item: BalanceItem) => void;
+};
+
+const startForm = (target: HomeEditorTarget | null): HomeEditorForm | null =>
+  target ? openHomeEditor(target.kind, target.record ?? undefined) : null;
+
+export const HomeEditorSheet = memo(function HomeEditorSheet({
+  target,
+  onClose,
+  onAddAsset,
+  onEditAsset,
+  onAddLiability,
+  onEditLiability,
+}: HomeEditorSheetProps) {
+  const [form, setForm] = useFormFrom(target, startForm, null);
+
+  const save = () => {
+    if (!form) return;
+    const action = saveHomeEditor(form);
+    if (!action) return;
+    if (action.mode === 'edit') {
+      (action.kind === 'asset' ? onEditAsset : onEditLiability)(action.item);
+    } else {
+      (action.kind === 'asset' ? onAddAsset : onAddLiability)(action.item);
+    }
+    onClose();
+  };
+
+  return (
+    <EditorSheet
+      visible={form !== null}
+      title={form ? homeEditorTitle(form) : ''}
+      onCancel={onClose}
+      onConfirm={save}
+      confirmLabel={form?.editing ? 'Update' : 'Save'}
+    >
+      {form ? <HomeEditorFields form={form} onChange={setForm} onSubmit={save} /> : null}
+    </EditorSheet>
+  );
+});
+
+const fieldLabels: Record<BalanceKind, { option: string; name: string }> = {
+  asset: { option: 'Type', name: 'Name' },
+  liability: { option: 'Category', name: 'Liability Name' },
+};
+
+const badgeColors = (option: AssetOption) => ({ bg: option.iconBg, color: option.iconColor });
+
+function HomeEditorFields({
+  form,
+  onChange,
+  onSubmit,
+}: {
+  form: HomeEditorForm;
+  onChange: (form: HomeEditorForm) => void;
+  onSubmit: () => void;
+}) {
+  const labels = fieldLabels[form.kind];
+  const preview = homePreview(form);
+  return (
+    <View style={styles.fields}>
+      <Text style={styles.fieldLabel}>{labels.option}</Text>
+      <OptionGrid
+        options={optionsForKind(form.kind)}
+        selectedIndex={form.selectedIndex}
+        onSelect={(index) => onChange(selectHomeOption(form, index))}
+        badgeColors={badgeColors}
+        label={labels.option}
+      />
+      <Text style={styles.fieldLabel}>{labels.name}</Text>
+      <SheetInput
+        value={form.titleText}
+        onChangeText={(titleText) => onChange({ ...form, titleText })}
+        placeholder="Enter title"
+        accessibilityLabel={labels.name}
+      />
+      <Text style={styles.fieldLabel}>Amount</Text>
+      <SheetInput
+        value={form.amountText}
+        onChangeText={(amountText) => onChange({ ...form, amountText })}
+        placeholder="0"
+        keyboardType="numeric"
+        accessibilityLabel="Amount"
+        onSubmitEditing={onSubmit}
+      />
+      {preview ? (
+        <View style={styles.preview}>
+          <Text style={styles.previewLabel}>Preview</Text>
+          <View style={styles.previewRow}>
+            <IconBadge
+              bg={preview.option.iconBg}
+              color={preview.option.iconColor}
+              iconKey={preview.option.iconKey}
+              size={18}
+            />
+            <View style={styles.previewText}>
+              <Text style={styles.previewTitle} numberOfLines={1}>
+                {preview.title}
+              </Text>
+              <FitText style={styles.previewAmount}>{preview.amount}</FitText>
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: {
+    gap: spacing.sm,
+  },
+  fieldLabel: {
+    color: colors.textMuted,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.bold,
+  },
+  preview: {
+    gap: spacing.xs,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.cardMuted,
+  },
+  previewLabel: {
+    color: colors.textSoft,
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.bold,
+  },
+  previewRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  previewText: {
+    flex: 1,
+    minWidth: 0,
+  },
+  previewTitle: {
+    color: colors.text,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
+  },
+  previewAmount: {
+    color: colors.text,
+    fontSize: fontSizes.large,
+    fontWeight: fontWeights.heavy,
+  },
+});

@@ -1,0 +1,220 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { formatAmount } from '../../core/formats';
+import type { Investment, PerformancePoint } from '../../core/records';
+import { trendSummary } from '../../ui/charts/TrendChart';
+import { colors } from '../../ui/foundation/theme';
+import { InvestmentScreen, type InvestmentScreenProps } from './InvestmentScreen';
+
+const fund: Investment = {
+  id: 'inv-1',
+  current: 680000,
+  iconKey: 'PieChart',
+  invested: 500000,
+  name: 'Index Fund',
+  quantity: 0.5,
+  type: 'Mutual Fund',
+};
+
+const series: PerformancePoint[] = [
+  { label: 'Jan', value: 850000 },
+  { label: 'Feb', value: 920000 },
+  { label: 'Mar', value: 1245000 },
+];
+
+function renderScreen(overrides: Partial<InvestmentScreenProps> = {}) {
+  const props: InvestmentScreenProps = {
+    activeTab: 'investment',
+    onTabPress: jest.fn(),
+    onMenuPress: jest.fn(),
+    onProfilePress: jest.fn(),
+    profileInitials: 'JO',
+    investments: [fund],
+    performanceData: series,
+    onAddInvestment: jest.fn(),
+    onEditInvestment: jest.fn(),
+    onDeleteInvestment: jest.fn(),
+    ...overrides,
+  };
+  return render(<InvestmentScreen {...props} />).then(() => props);
+}
+
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+
+describe('InvestmentScreen', () => {
+  test('shows the totals, the chart and one row per holding', async () => {
+    const bond: Investment = { ...fund, id: 'inv-2', name: 'Gilt', type: 'Bond', quantity: 12 };
+    await renderScreen({ investments: [fund, { ...bond, invested: 100, current: 90 }] });
+
+    expect(screen.getByRole('header', { name: 'Investment' })).toBeOnTheScreen();
+    expect(
+      screen.getByText('Performance graph and editable holdings from the prototype.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Current Value')).toBeOnTheScreen();
+    expect(screen.getByText('Rs 680,090')).toBeOnTheScreen();
+    expect(screen.getByText('Net gain Rs 179,990')).toBeOnTheScreen();
+    expect(screen.getByLabelText(trendSummary(series))).toBeOnTheScreen();
+
+    expect(screen.getByText('Index Fund')).toBeOnTheScreen();
+    expect(screen.getByText('Mutual Fund  |  Qty 0.5')).toBeOnTheScreen();
+    expect(screen.getByText('Invested Rs 500,000  |  Current Rs 680,000')).toBeOnTheScreen();
+    expect(screen.getByText('Bond  |  Qty 12')).toBeOnTheScreen();
+    expect(screen.getByText('Invested Rs 100  |  Current Rs 90')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [100, 130, '+Rs 30', colors.success],
+    [100, 90, 'Rs -10', colors.danger],
+    [100, 100, '+Rs 0', colors.success],
+  ])('invested %p and current %p show the gain line %p', async (invested, current, text, color) => {
+    await renderScreen({ investments: [{ ...fund, invested, current }] });
+    expect(screen.getByText(text)).toHaveStyle({ color });
+  });
+
+  test('with no holdings the totals read Rs 0 and the performance series still shows', async () => {
+    await renderScreen({ investments: [] });
+    expect(screen.getByText('Rs 0')).toBeOnTheScreen();
+    expect(screen.getByText('Net gain Rs 0')).toBeOnTheScreen();
+    expect(screen.getByLabelText(trendSummary(series))).toBeOnTheScreen();
+    expect(screen.queryByText('No performance data available.')).toBeNull();
+  });
+
+  test('numbers that are not finite render as text', async () => {
+    const odd: Investment = { ...fund, invested: 1e308, current: Infinity, quantity: NaN };
+    await renderScreen({ investments: [odd, { ...fund, id: 'inv-2', invested: 1e308 }] });
+    expect(screen.getByText('Mutual Fund  |  Qty NaN')).toBeOnTheScreen();
+    expect(screen.getByText('+' + formatAmount(Infinity))).toHaveStyle({ color: colors.success });
+    expect(screen.getByText(formatAmount(680000 - 1e308))).toHaveStyle({ color: colors.danger });
+
+    expect(screen.getByText(formatAmount(Infinity))).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Edit Index Fund' })[0]!);
+    // Values that are no finite number open as empty fields; a huge one in plain digits.
+    expect(field('Units')).toHaveDisplayValue('');
+    expect(field('Invested Amount')).toHaveDisplayValue('1' + '0'.repeat(308));
+    expect(field('Current Value')).toHaveDisplayValue('');
+  });
+
+  test('the trash button deletes the holding by id', async () => {
+    const props = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete Index Fund' }));
+    expect(props.onDeleteInvestment).toHaveBeenCalledWith('inv-1');
+  });
+});
+
+describe('InvestmentScreen editor', () => {
+  test('Enter in the current value field adds the holding as the button does', async () => {
+    const props = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add investment' }));
+    await fireEvent.changeText(field('Current Value'), '130');
+    await fireEvent(field('Current Value'), 'submitEditing');
+    expect(props.onAddInvestment).toHaveBeenCalledWith(expect.objectContaining({ current: 130 }));
+    expect(screen.queryByRole('header', { name: 'Add Investment' })).toBeNull();
+  });
+
+  test('adding with every field empty gives a Stock with an empty name and zeros', async () => {
+    const props = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add investment' }));
+
+    expect(screen.getByRole('header', { name: 'Add Investment' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Stock' })).toBeChecked();
+    for (const placeholder of ['Investment Name', 'Shares', 'Invested Amount', 'Current Value']) {
+      expect(field(placeholder)).toHaveDisplayValue('');
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Investment' }));
+
+    expect(props.onAddInvestment).toHaveBeenCalledWith({
+      current: 0,
+      iconKey: 'TrendingUp',
+      invested: 0,
+      name: '',
+      quantity: 0,
+      type: 'Stock',
+    });
+    expect(props.onEditInvestment).not.toHaveBeenCalled();
+    expect(screen.queryByRole('header', { name: 'Add Investment' })).toBeNull();
+  });
+
+  test('picking an entry only selects it and changes the quantity placeholder', async () => {
+    const props = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add investment' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bond' }));
+
+    expect(screen.getByRole('radio', { name: 'Bond' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Stock' })).not.toBeChecked();
+    expect(field('Bonds')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Shares')).toBeNull();
+    expect(props.onAddInvestment).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(field('Investment Name'), 'Gilt 2030');
+    await fireEvent.changeText(field('Bonds'), '12');
+    await fireEvent.changeText(field('Invested Amount'), '1200.5');
+    await fireEvent.changeText(field('Current Value'), 'abc');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Investment' }));
+
+    expect(props.onAddInvestment).toHaveBeenCalledWith({
+      current: NaN,
+      iconKey: 'Landmark',
+      invested: 1200.5,
+      name: 'Gilt 2030',
+      quantity: 12,
+      type: 'Bond',
+    });
+  });
+
+  test('editing fills the fields and keeps the id and unnamed members', async () => {
+    const stored: Investment = { ...fund, createdAt: '2024-01-01', broker: { name: 'Zed' } };
+    const props = await renderScreen({ investments: [stored] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Index Fund' }));
+
+    expect(screen.getByRole('header', { name: 'Edit Investment' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Mutual Fund' })).toBeChecked();
+    expect(field('Investment Name')).toHaveDisplayValue('Index Fund');
+    expect(field('Units')).toHaveDisplayValue('0.5');
+    expect(field('Invested Amount')).toHaveDisplayValue('500000');
+    expect(field('Current Value')).toHaveDisplayValue('680000');
+
+    await fireEvent.changeText(field('Current Value'), '700000');
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Investment' }));
+
+    expect(props.onEditInvestment).toHaveBeenCalledWith({ ...stored, current: 700000 });
+    expect(props.onAddInvestment).not.toHaveBeenCalled();
+    expect(screen.queryByRole('header', { name: 'Edit Investment' })).toBeNull();
+  });
+
+  test('a holding of an unknown type opens on Stock and is saved as one', async () => {
+    const props = await renderScreen({
+      investments: [{ ...fund, type: 'Crypto', iconKey: 'Bot' }],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Index Fund' }));
+    expect(screen.getByRole('radio', { name: 'Stock' })).toBeChecked();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Investment' }));
+    expect(props.onEditInvestment).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'inv-1', type: 'Stock', iconKey: 'TrendingUp' }),
+    );
+  });
+
+  test('Cancel only hides the sheet', async () => {
+    const props = await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Index Fund' }));
+    await fireEvent.changeText(field('Investment Name'), 'Changed');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(screen.queryByRole('header', { name: 'Edit Investment' })).toBeNull();
+    expect(props.onEditInvestment).not.toHaveBeenCalled();
+    expect(props.onAddInvestment).not.toHaveBeenCalled();
+    expect(props.onDeleteInvestment).not.toHaveBeenCalled();
+  });
+
+  test('after an edit is saved, the next add starts empty', async () => {
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit Index Fund' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Investment' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add investment' }));
+
+    expect(screen.getByRole('header', { name: 'Add Investment' })).toBeOnTheScreen();
+    expect(field('Investment Name')).toHaveDisplayValue('');
+    expect(field('Shares')).toHaveDisplayValue('');
+  });
+});

@@ -1,0 +1,91 @@
+import { numberToFieldText, parseNumericField, plainNumberText } from '../../core/formats';
+import type { Investment, NewInvestment } from '../../core/records';
+import { investmentOptions, type InvestmentOption } from '../../ui/foundation/catalogs';
+
+/** What the investment editor sheet holds while it is open. */
+export type InvestmentDraft = {
+  readonly selectedIndex: number;
+  readonly name: string;
+  readonly quantity: string;
+  readonly invested: string;
+  readonly current: string;
+};
+
+export const emptyInvestmentDraft: InvestmentDraft = {
+  selectedIndex: 0,
+  name: '',
+  quantity: '',
+  invested: '',
+  current: '',
+};
+
+/** Holdings are matched to their catalog entry by type title; an unknown type falls back to the first. */
+export function investmentOptionIndex(type: string): number {
+  const index = investmentOptions.findIndex((option) => option.title === type);
+  return index < 0 ? 0 : index;
+}
+
+export function selectedInvestmentOption(selectedIndex: number): InvestmentOption {
+  // The catalog is never empty; an out-of-range index falls back to its first entry.
+  return (investmentOptions[selectedIndex] ?? investmentOptions[0]) as InvestmentOption;
+}
+
+export function draftForInvestment(investment: Investment | null): InvestmentDraft {
+  if (!investment) return emptyInvestmentDraft;
+  return {
+    selectedIndex: investmentOptionIndex(investment.type),
+    name: investment.name,
+    quantity: numberToFieldText(investment.quantity),
+    invested: numberToFieldText(investment.invested),
+    current: numberToFieldText(investment.current),
+  };
+}
+
+/** The six named fields the editor produces. No field is required. */
+export function investmentFieldsFromDraft(draft: InvestmentDraft): NewInvestment {
+  const option = selectedInvestmentOption(draft.selectedIndex);
+  return {
+    current: parseNumericField(draft.current),
+    iconKey: option.iconKey,
+    invested: parseNumericField(draft.invested),
+    name: draft.name,
+    quantity: parseNumericField(draft.quantity),
+    type: option.title,
+  };
+}
+
+/** Lays the edited fields over the whole stored record, so the id and unnamed members survive. */
+export function mergeInvestment(record: Investment, fields: NewInvestment): Investment {
+  return { ...record, ...fields };
+}
+
+export type PortfolioTotals = {
+  readonly invested: number;
+  readonly current: number;
+  readonly gain: number;
+};
+
+export function portfolioTotals(investments: readonly Investment[]): PortfolioTotals {
+  const invested = investments.reduce((sum, item) => sum + item.invested, 0);
+  const current = investments.reduce((sum, item) => sum + item.current, 0);
+  return { invested, current, gain: current - invested };
+}
+
+export function holdingGain(investment: Investment): number {
+  return investment.current - investment.invested;
+}
+
+/**
+ * The quantity as the holding row writes it: plain digits however large ("1000000000000000000000",
+ * never "1e+21"). A quantity stored unreadable (null) reads 0, as an amount does; not-a-number and
+ * infinities are named as such.
+ */
+export function quantityText(quantity: unknown): string {
+  if (typeof quantity !== 'number') return '0';
+  return Number.isFinite(quantity) ? plainNumberText(quantity) : String(quantity);
+}
+
+/** A gain of zero or more reads as a profit; anything else (a loss, or not a number) as a loss. */
+export function isProfit(gain: number): boolean {
+  return gain >= 0;
+}

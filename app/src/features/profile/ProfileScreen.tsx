@@ -1,0 +1,126 @@
+import Pencil from 'lucide-react-native/icons/pencil';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { AccountActions } from '../../core/accountSecurity';
+import { formatAmount } from '../../core/formats';
+import type { UserProfile } from '../../core/records';
+import { Card } from '../../ui/foundation/Card';
+import { HeroCard } from '../../ui/foundation/HeroCard';
+import { IconButton } from '../../ui/foundation/IconButton';
+import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
+import { ScreenHeader } from '../../ui/foundation/ScreenHeader';
+import { keyboardScrollRegion } from '../../ui/foundation/scrollRegion';
+import { Text } from '../../ui/foundation/Text';
+import { colors, fontSizes, fontWeights, layout, spacing } from '../../ui/foundation/theme';
+import { EditNameSheet } from './EditNameSheet';
+import { SecurityCard } from './SecurityCard';
+
+export type ProfileScreenProps = {
+  netWorth: number;
+  user: UserProfile;
+  onBack: () => void;
+  onLogout: () => void;
+  accountActions: AccountActions;
+  /** Log-out is waiting for the backend. */
+  isSigningOut?: boolean;
+};
+
+const accountLines = [
+  'Notifications and reminders',
+  'Privacy and security',
+  'Help and support',
+] as const;
+
+export function ProfileScreen({
+  netWorth,
+  user,
+  onBack,
+  onLogout,
+  accountActions,
+  isSigningOut = false,
+}: ProfileScreenProps) {
+  const [isEditingName, setIsEditingName] = useState(false);
+  return (
+    <View role="main" style={styles.page}>
+      <ScreenHeader
+        title="Profile"
+        subtitle={user.email}
+        onActionPress={onBack}
+        actionLabel="×"
+        actionAccessibilityLabel="Close profile"
+      />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        {...keyboardScrollRegion('Profile')}
+      >
+        <HeroCard
+          right={
+            <IconButton
+              icon={Pencil}
+              color={colors.textOnDark}
+              accessibilityLabel="Edit name"
+              onPress={() => setIsEditingName(true)}
+            />
+          }
+        >
+          <Text preset="sectionTitle" style={styles.name}>
+            {user.name ?? ''}
+          </Text>
+          <Text style={styles.netWorth}>{`Net worth ${formatAmount(netWorth)}`}</Text>
+        </HeroCard>
+        <Card title="Account">
+          <View>
+            {accountLines.map((line) => (
+              <View key={line} style={styles.line}>
+                <Text style={styles.lineText}>{line}</Text>
+              </View>
+            ))}
+          </View>
+        </Card>
+        <SecurityCard actions={accountActions} onLogout={onLogout} />
+        <PrimaryButton label="Log Out" variant="danger" onPress={onLogout} loading={isSigningOut} />
+      </ScrollView>
+      <EditNameSheet
+        visible={isEditingName}
+        name={user.name ?? ''}
+        onUpdateName={accountActions.onUpdateName}
+        onClose={() => setIsEditingName(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.page,
+  },
+  scroll: {
+    flex: 1,
+  },
+  content: {
+    gap: spacing.md,
+    paddingHorizontal: layout.screenGutter,
+    paddingVertical: spacing.md,
+  },
+  name: {
+    color: colors.textOnDark,
+  },
+  netWorth: {
+    color: colors.textOnDark,
+    fontSize: fontSizes.medium,
+    fontWeight: fontWeights.semibold,
+    opacity: 0.86,
+  },
+  line: {
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingVertical: spacing.sm,
+  },
+  lineText: {
+    color: colors.textMuted,
+    fontSize: fontSizes.body,
+  },
+});

@@ -1,0 +1,107 @@
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { AddChip } from './AddChip';
+import type { EditorTarget } from './EditorSheet';
+import { headingProps } from './headingProps';
+import { ListCardBottom, ListCardTop } from './ListCard';
+import { TabScreenLayout, useTabChrome, type TabChromeProps } from './TabScreenLayout';
+import { Text } from './Text';
+import { colors } from './theme';
+
+/** What every row gets: each passes its own record, so the callbacks never change. */
+export type RecordRowActions<T> = {
+  onEdit: (record: T) => void;
+  onDelete: (id: string) => void;
+};
+
+/** Draws one row; it must keep its identity (a function outside the screen) for rows to be skipped. */
+export type RecordRowRenderer<T> = (record: T, actions: RecordRowActions<T>) => ReactElement;
+
+export type RecordListScreenProps<T> = {
+  /** The screen's header and tab bar inputs, as the shell handed them over. */
+  chrome: TabChromeProps;
+  title: string;
+  subtitle: string;
+  /** Drawn above the list's title, e.g. the hero and a chart. */
+  summary: ReactNode;
+  /** The list's level-two title, with the "Add" chip at its right. */
+  listTitle: string;
+  /** Names the "Add" chip for screen readers, e.g. "Add expense". */
+  addLabel: string;
+  /** `card`: the rows are slices of one card under the title; `cards`: each row is its own card. */
+  rowsLook: 'card' | 'cards';
+  records: readonly T[];
+  keyExtractor: (record: T, index: number) => string;
+  renderRow: RecordRowRenderer<T>;
+  onDelete: (id: string) => void;
+  /** The editor sheet, open on `target` (null while closed); it calls `close` when done. */
+  renderSheet: (target: EditorTarget<T> | null, close: () => void) => ReactNode;
+};
+
+/**
+ * The frame of a screen that lists records of one kind: a summary, a titled list whose rows can
+ * be edited and deleted, an "Add" chip, and the editor sheet the chip and each row's edit open.
+ */
+export function RecordListScreen<T>({
+  chrome,
+  title,
+  subtitle,
+  summary,
+  listTitle,
+  addLabel,
+  rowsLook,
+  records,
+  keyExtractor,
+  renderRow,
+  onDelete,
+  renderSheet,
+}: RecordListScreenProps<T>) {
+  const tabChrome = useTabChrome(chrome);
+  const [target, setTarget] = useState<EditorTarget<T> | null>(null);
+
+  const openNew = useCallback(() => setTarget({ record: null }), []);
+  const openEdit = useCallback((record: T) => setTarget({ record }), []);
+  const close = useCallback(() => setTarget(null), []);
+
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item }) => renderRow(item, { onEdit: openEdit, onDelete }),
+    [renderRow, openEdit, onDelete],
+  );
+
+  const addChip = <AddChip accessibilityLabel={addLabel} onPress={openNew} />;
+
+  return (
+    <TabScreenLayout
+      chrome={tabChrome}
+      title={title}
+      subtitle={subtitle}
+      rows={{
+        data: records,
+        renderItem,
+        keyExtractor,
+        footer: rowsLook === 'card' ? listBottom : undefined,
+      }}
+      overlay={renderSheet(target, close)}
+    >
+      {summary}
+      {rowsLook === 'card' ? (
+        <ListCardTop title={listTitle} right={addChip} />
+      ) : (
+        <View style={styles.titleRow}>
+          <Text preset="heading" style={styles.sectionTitle} {...headingProps(2)}>
+            {listTitle}
+          </Text>
+          {addChip}
+        </View>
+      )}
+    </TabScreenLayout>
+  );
+}
+
+const listBottom = <ListCardBottom />;
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: { color: colors.text },
+});
