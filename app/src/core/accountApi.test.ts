@@ -1,9 +1,7 @@
 import {
-  pointApiClientAt,
-  startScriptedServer,
   type RecordedRequest,
   type ScriptedReply,
-  type ScriptedServer,
+  useScriptedServer,
 } from '../testing/scriptedServer';
 import {
   ApiError,
@@ -20,20 +18,9 @@ import {
 } from './apiClient';
 import { exportFileName } from './accountApi';
 
-let server: ScriptedServer;
+const server = useScriptedServer();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointApiClientAt(server.apiBaseUrl);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  server.reset();
-  configureApiClient({});
-});
-
-afterAll(() => server.close());
+afterEach(() => jest.useRealTimers());
 
 const only = (): RecordedRequest => {
   expect(server.requests).toHaveLength(1);

@@ -1,10 +1,8 @@
 import {
-  pointApiClientAt,
   refusedBaseUrl,
-  startScriptedServer,
   type RecordedRequest,
   type ScriptedReply,
-  type ScriptedServer,
+  useScriptedServer,
 } from '../testing/scriptedServer';
 import { responseHeadersReached } from '../testing/clientTransport';
 import {
@@ -34,19 +32,7 @@ import {
 } from './apiClient';
 import type { BalanceItem, Expense, Goal, Investment, NewRecord } from './records';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointApiClientAt(server.apiBaseUrl);
-});
-
-afterEach(() => {
-  server.reset();
-  configureApiClient({});
-});
-
-afterAll(() => server.close());
+const server = useScriptedServer();
 
 const only = (): RecordedRequest => {
   expect(server.requests).toHaveLength(1);
