@@ -501,6 +501,64 @@ describe('failures', () => {
   });
 });
 
+describe('failure kinds', () => {
+  test.each([
+    ['401', { status: 401, body: { message: 'Session expired' } }, 'unauthorized', 401],
+    ['400', { status: 400, body: { error: 'Amount is required' } }, 'rejected', 400],
+    ['403', { status: 403, body: { error: 'Forbidden' } }, 'rejected', 403],
+    ['404', { status: 404 }, 'rejected', 404],
+    ['409', { status: 409, body: { message: 'Locked' } }, 'rejected', 409],
+    ['429', { status: 429, body: 'Too many requests' }, 'rejected', 429],
+    ['500', { status: 500 }, 'server', 500],
+    ['502 with a page', { status: 502, body: '<html>Bad gateway</html>' }, 'server', 502],
+    ['503', { status: 503, body: { message: 'Down for maintenance' } }, 'server', 503],
+    [
+      '200 with text that is not JSON',
+      { status: 200, body: '<html>portal</html>' },
+      'bad-response',
+      200,
+    ],
+    ['200 with JSON that is not a record', { status: 200, body: '[1]' }, 'bad-response', null],
+  ] as [string, ScriptedReply, string, number | null][])(
+    'an answer of %s is %s',
+    async (_name, reply, kind, status) => {
+      server.on('POST', '/goals', reply);
+      const failure = await failureOf(apiCreateGoal(withoutId(goal), 'tok'));
+      expect({ kind: failure.kind, status: failure.status }).toEqual({ kind, status });
+    },
+  );
+
+  test('no answer within the time-out is a timeout', async () => {
+    configureApiClient({ timeoutMs: 50 });
+    server.on('POST', '/goals', { status: 201, body: {}, delayStatus: 'never' });
+    const failure = await failureOf(apiCreateGoal(withoutId(goal), 'tok'));
+    expect({ kind: failure.kind, status: failure.status }).toEqual({
+      kind: 'timeout',
+      status: null,
+    });
+  });
+
+  test('an unusable record id is a bad response, refused before sending', async () => {
+    const failure = await failureOf(apiDeleteGoal('..', 'tok'));
+    expect({ kind: failure.kind, status: failure.status }).toEqual({
+      kind: 'bad-response',
+      status: null,
+    });
+  });
+
+  test('a refused connection is offline', async () => {
+    const baseUrl = await refusedBaseUrl();
+    const failure = await new Promise<unknown>((resolve) => {
+      jest.isolateModules(() => {
+        require('../testing/scriptedServer').pointApiClientAt(baseUrl);
+        const client: typeof import('./apiClient') = require('./apiClient');
+        client.apiLoadSnapshot('tok').then(resolve, resolve);
+      });
+    });
+    expect(failure).toMatchObject({ kind: 'offline', status: null });
+  });
+});
+
 describe('apiLoadSnapshot', () => {
   const user = { id: 'u1', name: 'Asha', email: 'a@x.in', plan: 'pro' };
   const performance = [{ label: 'Jan', value: 1 }];

@@ -51,7 +51,8 @@ export type AuthResult = { accessToken: string; user: UserProfile };
 
 // A list only ever receives records: a create or update answered with anything else fails.
 function asRecord<T>(result: unknown, read: RecordReader<T>): T {
-  if (!isJsonObject(result)) throw new ApiError('Backend returned an invalid record.');
+  if (!isJsonObject(result))
+    throw new ApiError('Backend returned an invalid record.', 'bad-response');
   return read(result);
 }
 
@@ -62,7 +63,7 @@ function asAuthResult(result: unknown): AuthResult {
     result.accessToken === '' ||
     !isJsonObject(result.user)
   ) {
-    throw new ApiError('Backend returned an invalid sign-in response.');
+    throw new ApiError('Backend returned an invalid sign-in response.', 'bad-response');
   }
   return { ...result, accessToken: result.accessToken, user: readUserProfile(result.user) };
 }
@@ -74,7 +75,10 @@ function asAuthResult(result: unknown): AuthResult {
  */
 function recordPath(collection: string, id: string): string {
   if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    throw new ApiError('This record cannot be changed: the backend gave it an unusable id.');
+    throw new ApiError(
+      'This record cannot be changed: the backend gave it an unusable id.',
+      'bad-response',
+    );
   }
   return `${collection}/${encodeURIComponent(id)}`;
 }
@@ -105,9 +109,10 @@ async function deleteRecord(collection: string, id: string, token?: Token): Prom
 
 /** A snapshot response must be an object; an empty or other answer is not an empty account. */
 function snapshotPart(result: unknown, path: string): JsonObject {
-  if (result === undefined) throw new ApiError(`Backend returned an empty response for ${path}.`);
+  if (result === undefined)
+    throw new ApiError(`Backend returned an empty response for ${path}.`, 'bad-response');
   if (!isJsonObject(result))
-    throw new ApiError(`Backend returned an invalid response for ${path}.`);
+    throw new ApiError(`Backend returned an invalid response for ${path}.`, 'bad-response');
   return result;
 }
 
@@ -182,7 +187,7 @@ export async function apiSendCoachMessage(
 ): Promise<{ reply: string }> {
   const result = await request('/ai-coach/chat', 'POST', { message }, token);
   if (!isJsonObject(result) || typeof result.reply !== 'string') {
-    throw new ApiError('Backend returned an invalid coach reply.');
+    throw new ApiError('Backend returned an invalid coach reply.', 'bad-response');
   }
   return { reply: result.reply };
 }
