@@ -1,5 +1,6 @@
 // The backend calls of the account itself: sign-out, password, devices, name, export, deletion.
 import { ApiError, parseJson, request, requestText, type Token } from './apiRequest';
+import { isJsonObject } from './recordReading';
 import type { UserProfile } from './records';
 
 /** One signed-in device as the backend lists it; `id` names the session, never its token. */
@@ -21,12 +22,6 @@ export type AccountExport = {
 
 /** Sign-out must never keep the user waiting on a slow or absent network for long. */
 export const LOGOUT_TIMEOUT_MS = 3000;
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,3 +1,5 @@
+import { recordKindTable, type RecordKind } from '@quillfern/contract';
+
 import {
   refusedBaseUrl,
   type RecordedRequest,
@@ -5,27 +7,20 @@ import {
   useScriptedServer,
 } from '../testing/scriptedServer';
 import { responseHeadersReached } from '../testing/clientTransport';
+import { recordCall, recordCallName } from '../testing/recordCalls';
 import {
   ApiError,
   apiCreateAsset,
-  apiCreateExpense,
   apiCreateGoal,
-  apiCreateInvestment,
-  apiCreateLiability,
   apiDeleteAsset,
   apiDeleteExpense,
   apiDeleteGoal,
-  apiDeleteInvestment,
-  apiDeleteLiability,
   apiLoadSnapshot,
   apiLogin,
   apiSendCoachMessage,
   apiSignup,
   apiUpdateAsset,
-  apiUpdateExpense,
   apiUpdateGoal,
-  apiUpdateInvestment,
-  apiUpdateLiability,
   configureApiClient,
   getApiBaseUrl,
   request,
@@ -91,101 +86,43 @@ function withoutId<T extends { id: string }>({ id: _id, ...members }: T): NewRec
 
 describe('operations', () => {
   const stored = { id: 'new-1', title: 'Stored' };
+  // One record of each kind, and its id as the one path segment the client must send.
+  const samples: { readonly [K in RecordKind]: [{ id: string }, string] } = {
+    assets: [asset, 'asset%2F1%20a'],
+    liabilities: [{ ...asset, id: 'l/1' }, 'l%2F1'],
+    expenses: [expense, 'e1'],
+    investments: [investment, 'i1'],
+    goals: [goal, 'g1'],
+  };
   // [call, method, path after the API root, body text]
   const operations: [string, () => Promise<unknown>, string, string, string | undefined][] = [
-    [
-      'apiCreateAsset',
-      () => apiCreateAsset(withoutId(asset), 'tok'),
-      'POST',
-      '/assets',
-      JSON.stringify(withoutId(asset)),
-    ],
-    [
-      'apiUpdateAsset',
-      () => apiUpdateAsset(asset, 'tok'),
-      'PUT',
-      '/assets/asset%2F1%20a',
-      JSON.stringify(withoutId(asset)),
-    ],
-    [
-      'apiDeleteAsset',
-      () => apiDeleteAsset(asset.id, 'tok'),
-      'DELETE',
-      '/assets/asset%2F1%20a',
-      undefined,
-    ],
-    [
-      'apiCreateLiability',
-      () => apiCreateLiability(withoutId(asset), 'tok'),
-      'POST',
-      '/liabilities',
-      JSON.stringify(withoutId(asset)),
-    ],
-    [
-      'apiUpdateLiability',
-      () => apiUpdateLiability(asset, 'tok'),
-      'PUT',
-      '/liabilities/asset%2F1%20a',
-      JSON.stringify(withoutId(asset)),
-    ],
-    [
-      'apiDeleteLiability',
-      () => apiDeleteLiability('l/1', 'tok'),
-      'DELETE',
-      '/liabilities/l%2F1',
-      undefined,
-    ],
-    [
-      'apiCreateExpense',
-      () => apiCreateExpense(withoutId(expense), 'tok'),
-      'POST',
-      '/expenses',
-      JSON.stringify(withoutId(expense)),
-    ],
-    [
-      'apiUpdateExpense',
-      () => apiUpdateExpense(expense, 'tok'),
-      'PUT',
-      '/expenses/e1',
-      JSON.stringify(withoutId(expense)),
-    ],
-    ['apiDeleteExpense', () => apiDeleteExpense('e1', 'tok'), 'DELETE', '/expenses/e1', undefined],
-    [
-      'apiCreateInvestment',
-      () => apiCreateInvestment(withoutId(investment), 'tok'),
-      'POST',
-      '/investments',
-      JSON.stringify(withoutId(investment)),
-    ],
-    [
-      'apiUpdateInvestment',
-      () => apiUpdateInvestment(investment, 'tok'),
-      'PUT',
-      '/investments/i1',
-      JSON.stringify(withoutId(investment)),
-    ],
-    [
-      'apiDeleteInvestment',
-      () => apiDeleteInvestment('i1', 'tok'),
-      'DELETE',
-      '/investments/i1',
-      undefined,
-    ],
-    [
-      'apiCreateGoal',
-      () => apiCreateGoal(withoutId(goal), 'tok'),
-      'POST',
-      '/goals',
-      JSON.stringify(withoutId(goal)),
-    ],
-    [
-      'apiUpdateGoal',
-      () => apiUpdateGoal(goal, 'tok'),
-      'PUT',
-      '/goals/g1',
-      JSON.stringify(withoutId(goal)),
-    ],
-    ['apiDeleteGoal', () => apiDeleteGoal('g1', 'tok'), 'DELETE', '/goals/g1', undefined],
+    ...recordKindTable.flatMap(({ kind, word, path }) => {
+      const [record, segment] = samples[kind];
+      const body = JSON.stringify(withoutId(record));
+      return [
+        [
+          recordCallName('Create', word),
+          () => recordCall('Create', word)(withoutId(record), 'tok'),
+          'POST',
+          path,
+          body,
+        ],
+        [
+          recordCallName('Update', word),
+          () => recordCall('Update', word)(record, 'tok'),
+          'PUT',
+          `${path}/${segment}`,
+          body,
+        ],
+        [
+          recordCallName('Delete', word),
+          () => recordCall('Delete', word)(record.id, 'tok'),
+          'DELETE',
+          `${path}/${segment}`,
+          undefined,
+        ],
+      ] as [string, () => Promise<unknown>, string, string, string | undefined][];
+    }),
     [
       'apiSendCoachMessage',
       () => apiSendCoachMessage('How am I doing?', 'tok'),
