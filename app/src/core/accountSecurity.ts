@@ -107,5 +107,8 @@ export function useAccountSecurity({
     [applyProfile, forgetSession, sessionEpoch, token],
   );
 
-  return { accountActions, handleLogout, isSigningOut };
+  return useMemo(
+    () => ({ accountActions, handleLogout, isSigningOut }),
+    [accountActions, handleLogout, isSigningOut],
+  );
 }
