@@ -1,10 +1,10 @@
+import { failureOf } from '../testing/apiFailures';
 import {
   type RecordedRequest,
   type ScriptedReply,
   useScriptedServer,
 } from '../testing/scriptedServer';
 import {
-  ApiError,
   LOGOUT_TIMEOUT_MS,
   apiChangePassword,
   apiDeleteAccount,
@@ -26,15 +26,6 @@ const only = (): RecordedRequest => {
   expect(server.requests).toHaveLength(1);
   return server.requests[0]!;
 };
-
-async function failureOf(call: Promise<unknown>): Promise<ApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 const session = {
   id: 'k3J/abc+def',

@@ -6,10 +6,10 @@ import {
   type ScriptedReply,
   useScriptedServer,
 } from '../testing/scriptedServer';
+import { failureOf } from '../testing/apiFailures';
 import { responseHeadersReached } from '../testing/clientTransport';
 import { recordCall, recordCallName } from '../testing/recordCalls';
 import {
-  ApiError,
   apiCreateAsset,
   apiCreateGoal,
   apiDeleteAsset,
@@ -33,15 +33,6 @@ const only = (): RecordedRequest => {
   expect(server.requests).toHaveLength(1);
   return server.requests[0]!;
 };
-
-async function failureOf(call: Promise<unknown>): Promise<ApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 const asset: BalanceItem = {
   id: 'asset/1 a',

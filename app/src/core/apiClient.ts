@@ -21,19 +21,7 @@ export {
   type HttpMethod,
   type Token,
 } from './apiRequest';
-export {
-  LOGOUT_TIMEOUT_MS,
-  apiChangePassword,
-  apiDeleteAccount,
-  apiExportAccount,
-  apiListSessions,
-  apiLogout,
-  apiRevokeOtherSessions,
-  apiRevokeSession,
-  apiUpdateProfile,
-  type AccountExport,
-  type DeviceSession,
-} from './accountApi';
+export * from './accountApi';
 
 export type AuthResult = { accessToken: string; user: UserProfile };
 
