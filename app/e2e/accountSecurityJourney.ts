@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
-import { createAsset, signInStatus, tokenStatus } from './harness/accountApi';
-import { signIn, trySignUp, type Account } from './harness/backendApi';
+import { signInStatus, tokenStatus } from './harness/accountApi';
+import { createRecord, signIn, trySignUp, type Account } from './harness/backendApi';
 import {
   button,
   expectWelcome,
@@ -25,7 +25,7 @@ export async function accountSecurityJourney(
   const api = s.backend.apiBaseUrl;
   const account = await signedInAsNewUser(page, s, 'Security');
   const before = await signIn(api, account.email, account.password);
-  const savings = await createAsset(api, before, {
+  const savings = await createRecord(api, before, 'assets', {
     amount: 125000,
     changeLabel: 'Updated today',
     iconBg: '#D1FAE5',

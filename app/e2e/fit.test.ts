@@ -8,7 +8,15 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { amountText, freshAccount, signIn, signUp, type Account } from './harness/backendApi';
+import {
+  amountText,
+  createRecord,
+  freshAccount,
+  signIn,
+  signUp,
+  type Account,
+  type RecordKind,
+} from './harness/backendApi';
 import {
   SESSION_TOKEN_KEY,
   button,
@@ -99,30 +107,20 @@ const goals = [
   { color: '#8B5CF6', current: 5000000, iconKey: 'Plane', name: 'World trip', target: 10000000 },
 ];
 
-async function post(apiBaseUrl: string, path: string, token: string, body: Json): Promise<void> {
-  const response = await fetch(apiBaseUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-    signal: AbortSignal.timeout(10000),
-  });
-  if (!response.ok) throw new Error(`POST ${path} failed with ${response.status}`);
-}
-
 /** A new account holding the records above, and its token. */
 async function fullAccount(apiBaseUrl: string): Promise<{ account: Account; token: string }> {
   const account = freshAccount('Fit');
   const token = await signUp(apiBaseUrl, account);
-  const creates: [string, Json[]][] = [
-    ['/assets', assets],
-    ['/liabilities', liabilities],
-    ['/expenses', expenses],
-    ['/investments', investments],
-    ['/goals', goals],
+  const creates: [RecordKind, Json[]][] = [
+    ['assets', assets],
+    ['liabilities', liabilities],
+    ['expenses', expenses],
+    ['investments', investments],
+    ['goals', goals],
   ];
   // In order, so the lists keep the order above.
-  for (const [path, records] of creates) {
-    for (const record of records) await post(apiBaseUrl, path, token, record);
+  for (const [kind, records] of creates) {
+    for (const record of records) await createRecord(apiBaseUrl, token, kind, record);
   }
   return { account, token };
 }

@@ -5,9 +5,9 @@ import type { Page, Route } from 'playwright-core';
 
 import { accountSecurityJourney } from './accountSecurityJourney';
 import {
-  addRecord,
   amountText,
   failureMessage,
+  createRecord,
   freshAccount,
   readAccount,
   signIn,
@@ -459,7 +459,7 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
       const token = await signUp(s.backend.apiBaseUrl, account);
       const count = 60;
       for (let i = 1; i <= count; i++) {
-        await addRecord(s.backend.apiBaseUrl, token, 'expenses', {
+        await createRecord(s.backend.apiBaseUrl, token, 'expenses', {
           accent: '#3B82F6',
           amount: i,
           budget: 100,
@@ -468,7 +468,7 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
         });
       }
       for (let i = 1; i <= 30; i++) {
-        await addRecord(s.backend.apiBaseUrl, token, 'assets', {
+        await createRecord(s.backend.apiBaseUrl, token, 'assets', {
           amount: 1000,
           changeLabel: 'Updated today',
           iconBg: '#DBEAFE',

@@ -1,11 +1,11 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { AppShell } from './AppShell';
-import { memorySecureStore, serveAccount } from './AppShell.testkit';
+import { memorySecureStore, serveAccount } from './testing/shellTestkit';
 import { loadSessionToken, saveSessionToken } from './core/sessionTokenStore';
 import { pointApiClientAt, startScriptedServer } from './testing/scriptedServer';
 
-jest.mock('expo-secure-store', () => require('./AppShell.testkit').memorySecureStore);
+jest.mock('expo-secure-store', () => require('./testing/shellTestkit').memorySecureStore);
 
 // The client fixes its base URL once per process, so the backend that goes away has its own file.
 test('with the backend gone, log-out still forgets the token and ends on sign-in', async () => {

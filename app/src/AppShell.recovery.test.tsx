@@ -3,16 +3,12 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { AppShell } from './AppShell';
-import { memorySecureStore, savings } from './AppShell.testkit';
+import { memorySecureStore, savings } from './testing/shellTestkit';
 import { configureApiClient } from './core/apiClient';
 import { loadSessionToken, saveSessionToken } from './core/sessionTokenStore';
-import {
-  pointApiClientAt,
-  startScriptedServer,
-  type ScriptedServer,
-} from './testing/scriptedServer';
+import { useScriptedServer } from './testing/scriptedServer';
 
-jest.mock('expo-secure-store', () => require('./AppShell.testkit').memorySecureStore);
+jest.mock('expo-secure-store', () => require('./testing/shellTestkit').memorySecureStore);
 jest.mock('./platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
 
 // The home screen as it is, except that it throws while `mockHomeFails` is set.
@@ -29,20 +25,11 @@ jest.mock('./features/home/HomeScreen', () => {
   };
 });
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointApiClientAt(server.apiBaseUrl);
-});
-
-afterAll(() => server.close());
+const server = useScriptedServer();
 
 beforeEach(() => {
-  server.reset();
   memorySecureStore.reset();
   mockHomeFails = false;
-  configureApiClient({});
 });
 
 const press = async (name: string) => {

@@ -1,36 +1,28 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { AppShell } from './AppShell';
-import { accountUser, gate, memorySecureStore, savings, serveAccount } from './AppShell.testkit';
+import {
+  accountUser,
+  gate,
+  memorySecureStore,
+  savings,
+  serveAccount,
+} from './testing/shellTestkit';
 import { configureApiClient } from './core/apiClient';
 import { loadSessionToken, saveSessionToken } from './core/sessionTokenStore';
 import { deliverExportFile } from './platform/exportFile';
-import {
-  pointApiClientAt,
-  startScriptedServer,
-  type ScriptedHandler,
-  type ScriptedServer,
-} from './testing/scriptedServer';
+import { type ScriptedHandler, useScriptedServer } from './testing/scriptedServer';
 
-jest.mock('expo-secure-store', () => require('./AppShell.testkit').memorySecureStore);
+jest.mock('expo-secure-store', () => require('./testing/shellTestkit').memorySecureStore);
 jest.mock('./platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
 jest.mock('./platform/exportFile', () => ({ deliverExportFile: jest.fn(async () => undefined) }));
 
 const deliverMock = jest.mocked(deliverExportFile);
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointApiClientAt(server.apiBaseUrl);
-});
-
-afterAll(() => server.close());
+const server = useScriptedServer();
 
 beforeEach(() => {
-  server.reset();
   memorySecureStore.reset();
-  configureApiClient({});
   deliverMock.mockClear();
 });
 

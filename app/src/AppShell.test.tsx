@@ -1,31 +1,25 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { AppShell } from './AppShell';
-import { accountUser, carLoan, memorySecureStore, savings, serveAccount } from './AppShell.testkit';
+import {
+  accountUser,
+  carLoan,
+  memorySecureStore,
+  savings,
+  serveAccount,
+} from './testing/shellTestkit';
 import { loadSessionToken, saveSessionToken } from './core/sessionTokenStore';
 import { showNotice } from './platform/alerts';
-import {
-  pointApiClientAt,
-  startScriptedServer,
-  type ScriptedServer,
-} from './testing/scriptedServer';
+import { useScriptedServer } from './testing/scriptedServer';
 
-jest.mock('expo-secure-store', () => require('./AppShell.testkit').memorySecureStore);
+jest.mock('expo-secure-store', () => require('./testing/shellTestkit').memorySecureStore);
 jest.mock('./platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
 
 const noticeMock = jest.mocked(showNotice);
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointApiClientAt(server.apiBaseUrl);
-});
-
-afterAll(() => server.close());
+const server = useScriptedServer();
 
 beforeEach(() => {
-  server.reset();
   memorySecureStore.reset();
   noticeMock.mockReset();
 });

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AppShell } from './AppShell';
-import { memorySecureStore } from './AppShell.testkit';
+import { memorySecureStore } from './testing/shellTestkit';
 import { loadSessionToken, saveSessionToken } from './core/sessionTokenStore';
 import { pointApiClientAt, refusedBaseUrl } from './testing/scriptedServer';
 
-jest.mock('expo-secure-store', () => require('./AppShell.testkit').memorySecureStore);
+jest.mock('expo-secure-store', () => require('./testing/shellTestkit').memorySecureStore);
 
 // The client fixes its base URL once per process, so the unreachable backend has its own file.
 test('a backend that cannot be reached fails the start-up with a message naming it', async () => {

@@ -3,15 +3,11 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { AppShell } from './AppShell';
-import { carLoan, dining, memorySecureStore, savings, serveAccount } from './AppShell.testkit';
+import { carLoan, dining, memorySecureStore, savings, serveAccount } from './testing/shellTestkit';
 import { saveSessionToken } from './core/sessionTokenStore';
-import {
-  pointApiClientAt,
-  startScriptedServer,
-  type ScriptedServer,
-} from './testing/scriptedServer';
+import { useScriptedServer } from './testing/scriptedServer';
 
-jest.mock('expo-secure-store', () => require('./AppShell.testkit').memorySecureStore);
+jest.mock('expo-secure-store', () => require('./testing/shellTestkit').memorySecureStore);
 jest.mock('./platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
 
 const mockRedraws = new Map<string, number>();
@@ -29,17 +25,9 @@ jest.mock('./ui/foundation/TabScreenLayout', () => {
 
 const redraws = (title: string) => mockRedraws.get(title) ?? 0;
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointApiClientAt(server.apiBaseUrl);
-});
-
-afterAll(() => server.close());
+const server = useScriptedServer();
 
 beforeEach(async () => {
-  server.reset();
   memorySecureStore.reset();
   mockRedraws.clear();
   await saveSessionToken('token-1');

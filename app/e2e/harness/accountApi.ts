@@ -1,9 +1,7 @@
-// What the security journey asks the backend directly: whether a token still works, a record to
-// find in the export, and sign-ins that stand for other devices.
+// What the security journey asks the backend directly: whether a token still works, and
+// sign-ins and log-outs that stand for other devices.
 
 import { call as send } from './backendApi';
-
-type Json = Record<string, unknown>;
 
 /** The status GET /users/me answers for the token: 200 while it is live, 401 once revoked. */
 export async function tokenStatus(apiBaseUrl: string, token: string): Promise<number> {
@@ -24,14 +22,4 @@ export async function signInStatus(
 export async function logOut(apiBaseUrl: string, token: string): Promise<void> {
   const { status } = await send(apiBaseUrl, '/auth/logout', { method: 'POST', token });
   if (status !== 204) throw new Error(`POST /auth/logout failed with ${status}`);
-}
-
-export async function createAsset(apiBaseUrl: string, token: string, asset: Json): Promise<Json> {
-  const { status, body } = await send(apiBaseUrl, '/assets', {
-    method: 'POST',
-    body: asset,
-    token,
-  });
-  if (status < 200 || status > 299) throw new Error(`POST /assets failed with ${status}`);
-  return body;
 }

@@ -1,5 +1,8 @@
 // The journeys' own small view of the backend: seeding accounts and reading what it stores, so
 // expectations come from the data rather than from numbers written into the tests.
+import type { RecordKind } from '@quillfern/contract';
+
+export type { RecordKind };
 
 export type Account = { readonly name: string; readonly email: string; readonly password: string };
 
@@ -64,22 +67,6 @@ export async function readAccount(apiBaseUrl: string, token: string): Promise<Js
   return body;
 }
 
-/** Stores one record of `kind` ("assets", "expenses", ...) for the token's user. */
-export async function addRecord(
-  apiBaseUrl: string,
-  token: string,
-  kind: string,
-  record: Json,
-): Promise<Json> {
-  const { status, body } = await call(apiBaseUrl, `/${kind}`, {
-    method: 'POST',
-    body: record,
-    token,
-  });
-  if (status < 200 || status > 299) throw new Error(`POST /${kind} failed with ${status}`);
-  return body;
-}
-
 export function sumAmounts(list: unknown): number {
   if (!Array.isArray(list)) return 0;
   return list.reduce((total: number, item: { amount?: unknown }) => total + Number(item.amount), 0);
@@ -101,8 +88,6 @@ export function freshAccount(label: string): Account {
 export function amountText(value: number): string {
   return `Rs ${new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(value)}`;
 }
-
-export type RecordKind = 'assets' | 'liabilities' | 'expenses' | 'investments' | 'goals';
 
 /** Stores one record as the app would send it and returns what the backend kept. */
 export async function createRecord(

@@ -1,12 +1,10 @@
+import { failureOf } from '../testing/apiFailures';
 import {
-  pointApiClientAt,
-  startScriptedServer,
   type RecordedRequest,
   type ScriptedReply,
-  type ScriptedServer,
+  useScriptedServer,
 } from '../testing/scriptedServer';
 import {
-  ApiError,
   LOGOUT_TIMEOUT_MS,
   apiChangePassword,
   apiDeleteAccount,
@@ -20,34 +18,14 @@ import {
 } from './apiClient';
 import { exportFileName } from './accountApi';
 
-let server: ScriptedServer;
+const server = useScriptedServer();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointApiClientAt(server.apiBaseUrl);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  server.reset();
-  configureApiClient({});
-});
-
-afterAll(() => server.close());
+afterEach(() => jest.useRealTimers());
 
 const only = (): RecordedRequest => {
   expect(server.requests).toHaveLength(1);
   return server.requests[0]!;
 };
-
-async function failureOf(call: Promise<unknown>): Promise<ApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 const session = {
   id: 'k3J/abc+def',

@@ -1,5 +1,6 @@
 // The backend calls of the account itself: sign-out, password, devices, name, export, deletion.
 import { ApiError, parseJson, request, requestText, type Token } from './apiRequest';
+import { isJsonObject } from './recordReading';
 import type { UserProfile } from './records';
 
 /** One signed-in device as the backend lists it; `id` names the session, never its token. */
@@ -22,17 +23,11 @@ export type AccountExport = {
 /** Sign-out must never keep the user waiting on a slow or absent network for long. */
 export const LOGOUT_TIMEOUT_MS = 3000;
 
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function asDeviceSession(value: unknown): DeviceSession {
   if (!isJsonObject(value) || typeof value.id !== 'string' || value.id === '') {
-    throw new ApiError('Backend returned an invalid list of devices.');
+    throw new ApiError('Backend returned an invalid list of devices.', 'bad-response');
   }
   return {
     id: value.id,
@@ -58,7 +53,8 @@ export async function apiChangePassword(
 
 export async function apiListSessions(token?: Token): Promise<readonly DeviceSession[]> {
   const result = await request('/auth/sessions', 'GET', undefined, token);
-  if (!Array.isArray(result)) throw new ApiError('Backend returned an invalid list of devices.');
+  if (!Array.isArray(result))
+    throw new ApiError('Backend returned an invalid list of devices.', 'bad-response');
   return result.map(asDeviceSession);
 }
 
@@ -74,7 +70,7 @@ export async function apiRevokeOtherSessions(token?: Token): Promise<void> {
 export async function apiUpdateProfile(name: string, token?: Token): Promise<UserProfile> {
   const result = await request('/users/me', 'PATCH', { name }, token);
   if (!isJsonObject(result) || typeof result.email !== 'string' || typeof result.id !== 'string') {
-    throw new ApiError('Backend returned an invalid profile.');
+    throw new ApiError('Backend returned an invalid profile.', 'bad-response');
   }
   return result as UserProfile;
 }
@@ -83,7 +79,7 @@ export async function apiUpdateProfile(name: string, token?: Token): Promise<Use
 export async function apiExportAccount(token?: Token, now = new Date()): Promise<AccountExport> {
   const content = await requestText('/users/me/export', 'GET', undefined, token);
   if (!isJsonObject(parseJson(content))) {
-    throw new ApiError('Backend returned an invalid export.');
+    throw new ApiError('Backend returned an invalid export.', 'bad-response');
   }
   return { fileName: exportFileName(now), content };
 }

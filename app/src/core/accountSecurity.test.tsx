@@ -6,28 +6,16 @@ import {
   memorySecureStore,
   serveAccount,
   type ScriptedAccount,
-} from '../AppShell.testkit';
-import {
-  pointApiClientAt,
-  startScriptedServer,
-  type ScriptedServer,
-} from '../testing/scriptedServer';
+} from '../testing/shellTestkit';
+import { useScriptedServer } from '../testing/scriptedServer';
 import { loadSessionToken, saveSessionToken } from './sessionTokenStore';
 import { useAppShell } from './useAppShell';
 
-jest.mock('expo-secure-store', () => require('../AppShell.testkit').memorySecureStore);
+jest.mock('expo-secure-store', () => require('../testing/shellTestkit').memorySecureStore);
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointApiClientAt(server.apiBaseUrl);
-});
-
-afterAll(() => server.close());
+const server = useScriptedServer();
 
 beforeEach(() => {
-  server.reset();
   memorySecureStore.reset();
 });
 

@@ -19,7 +19,9 @@ import { deliverExportFile } from '../platform/exportFile';
 
 /**
  * What the profile screen can do with the account. Each call settles once the backend has
- * answered; a failure rejects with an error whose message is fit to show as it is.
+ * answered; a failure rejects with an error whose message is fit to show as it is. Unlike record
+ * actions (actionFailureReporter.ts), whose sheets have closed before the answer, these forms
+ * wait for it, so the form that asked is the one to show the failure.
  */
 export type AccountActions = {
   readonly onChangePassword: (currentPassword: string, newPassword: string) => Promise<void>;
@@ -105,5 +107,8 @@ export function useAccountSecurity({
     [applyProfile, forgetSession, sessionEpoch, token],
   );
 
-  return { accountActions, handleLogout, isSigningOut };
+  return useMemo(
+    () => ({ accountActions, handleLogout, isSigningOut }),
+    [accountActions, handleLogout, isSigningOut],
+  );
 }

@@ -5,28 +5,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { recordKindTable, type RecordKind } from '@quillfern/contract';
+
+import { recordCall } from '../testing/recordCalls';
 import { pointApiClientAt } from '../testing/scriptedServer';
 import {
   ApiError,
-  apiCreateAsset,
-  apiCreateExpense,
-  apiCreateGoal,
-  apiCreateInvestment,
-  apiCreateLiability,
-  apiDeleteAsset,
-  apiDeleteExpense,
-  apiDeleteGoal,
-  apiDeleteInvestment,
-  apiDeleteLiability,
   apiLoadSnapshot,
   apiLogin,
   apiSendCoachMessage,
   apiSignup,
-  apiUpdateAsset,
-  apiUpdateExpense,
-  apiUpdateGoal,
-  apiUpdateInvestment,
-  apiUpdateLiability,
   type Token,
 } from './apiClient';
 import type { Snapshot } from './records';
@@ -105,6 +93,69 @@ afterAll(async () => {
 
 type AnyRecord = { readonly id: string; readonly [member: string]: unknown };
 
+type Fixture = {
+  readonly created: Record<string, unknown>;
+  readonly edited: Record<string, unknown>;
+};
+
+// What each kind stores and then changes; the kinds and their calls come from the table of kinds.
+const fixtures: { readonly [K in RecordKind]: Fixture } = {
+  assets: {
+    created: {
+      amount: 250000,
+      changeLabel: 'Updated today',
+      iconBg: '#EDE9FE',
+      iconColor: '#7C3AED',
+      iconKey: 'TrendingUp',
+      title: 'Stocks',
+    },
+    edited: { amount: 300000, title: 'Index shares' },
+  },
+  liabilities: {
+    created: {
+      amount: 50000,
+      changeLabel: 'Outstanding balance',
+      iconBg: '#FEE2E2',
+      iconColor: '#DC2626',
+      iconKey: 'Car',
+      title: 'Car Loan',
+    },
+    edited: { amount: 42000 },
+  },
+  expenses: {
+    created: {
+      accent: '#F59E0B',
+      amount: 1200,
+      budget: 4000,
+      category: 'Dining',
+      iconKey: 'Utensils',
+    },
+    edited: { amount: 1500.5 },
+  },
+  investments: {
+    created: {
+      current: 130000,
+      iconKey: 'PieChart',
+      invested: 100000,
+      name: 'Index fund',
+      quantity: 40,
+      type: 'Mutual Fund',
+    },
+    edited: { current: 90000 },
+  },
+  goals: {
+    created: {
+      color: '#10B981',
+      current: 240000,
+      deadline: 'Dec 2027',
+      iconKey: 'Target',
+      name: 'Rainy day',
+      target: 400000,
+    },
+    edited: { deadline: 'Mar 2028' },
+  },
+};
+
 type KindContract = {
   readonly kind: string;
   readonly list: (snapshot: Snapshot) => readonly AnyRecord[];
@@ -115,87 +166,14 @@ type KindContract = {
   readonly remove: (id: string, token: Token) => Promise<void>;
 };
 
-const kinds: readonly KindContract[] = [
-  {
-    kind: 'asset',
-    list: (s) => s.assets,
-    created: {
-      amount: 250000,
-      changeLabel: 'Updated today',
-      iconBg: '#EDE9FE',
-      iconColor: '#7C3AED',
-      iconKey: 'TrendingUp',
-      title: 'Stocks',
-    },
-    edited: { amount: 300000, title: 'Index shares' },
-    create: apiCreateAsset,
-    update: apiUpdateAsset,
-    remove: apiDeleteAsset,
-  },
-  {
-    kind: 'liability',
-    list: (s) => s.liabilities,
-    created: {
-      amount: 50000,
-      changeLabel: 'Outstanding balance',
-      iconBg: '#FEE2E2',
-      iconColor: '#DC2626',
-      iconKey: 'Car',
-      title: 'Car Loan',
-    },
-    edited: { amount: 42000 },
-    create: apiCreateLiability,
-    update: apiUpdateLiability,
-    remove: apiDeleteLiability,
-  },
-  {
-    kind: 'expense',
-    list: (s) => s.expenses,
-    created: {
-      accent: '#F59E0B',
-      amount: 1200,
-      budget: 4000,
-      category: 'Dining',
-      iconKey: 'Utensils',
-    },
-    edited: { amount: 1500.5 },
-    create: apiCreateExpense,
-    update: apiUpdateExpense,
-    remove: apiDeleteExpense,
-  },
-  {
-    kind: 'investment',
-    list: (s) => s.investments,
-    created: {
-      current: 130000,
-      iconKey: 'PieChart',
-      invested: 100000,
-      name: 'Index fund',
-      quantity: 40,
-      type: 'Mutual Fund',
-    },
-    edited: { current: 90000 },
-    create: apiCreateInvestment,
-    update: apiUpdateInvestment,
-    remove: apiDeleteInvestment,
-  },
-  {
-    kind: 'goal',
-    list: (s) => s.goals,
-    created: {
-      color: '#10B981',
-      current: 240000,
-      deadline: 'Dec 2027',
-      iconKey: 'Target',
-      name: 'Rainy day',
-      target: 400000,
-    },
-    edited: { deadline: 'Mar 2028' },
-    create: apiCreateGoal,
-    update: apiUpdateGoal,
-    remove: apiDeleteGoal,
-  },
-];
+const kinds: readonly KindContract[] = recordKindTable.map(({ kind, word }) => ({
+  kind: word,
+  list: (snapshot) => snapshot[kind],
+  ...fixtures[kind],
+  create: recordCall('Create', word),
+  update: recordCall('Update', word),
+  remove: recordCall('Delete', word),
+}));
 
 test('every client call round-trips through the real backend', async () => {
   const account = {

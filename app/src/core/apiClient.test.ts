@@ -1,66 +1,38 @@
+import { recordKindTable, type RecordKind } from '@quillfern/contract';
+
 import {
-  pointApiClientAt,
   refusedBaseUrl,
-  startScriptedServer,
   type RecordedRequest,
   type ScriptedReply,
-  type ScriptedServer,
+  useScriptedServer,
 } from '../testing/scriptedServer';
+import { failureOf } from '../testing/apiFailures';
 import { responseHeadersReached } from '../testing/clientTransport';
+import { recordCall, recordCallName } from '../testing/recordCalls';
 import {
-  ApiError,
   apiCreateAsset,
-  apiCreateExpense,
   apiCreateGoal,
-  apiCreateInvestment,
-  apiCreateLiability,
   apiDeleteAsset,
   apiDeleteExpense,
   apiDeleteGoal,
-  apiDeleteInvestment,
-  apiDeleteLiability,
   apiLoadSnapshot,
   apiLogin,
   apiSendCoachMessage,
   apiSignup,
   apiUpdateAsset,
-  apiUpdateExpense,
   apiUpdateGoal,
-  apiUpdateInvestment,
-  apiUpdateLiability,
   configureApiClient,
   getApiBaseUrl,
   request,
 } from './apiClient';
 import type { BalanceItem, Expense, Goal, Investment, NewRecord } from './records';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointApiClientAt(server.apiBaseUrl);
-});
-
-afterEach(() => {
-  server.reset();
-  configureApiClient({});
-});
-
-afterAll(() => server.close());
+const server = useScriptedServer();
 
 const only = (): RecordedRequest => {
   expect(server.requests).toHaveLength(1);
   return server.requests[0]!;
 };
-
-async function failureOf(call: Promise<unknown>): Promise<ApiError> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 const asset: BalanceItem = {
   id: 'asset/1 a',
@@ -105,101 +77,43 @@ function withoutId<T extends { id: string }>({ id: _id, ...members }: T): NewRec
 
 describe('operations', () => {
   const stored = { id: 'new-1', title: 'Stored' };
+  // One record of each kind, and its id as the one path segment the client must send.
+  const samples: { readonly [K in RecordKind]: [{ id: string }, string] } = {
+    assets: [asset, 'asset%2F1%20a'],
+    liabilities: [{ ...asset, id: 'l/1' }, 'l%2F1'],
+    expenses: [expense, 'e1'],
+    investments: [investment, 'i1'],
+    goals: [goal, 'g1'],
+  };
   // [call, method, path after the API root, body text]
   const operations: [string, () => Promise<unknown>, string, string, string | undefined][] = [
-    [
-      'apiCreateAsset',
-      () => apiCreateAsset(withoutId(asset), 'tok'),
-      'POST',
-      '/assets',
-      JSON.stringify(withoutId(asset)),
-    ],
-    [
-      'apiUpdateAsset',
-      () => apiUpdateAsset(asset, 'tok'),
-      'PUT',
-      '/assets/asset%2F1%20a',
-      JSON.stringify(withoutId(asset)),
-    ],
-    [
-      'apiDeleteAsset',
-      () => apiDeleteAsset(asset.id, 'tok'),
-      'DELETE',
-      '/assets/asset%2F1%20a',
-      undefined,
-    ],
-    [
-      'apiCreateLiability',
-      () => apiCreateLiability(withoutId(asset), 'tok'),
-      'POST',
-      '/liabilities',
-      JSON.stringify(withoutId(asset)),
-    ],
-    [
-      'apiUpdateLiability',
-      () => apiUpdateLiability(asset, 'tok'),
-      'PUT',
-      '/liabilities/asset%2F1%20a',
-      JSON.stringify(withoutId(asset)),
-    ],
-    [
-      'apiDeleteLiability',
-      () => apiDeleteLiability('l/1', 'tok'),
-      'DELETE',
-      '/liabilities/l%2F1',
-      undefined,
-    ],
-    [
-      'apiCreateExpense',
-      () => apiCreateExpense(withoutId(expense), 'tok'),
-      'POST',
-      '/expenses',
-      JSON.stringify(withoutId(expense)),
-    ],
-    [
-      'apiUpdateExpense',
-      () => apiUpdateExpense(expense, 'tok'),
-      'PUT',
-      '/expenses/e1',
-      JSON.stringify(withoutId(expense)),
-    ],
-    ['apiDeleteExpense', () => apiDeleteExpense('e1', 'tok'), 'DELETE', '/expenses/e1', undefined],
-    [
-      'apiCreateInvestment',
-      () => apiCreateInvestment(withoutId(investment), 'tok'),
-      'POST',
-      '/investments',
-      JSON.stringify(withoutId(investment)),
-    ],
-    [
-      'apiUpdateInvestment',
-      () => apiUpdateInvestment(investment, 'tok'),
-      'PUT',
-      '/investments/i1',
-      JSON.stringify(withoutId(investment)),
-    ],
-    [
-      'apiDeleteInvestment',
-      () => apiDeleteInvestment('i1', 'tok'),
-      'DELETE',
-      '/investments/i1',
-      undefined,
-    ],
-    [
-      'apiCreateGoal',
-      () => apiCreateGoal(withoutId(goal), 'tok'),
-      'POST',
-      '/goals',
-      JSON.stringify(withoutId(goal)),
-    ],
-    [
-      'apiUpdateGoal',
-      () => apiUpdateGoal(goal, 'tok'),
-      'PUT',
-      '/goals/g1',
-      JSON.stringify(withoutId(goal)),
-    ],
-    ['apiDeleteGoal', () => apiDeleteGoal('g1', 'tok'), 'DELETE', '/goals/g1', undefined],
+    ...recordKindTable.flatMap(({ kind, word, path }) => {
+      const [record, segment] = samples[kind];
+      const body = JSON.stringify(withoutId(record));
+      return [
+        [
+          recordCallName('Create', word),
+          () => recordCall('Create', word)(withoutId(record), 'tok'),
+          'POST',
+          path,
+          body,
+        ],
+        [
+          recordCallName('Update', word),
+          () => recordCall('Update', word)(record, 'tok'),
+          'PUT',
+          `${path}/${segment}`,
+          body,
+        ],
+        [
+          recordCallName('Delete', word),
+          () => recordCall('Delete', word)(record.id, 'tok'),
+          'DELETE',
+          `${path}/${segment}`,
+          undefined,
+        ],
+      ] as [string, () => Promise<unknown>, string, string, string | undefined][];
+    }),
     [
       'apiSendCoachMessage',
       () => apiSendCoachMessage('How am I doing?', 'tok'),
@@ -512,6 +426,64 @@ describe('failures', () => {
       });
     });
     expect(message).toBe(`true Unable to reach backend API at ${baseUrl}.`);
+  });
+});
+
+describe('failure kinds', () => {
+  test.each([
+    ['401', { status: 401, body: { message: 'Session expired' } }, 'unauthorized', 401],
+    ['400', { status: 400, body: { error: 'Amount is required' } }, 'rejected', 400],
+    ['403', { status: 403, body: { error: 'Forbidden' } }, 'rejected', 403],
+    ['404', { status: 404 }, 'rejected', 404],
+    ['409', { status: 409, body: { message: 'Locked' } }, 'rejected', 409],
+    ['429', { status: 429, body: 'Too many requests' }, 'rejected', 429],
+    ['500', { status: 500 }, 'server', 500],
+    ['502 with a page', { status: 502, body: '<html>Bad gateway</html>' }, 'server', 502],
+    ['503', { status: 503, body: { message: 'Down for maintenance' } }, 'server', 503],
+    [
+      '200 with text that is not JSON',
+      { status: 200, body: '<html>portal</html>' },
+      'bad-response',
+      200,
+    ],
+    ['200 with JSON that is not a record', { status: 200, body: '[1]' }, 'bad-response', null],
+  ] as [string, ScriptedReply, string, number | null][])(
+    'an answer of %s is %s',
+    async (_name, reply, kind, status) => {
+      server.on('POST', '/goals', reply);
+      const failure = await failureOf(apiCreateGoal(withoutId(goal), 'tok'));
+      expect({ kind: failure.kind, status: failure.status }).toEqual({ kind, status });
+    },
+  );
+
+  test('no answer within the time-out is a timeout', async () => {
+    configureApiClient({ timeoutMs: 50 });
+    server.on('POST', '/goals', { status: 201, body: {}, delayStatus: 'never' });
+    const failure = await failureOf(apiCreateGoal(withoutId(goal), 'tok'));
+    expect({ kind: failure.kind, status: failure.status }).toEqual({
+      kind: 'timeout',
+      status: null,
+    });
+  });
+
+  test('an unusable record id is a bad response, refused before sending', async () => {
+    const failure = await failureOf(apiDeleteGoal('..', 'tok'));
+    expect({ kind: failure.kind, status: failure.status }).toEqual({
+      kind: 'bad-response',
+      status: null,
+    });
+  });
+
+  test('a refused connection is offline', async () => {
+    const baseUrl = await refusedBaseUrl();
+    const failure = await new Promise<unknown>((resolve) => {
+      jest.isolateModules(() => {
+        require('../testing/scriptedServer').pointApiClientAt(baseUrl);
+        const client: typeof import('./apiClient') = require('./apiClient');
+        client.apiLoadSnapshot('tok').then(resolve, resolve);
+      });
+    });
+    expect(failure).toMatchObject({ kind: 'offline', status: null });
   });
 });
 

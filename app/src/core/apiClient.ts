@@ -1,26 +1,14 @@
-import type {
-  BalanceItem,
-  Expense,
-  Goal,
-  Investment,
-  NewBalanceItem,
-  NewExpense,
-  NewGoal,
-  NewInvestment,
-  Snapshot,
-  UserProfile,
-} from './records';
+import { recordKindTable, type RecordKind } from '@quillfern/contract';
+
+import type { NewRecord, RecordOfKind, Snapshot, UserProfile } from './records';
 import { ApiError, request, type Token } from './apiRequest';
 import {
   isJsonObject,
-  readBalanceItem,
   readCoachMessage,
-  readExpense,
-  readGoal,
-  readInvestment,
   readList,
   readPerformancePoint,
   readUserProfile,
+  recordReaders,
   type JsonObject,
   type RecordReader,
 } from './recordReading';
@@ -33,25 +21,14 @@ export {
   type HttpMethod,
   type Token,
 } from './apiRequest';
-export {
-  LOGOUT_TIMEOUT_MS,
-  apiChangePassword,
-  apiDeleteAccount,
-  apiExportAccount,
-  apiListSessions,
-  apiLogout,
-  apiRevokeOtherSessions,
-  apiRevokeSession,
-  apiUpdateProfile,
-  type AccountExport,
-  type DeviceSession,
-} from './accountApi';
+export * from './accountApi';
 
 export type AuthResult = { accessToken: string; user: UserProfile };
 
 // A list only ever receives records: a create or update answered with anything else fails.
 function asRecord<T>(result: unknown, read: RecordReader<T>): T {
-  if (!isJsonObject(result)) throw new ApiError('Backend returned an invalid record.');
+  if (!isJsonObject(result))
+    throw new ApiError('Backend returned an invalid record.', 'bad-response');
   return read(result);
 }
 
@@ -62,7 +39,7 @@ function asAuthResult(result: unknown): AuthResult {
     result.accessToken === '' ||
     !isJsonObject(result.user)
   ) {
-    throw new ApiError('Backend returned an invalid sign-in response.');
+    throw new ApiError('Backend returned an invalid sign-in response.', 'bad-response');
   }
   return { ...result, accessToken: result.accessToken, user: readUserProfile(result.user) };
 }
@@ -74,40 +51,44 @@ function asAuthResult(result: unknown): AuthResult {
  */
 function recordPath(collection: string, id: string): string {
   if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
-    throw new ApiError('This record cannot be changed: the backend gave it an unusable id.');
+    throw new ApiError(
+      'This record cannot be changed: the backend gave it an unusable id.',
+      'bad-response',
+    );
   }
   return `${collection}/${encodeURIComponent(id)}`;
 }
 
-async function createRecord<T>(
-  collection: string,
-  record: object,
-  read: RecordReader<T>,
-  token?: Token,
-): Promise<T> {
-  return asRecord(await request(collection, 'POST', record, token), read);
-}
+/** The create, update and delete calls of one record kind. */
+export type RecordClient<K extends RecordKind> = {
+  readonly create: (draft: NewRecord<RecordOfKind[K]>, token?: Token) => Promise<RecordOfKind[K]>;
+  readonly update: (record: RecordOfKind[K], token?: Token) => Promise<RecordOfKind[K]>;
+  readonly remove: (id: string, token?: Token) => Promise<void>;
+};
 
-async function updateRecord<T extends { id: string }>(
-  collection: string,
-  record: T,
-  read: RecordReader<T>,
-  token?: Token,
-): Promise<T> {
-  // Every other member goes back, unnamed ones included, in the order the record holds them.
-  const { id, ...members } = record;
-  return asRecord(await request(recordPath(collection, id), 'PUT', members, token), read);
-}
-
-async function deleteRecord(collection: string, id: string, token?: Token): Promise<void> {
-  await request(recordPath(collection, id), 'DELETE', undefined, token);
+/** The backend calls of one record kind, on the kind's route. */
+export function recordClient<K extends RecordKind>(kind: K): RecordClient<K> {
+  const { path } = recordKindTable.find((row) => row.kind === kind)!;
+  const read = recordReaders[kind] as RecordReader<RecordOfKind[K]>;
+  return {
+    create: async (draft, token) => asRecord(await request(path, 'POST', draft, token), read),
+    update: async (record, token) => {
+      // Every other member goes back, unnamed ones included, in the order the record holds them.
+      const { id, ...members } = record;
+      return asRecord(await request(recordPath(path, id), 'PUT', members, token), read);
+    },
+    remove: async (id, token) => {
+      await request(recordPath(path, id), 'DELETE', undefined, token);
+    },
+  };
 }
 
 /** A snapshot response must be an object; an empty or other answer is not an empty account. */
 function snapshotPart(result: unknown, path: string): JsonObject {
-  if (result === undefined) throw new ApiError(`Backend returned an empty response for ${path}.`);
+  if (result === undefined)
+    throw new ApiError(`Backend returned an empty response for ${path}.`, 'bad-response');
   if (!isJsonObject(result))
-    throw new ApiError(`Backend returned an invalid response for ${path}.`);
+    throw new ApiError(`Backend returned an invalid response for ${path}.`, 'bad-response');
   return result;
 }
 
@@ -132,49 +113,43 @@ export async function apiLoadSnapshot(token?: Token): Promise<Snapshot> {
   const me = snapshotPart(account, '/users/me');
   const holdings = snapshotPart(portfolio, '/investments');
   return {
-    assets: readList(me.assets, readBalanceItem),
-    expenses: readList(me.expenses, readExpense),
-    goals: readList(me.goals, readGoal),
+    assets: readList(me.assets, recordReaders.assets),
+    expenses: readList(me.expenses, recordReaders.expenses),
+    goals: readList(me.goals, recordReaders.goals),
     investmentPerformance: readList(holdings.performance, readPerformancePoint),
-    investments: readList(holdings.holdings, readInvestment),
+    investments: readList(holdings.holdings, recordReaders.investments),
     isAuthenticated: true,
-    liabilities: readList(me.liabilities, readBalanceItem),
+    liabilities: readList(me.liabilities, recordReaders.liabilities),
     messages: readList(me.messages, readCoachMessage),
     user: isJsonObject(me.user) ? readUserProfile(me.user) : null,
   };
 }
 
-export const apiCreateAsset = (asset: NewBalanceItem, token?: Token) =>
-  createRecord('/assets', asset, readBalanceItem, token);
-export const apiUpdateAsset = (asset: BalanceItem, token?: Token) =>
-  updateRecord('/assets', asset, readBalanceItem, token);
-export const apiDeleteAsset = (id: string, token?: Token) => deleteRecord('/assets', id, token);
-
-export const apiCreateLiability = (liability: NewBalanceItem, token?: Token) =>
-  createRecord('/liabilities', liability, readBalanceItem, token);
-export const apiUpdateLiability = (liability: BalanceItem, token?: Token) =>
-  updateRecord('/liabilities', liability, readBalanceItem, token);
-export const apiDeleteLiability = (id: string, token?: Token) =>
-  deleteRecord('/liabilities', id, token);
-
-export const apiCreateExpense = (expense: NewExpense, token?: Token) =>
-  createRecord('/expenses', expense, readExpense, token);
-export const apiUpdateExpense = (expense: Expense, token?: Token) =>
-  updateRecord('/expenses', expense, readExpense, token);
-export const apiDeleteExpense = (id: string, token?: Token) => deleteRecord('/expenses', id, token);
-
-export const apiCreateInvestment = (investment: NewInvestment, token?: Token) =>
-  createRecord('/investments', investment, readInvestment, token);
-export const apiUpdateInvestment = (investment: Investment, token?: Token) =>
-  updateRecord('/investments', investment, readInvestment, token);
-export const apiDeleteInvestment = (id: string, token?: Token) =>
-  deleteRecord('/investments', id, token);
-
-export const apiCreateGoal = (goal: NewGoal, token?: Token) =>
-  createRecord('/goals', goal, readGoal, token);
-export const apiUpdateGoal = (goal: Goal, token?: Token) =>
-  updateRecord('/goals', goal, readGoal, token);
-export const apiDeleteGoal = (id: string, token?: Token) => deleteRecord('/goals', id, token);
+export const {
+  create: apiCreateAsset,
+  update: apiUpdateAsset,
+  remove: apiDeleteAsset,
+} = recordClient('assets');
+export const {
+  create: apiCreateLiability,
+  update: apiUpdateLiability,
+  remove: apiDeleteLiability,
+} = recordClient('liabilities');
+export const {
+  create: apiCreateExpense,
+  update: apiUpdateExpense,
+  remove: apiDeleteExpense,
+} = recordClient('expenses');
+export const {
+  create: apiCreateInvestment,
+  update: apiUpdateInvestment,
+  remove: apiDeleteInvestment,
+} = recordClient('investments');
+export const {
+  create: apiCreateGoal,
+  update: apiUpdateGoal,
+  remove: apiDeleteGoal,
+} = recordClient('goals');
 
 export async function apiSendCoachMessage(
   message: string,
@@ -182,7 +157,7 @@ export async function apiSendCoachMessage(
 ): Promise<{ reply: string }> {
   const result = await request('/ai-coach/chat', 'POST', { message }, token);
   if (!isJsonObject(result) || typeof result.reply !== 'string') {
-    throw new ApiError('Backend returned an invalid coach reply.');
+    throw new ApiError('Backend returned an invalid coach reply.', 'bad-response');
   }
   return { reply: result.reply };
 }

@@ -12,11 +12,30 @@ export type RequestOptions = {
   readonly timeoutMs?: number;
 };
 
+/**
+ * What went wrong, for code that must tell failures apart; the message stays the user's text.
+ * - `unauthorized`: the backend refused the token or the credentials (401).
+ * - `rejected`: the backend refused the request (any other status below 500 outside 2xx).
+ * - `server`: the backend failed (500 and above).
+ * - `offline`: the backend was not reached.
+ * - `timeout`: no whole answer within the time-out.
+ * - `bad-response`: an answer, or a record id in it, the app cannot use.
+ */
+export type ApiFailureKind =
+  'unauthorized' | 'offline' | 'timeout' | 'server' | 'rejected' | 'bad-response';
+
 /** Every failure of the backend client; `message` is fit to show the user as it is. */
 export class ApiError extends Error {
-  constructor(message: string) {
+  readonly kind: ApiFailureKind;
+  /** The status of the answer the failure came from; null when none arrived or it is unknown. */
+  readonly status: number | null;
+
+  /** The client names every kind it raises; one made elsewhere (a stand-in) is a refusal. */
+  constructor(message: string, kind: ApiFailureKind = 'rejected', status: number | null = null) {
     super(message);
     this.name = 'ApiError';
+    this.kind = kind;
+    this.status = status;
     // Keeps `instanceof` working where classes extending Error are transpiled.
     Object.setPrototypeOf(this, new.target.prototype);
   }
@@ -55,6 +74,11 @@ const NOT_JSON_MESSAGE = 'Backend returned a response that is not valid JSON.';
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function statusFailureKind(status: number): ApiFailureKind {
+  if (status === 401) return 'unauthorized';
+  return status >= 500 ? 'server' : 'rejected';
 }
 
 /** The message of a non-2xx answer: the backend's own words where it gave any. */
@@ -116,7 +140,9 @@ async function exchange(
   // Each transport words its own failure differently (React Native, browsers, Node, Expo): any
   // failure of the transport that the time-out did not cause means the backend was not reached.
   const transportFailure = (deadline: Deadline) =>
-    new ApiError(deadline.hasFired() ? timedOutMessage(baseUrl) : unreachableMessage(baseUrl));
+    deadline.hasFired()
+      ? new ApiError(timedOutMessage(baseUrl), 'timeout')
+      : new ApiError(unreachableMessage(baseUrl), 'offline');
 
   const deadline = startDeadline(Math.min(options.timeoutMs ?? timeoutMs, timeoutMs));
   let response: Response;
@@ -144,7 +170,11 @@ async function exchange(
   }
 
   if (response.status < 200 || response.status > 299) {
-    throw new ApiError(statusFailureMessage(response.status, text));
+    throw new ApiError(
+      statusFailureMessage(response.status, text),
+      statusFailureKind(response.status),
+      response.status,
+    );
   }
   return { status: response.status, text };
 }
@@ -163,10 +193,10 @@ export async function request(
   token?: Token,
   options: RequestOptions = {},
 ): Promise<unknown> {
-  const { text } = await exchange(path, method, body, token, options);
+  const { status, text } = await exchange(path, method, body, token, options);
   // An empty 2xx body gives no result; each operation that expects one fails on its absence.
   if (text.trim() === '') return undefined;
-  return parseJson(text);
+  return parseJson(text, status);
 }
 
 /** Like `request`, but gives the success body's text exactly as it arrived ('' for 204). */
@@ -181,10 +211,10 @@ export async function requestText(
 }
 
 /** The JSON value of a success body; text that is not JSON fails with one message. */
-export function parseJson(text: string): unknown {
+export function parseJson(text: string, status: number | null = null): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new ApiError(NOT_JSON_MESSAGE);
+    throw new ApiError(NOT_JSON_MESSAGE, 'bad-response', status);
   }
 }

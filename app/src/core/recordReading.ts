@@ -2,15 +2,9 @@
 // can hand over members of the wrong kind; the screens draw texts as they are, so a name that is
 // an object or a list element that is null would throw while rendering. Readers keep every
 // member, in order, and only mend what would break drawing.
-import type {
-  BalanceItem,
-  CoachMessage,
-  Expense,
-  Goal,
-  Investment,
-  PerformancePoint,
-  UserProfile,
-} from './records';
+import { recordKinds, recordMembers, type Member, type RecordKind } from '@quillfern/contract';
+
+import type { CoachMessage, PerformancePoint, RecordOfKind, UserProfile } from './records';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -34,11 +28,23 @@ const textReader =
   (source) =>
     withTextMembers(source, members) as T;
 
-/** The texts each kind of record shows by name (a title, a category, a label). */
-export const readBalanceItem = textReader<BalanceItem>('title');
-export const readExpense = textReader<Expense>('category');
-export const readInvestment = textReader<Investment>('name', 'type');
-export const readGoal = textReader<Goal>('name');
+/** The texts a kind's screen draws as they are: its name, and beside a holding's name its type. */
+function drawnTexts(kind: RecordKind): readonly string[] {
+  const members: Readonly<Record<string, Member>> = recordMembers[kind];
+  const names = Object.keys(members).filter((name) => {
+    const member = members[name]!;
+    return member.type === 'text' && member.role === 'name';
+  });
+  return kind === 'investments' ? [...names, 'type'] : names;
+}
+
+export type RecordReaders = { readonly [K in RecordKind]: RecordReader<RecordOfKind[K]> };
+
+/** Each kind's reader, by the name of its list. */
+export const recordReaders = Object.fromEntries(
+  recordKinds.map((kind) => [kind, textReader(...drawnTexts(kind))]),
+) as unknown as RecordReaders;
+
 export const readPerformancePoint = textReader<PerformancePoint>('label');
 export const readCoachMessage = textReader<CoachMessage>('content');
 

@@ -1,3 +1,10 @@
+import {
+  recordKinds,
+  type NumberMember,
+  type RecordKind,
+  type recordMembers,
+} from '@quillfern/contract';
+
 import { buildSettings } from './buildSettings';
 
 // Records are the app's in-memory form of the backend's JSON objects. A record that came from
@@ -5,48 +12,28 @@ import { buildSettings } from './buildSettings';
 // members travel through edits untouched.
 type Extra = { readonly [member: string]: unknown };
 
-export type BalanceItem = Extra & {
-  readonly id: string;
-  readonly amount: number;
-  readonly changeLabel: string;
-  readonly iconBg: string;
-  readonly iconColor: string;
-  readonly iconKey: string;
-  readonly title: string;
+/** The members a kind's records are named with, typed from the shared record contract. */
+type NamedMembers<K extends RecordKind> = {
+  readonly [M in keyof (typeof recordMembers)[K]]: (typeof recordMembers)[K][M] extends NumberMember
+    ? number
+    : string;
 };
 
-export type Expense = Extra & {
-  readonly id: string;
-  readonly accent: string;
-  readonly amount: number;
-  readonly budget: number;
-  readonly category: string;
-  readonly iconKey: string;
-};
+/** A record of the kind as the backend stores it: its id, its named members, and any others. */
+type StoredRecord<K extends RecordKind> = Extra & { readonly id: string } & NamedMembers<K>;
 
-export type Investment = Extra & {
-  readonly id: string;
-  readonly current: number;
-  readonly iconKey: string;
-  readonly invested: number;
-  readonly name: string;
-  readonly quantity: number;
-  readonly type: string;
-};
+/** One asset or one liability: the two lists share this shape. */
+export type BalanceItem = StoredRecord<'assets'>;
+/** One spending category of the month. */
+export type Expense = StoredRecord<'expenses'>;
+/** One holding. */
+export type Investment = StoredRecord<'investments'>;
+/** One savings goal; its `deadline` is free text, never parsed. */
+export type Goal = StoredRecord<'goals'>;
 
 export type PerformancePoint = Extra & {
   readonly label: string;
   readonly value: number;
-};
-
-export type Goal = Extra & {
-  readonly id: string;
-  readonly color: string;
-  readonly current: number;
-  readonly deadline: string;
-  readonly iconKey: string;
-  readonly name: string;
-  readonly target: number;
 };
 
 export type CoachRole = 'user' | 'assistant';
@@ -74,17 +61,24 @@ export type NewExpense = NewRecord<Expense>;
 export type NewInvestment = NewRecord<Investment>;
 export type NewGoal = NewRecord<Goal>;
 
-export type Snapshot = {
-  readonly assets: readonly BalanceItem[];
-  readonly expenses: readonly Expense[];
-  readonly goals: readonly Goal[];
+/** The record each kind's list holds, by the list's name. */
+export type RecordOfKind = {
+  readonly [K in RecordKind]: StoredRecord<K>;
+};
+
+/** The five record lists, each under its kind's name. */
+export type RecordLists = { readonly [K in RecordKind]: readonly RecordOfKind[K][] };
+
+export type Snapshot = RecordLists & {
   readonly investmentPerformance: readonly PerformancePoint[];
-  readonly investments: readonly Investment[];
   readonly isAuthenticated: boolean;
-  readonly liabilities: readonly BalanceItem[];
   readonly messages: readonly CoachMessage[];
   readonly user: UserProfile | null;
 };
+
+export function emptyRecordLists(): RecordLists {
+  return Object.fromEntries(recordKinds.map((kind) => [kind, []])) as unknown as RecordLists;
+}
 
 export const defaultUser: UserProfile = {
   id: 'local-demo-user',
@@ -94,13 +88,9 @@ export const defaultUser: UserProfile = {
 
 export function createEmptySnapshot(user: UserProfile | null = null): Snapshot {
   return {
-    assets: [],
-    expenses: [],
-    goals: [],
+    ...emptyRecordLists(),
     investmentPerformance: [],
-    investments: [],
     isAuthenticated: false,
-    liabilities: [],
     messages: [],
     user,
   };

@@ -11,38 +11,26 @@ import {
   savings,
   serveAccount,
   type ScriptedAccount,
-} from '../AppShell.testkit';
+} from '../testing/shellTestkit';
 import { showConfirm, showNotice } from '../platform/alerts';
 import type { ConfirmOptions } from '../platform/alerts';
-import {
-  pointApiClientAt,
-  startScriptedServer,
-  type ScriptedServer,
-} from '../testing/scriptedServer';
+import { useScriptedServer } from '../testing/scriptedServer';
 import { setActionFailureSink } from './actionFailureReporter';
 import type { RecordKindWord, RecordListName } from './recordKinds';
 import { loadSessionToken, saveSessionToken } from './sessionTokenStore';
 import { useAppShell } from './useAppShell';
 
-jest.mock('expo-secure-store', () => require('../AppShell.testkit').memorySecureStore);
+jest.mock('expo-secure-store', () => require('../testing/shellTestkit').memorySecureStore);
 jest.mock('../platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
 
 const confirmMock = jest.mocked(showConfirm);
 const noticeMock = jest.mocked(showNotice);
 
-let server: ScriptedServer;
+const server = useScriptedServer();
 let reported: unknown[];
 let restoreSink: () => void;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  pointApiClientAt(server.apiBaseUrl);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   memorySecureStore.reset();
   confirmMock.mockReset();
   noticeMock.mockReset();

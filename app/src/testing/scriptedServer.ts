@@ -2,6 +2,8 @@ import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'nod
 import type { AddressInfo, Socket } from 'node:net';
 import { NativeModules } from 'react-native';
 
+import { configureApiClient } from '../core/apiRequest';
+
 /** One request as the server received it; `body` is the raw text, `path` is after the prefix. */
 export type RecordedRequest = {
   readonly method: string;
@@ -203,6 +205,44 @@ export function pointApiClientAt(apiBaseUrl: string): void {
   NativeModules.RuntimeConfig = { apiBaseUrl };
   // The web build reads the RuntimeConfig its page sets.
   (globalThis as { RuntimeConfig?: unknown }).RuntimeConfig = { apiBaseUrl };
+}
+
+/**
+ * A test file's scripted server: started once for the file with the client pointed at it, and
+ * before each test without routes, queued replies or recorded requests, and with the client's
+ * own time-out. The handle is usable inside tests and hooks.
+ */
+export function useScriptedServer(prefix = DEFAULT_API_PREFIX): ScriptedServer {
+  let started: ScriptedServer | undefined;
+  const server = (): ScriptedServer => {
+    if (started === undefined) throw new Error('The scripted server starts in beforeAll.');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startScriptedServer(prefix);
+    pointApiClientAt(started.apiBaseUrl);
+  });
+  beforeEach(() => {
+    server().reset();
+    configureApiClient({});
+  });
+  afterAll(() => started?.close());
+  return {
+    get origin() {
+      return server().origin;
+    },
+    get apiBaseUrl() {
+      return server().apiBaseUrl;
+    },
+    get requests() {
+      return server().requests;
+    },
+    untilReceived: (count, withinMs) => server().untilReceived(count, withinMs),
+    on: (method, path, handler) => server().on(method, path, handler),
+    enqueue: (...handlers) => server().enqueue(...handlers),
+    reset: () => server().reset(),
+    close: () => server().close(),
+  };
 }
 
 /** A base URL on 127.0.0.1 where nothing listens, for refused-connection tests. */

@@ -1,6 +1,6 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { gate } from '../../AppShell.testkit';
+import { gate } from '../../testing/shellTestkit';
 import { ApiError, type DeviceSession } from '../../core/apiClient';
 import { DevicesSheet, type DevicesSheetProps } from './DevicesSheet';
 import { formatSessionTime } from './deviceSessions';

@@ -1,6 +1,6 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { gate } from '../../AppShell.testkit';
+import { gate } from '../../testing/shellTestkit';
 import { ApiError } from '../../core/apiClient';
 import { fakeAccountActions } from '../../testing/accountActions';
 import { PASSWORD_CHANGED, SecurityCard, exportedAs } from './SecurityCard';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { gate } from '../../AppShell.testkit';
+import { gate } from '../../testing/shellTestkit';
 import { ApiError } from '../../core/apiClient';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { DELETION_WARNING, DeleteAccountSheet } from './DeleteAccountSheet';

@@ -1,7 +1,7 @@
 // Shared fixtures for the shell's tests: an in-memory stand-in for the device's secure store and
 // helpers that script a signed-in account on the test server.
-import type { BalanceItem, Expense, Goal, Investment, UserProfile } from './core/records';
-import type { ScriptedServer } from './testing/scriptedServer';
+import type { BalanceItem, Expense, Goal, Investment, UserProfile } from '../core/records';
+import type { ScriptedServer } from './scriptedServer';
 
 const items = new Map<string, string>();
 const failures = new Map<string, Error>();

@@ -1,0 +1,122 @@
+import { recordKindTable, type RecordKind } from '@quillfern/contract';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { showConfirm } from '../../platform/alerts';
+import { carLoan, dining, gate, houseGoal, indexFund, savings } from '../../testing/shellTestkit';
+import { useScriptedServer } from '../../testing/scriptedServer';
+import { setActionFailureSink } from '../actionFailureReporter';
+import type { RecordKindWord } from '../recordKinds';
+import { createEmptySnapshot, type RecordLists, type RecordOfKind } from '../records';
+import { useRecordLists } from './useRecordLists';
+import { useSessionToken } from './useSessionToken';
+
+jest.mock('../../platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
+
+const confirmMock = jest.mocked(showConfirm);
+const server = useScriptedServer();
+let reported: unknown[];
+let restoreSink: () => void;
+
+beforeEach(() => {
+  confirmMock.mockReset();
+  reported = [];
+  restoreSink = setActionFailureSink((error) => reported.push(error));
+});
+
+afterEach(() => restoreSink());
+
+const existing: { readonly [K in RecordKind]: RecordOfKind[K] } = {
+  assets: savings,
+  liabilities: carLoan,
+  expenses: dining,
+  investments: indexFund,
+  goals: houseGoal,
+};
+
+/** The lists holding one record of each kind, with token-1. */
+async function renderLists() {
+  const hook = await renderHook(() => {
+    const session = useSessionToken();
+    return { session, ...useRecordLists(session) };
+  });
+  await act(async () => {
+    hook.result.current.session.setToken('token-1');
+    hook.result.current.receive({
+      ...createEmptySnapshot(),
+      ...(Object.fromEntries(
+        recordKindTable.map(({ kind }) => [kind, [existing[kind]]]),
+      ) as unknown as RecordLists),
+    });
+  });
+  return hook;
+}
+
+type LooseActions = {
+  add: (draft: object) => Promise<void>;
+  edit: (record: { id: string }) => Promise<void>;
+  remove: (id: string) => void;
+};
+
+test.each(recordKindTable.map((row) => [row.word, row.kind, row.path] as const))(
+  '%s: add, edit and delete change %s alone, through %s',
+  async (word, kind, path) => {
+    const { result } = await renderLists();
+    const actions = () =>
+      result.current.records.recordActions[word as RecordKindWord] as unknown as LooseActions;
+    const before = result.current.records;
+    const record = existing[kind];
+    const { id: _id, ...draft } = record;
+
+    server.on('POST', path, (request) => ({
+      status: 201,
+      body: { ...JSON.parse(request.body), id: 'new-1' },
+    }));
+    await act(() => actions().add(draft));
+    server.on('PUT', `${path}/${record.id}`, (request) => ({
+      status: 200,
+      body: { ...JSON.parse(request.body), id: record.id, edited: true },
+    }));
+    await act(() => actions().edit(record));
+    server.on('DELETE', `${path}/new-1`, { status: 204 });
+    await act(async () => actions().remove('new-1'));
+    await act(async () => confirmMock.mock.calls.at(-1)![0].onConfirm());
+    await server.untilReceived(3);
+    await act(async () => undefined);
+
+    expect(result.current.records[kind]).toEqual([{ ...record, edited: true }]);
+    for (const other of recordKindTable) {
+      if (other.kind !== kind) expect(result.current.records[other.kind]).toBe(before[other.kind]);
+    }
+    expect(result.current.records.recordActions).toBe(before.recordActions);
+    expect(reported).toEqual([]);
+  },
+);
+
+test('a failure is reported and leaves the list; a late answer after a new account is dropped', async () => {
+  const { result } = await renderLists();
+  server.on('PUT', '/goals/goal-1', { status: 503, body: { message: 'Try later' } });
+  await act(() => result.current.records.recordActions.goal.edit({ ...houseGoal, current: 1 }));
+  expect(result.current.records.goals).toEqual([houseGoal]);
+  expect(reported).toMatchObject([{ message: 'Try later', kind: 'server' }]);
+
+  const late = gate();
+  server.on('POST', '/assets', async (request) => {
+    await late.opened;
+    return { status: 201, body: { ...JSON.parse(request.body), id: 'late' } };
+  });
+  const { id: _id, ...draft } = savings;
+  const pending = result.current.records.recordActions.asset.add(draft);
+  await server.untilReceived(2);
+  await act(async () => {
+    result.current.session.beginAccount();
+    result.current.receive(createEmptySnapshot());
+  });
+  late.open();
+  await act(() => pending);
+  expect(result.current.records.assets).toEqual([]);
+});
+
+test('net worth follows the assets and liabilities', async () => {
+  const { result } = await renderLists();
+  expect(result.current.records.netWorth).toBe(savings.amount - carLoan.amount);
+});
