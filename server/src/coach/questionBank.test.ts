@@ -54,7 +54,7 @@ describe('the question bank against the demo account', async () => {
     });
     const token = await signInDemo(app);
     for (const bankCase of questionBank) {
-      const label = `${bankCase.previous ? `${bankCase.previous} → ` : ''}${bankCase.question}`;
+      const label = [...(bankCase.previous ?? []), bankCase.question].join(' → ');
       await t.test(label, async () => {
         const reply = await askBankCase(app, token, bankCase);
         assert.deepEqual(bankProblems(bankCase, reply), [], reply);
