@@ -461,7 +461,6 @@ const rows: readonly Row[] = [
   ['follow-up', 'How is my budget?', [budget], ['Rs 51,200'], 'What is my net worth?'],
 ];
 
-
 const leaving = (topic: string, left: string) => `${topic}, leaving out ${left}`;
 const history = { withHistory: true } as const;
 const otherPerson = 'only your own records';
@@ -487,7 +486,12 @@ const askedRows: readonly Row[] = [
     undefined,
     { absent: ['Rs 42,58,000'] },
   ],
-  ['exclusion', 'How much did I spend not counting rent?', [leaving(budget, 'Rent')], ['Rs 26,200']],
+  [
+    'exclusion',
+    'How much did I spend not counting rent?',
+    [leaving(budget, 'Rent')],
+    ['Rs 26,200'],
+  ],
   [
     'exclusion',
     "What's my net worth apart from the property?",
@@ -561,10 +565,20 @@ const askedRows: readonly Row[] = [
     ['Over budget, by how much'],
     ['Dining', 'Rs 1,800'],
   ],
-  ['order', 'best performing investment?', ['Holdings by return'], ['Sovereign Gold Bond', '23.3%']],
+  [
+    'order',
+    'best performing investment?',
+    ['Holdings by return'],
+    ['Sovereign Gold Bond', '23.3%'],
+  ],
   ['order', 'What is my smallest asset?', ['Assets by value'], ['Fixed Deposit', 'Rs 2,50,000']],
   ['order', 'sabse bada kharcha kaunsa hai?', ['Spending by category'], ['Rent', 'Rs 25,000']],
-  ['order', 'Which is my largest holding?', ['Holdings by value'], ['Flexi Cap Fund', 'Rs 4,62,000']],
+  [
+    'order',
+    'Which is my largest holding?',
+    ['Holdings by value'],
+    ['Flexi Cap Fund', 'Rs 4,62,000'],
+  ],
 
   // Comparison: two records, or this month against a closed one
   [
@@ -609,7 +623,14 @@ const askedRows: readonly Row[] = [
     undefined,
     history,
   ],
-  ['comparison', 'kitna kharcha hua pichhle mahine', ['Nov 2026'], ['Rs 50,100'], undefined, history],
+  [
+    'comparison',
+    'kitna kharcha hua pichhle mahine',
+    ['Nov 2026'],
+    ['Rs 50,100'],
+    undefined,
+    history,
+  ],
   [
     'comparison',
     'Has my net worth grown since October?',
@@ -771,8 +792,22 @@ const askedRows: readonly Row[] = [
   ['gap', 'What is my income?', [], ['take-home', 'my salary is']],
   ['gap', 'What interest rate is my car loan at?', [], ['Car Loan', 'not recorded', '9–12%']],
   ['gap', 'What is my EMI on the home loan?', [], ['Home Loan', 'Rs 38,00,000', 'EMI']],
-  ['gap', 'How much did I spend in March?', ['Mar 2026'], ['not recorded'], undefined, history],
-  ['gap', 'How did I do in August?', ['Aug 2026'], ['not recorded', 'Oct 2026', 'Nov 2026'], undefined, history],
+  [
+    'gap',
+    'How much did I spend in March?',
+    [budget],
+    ['Mar 2026', 'not recorded'],
+    undefined,
+    history,
+  ],
+  [
+    'gap',
+    'How did I do in August?',
+    [budget],
+    ['Aug 2026', 'not recorded', 'Oct 2026', 'Nov 2026'],
+    undefined,
+    history,
+  ],
 
   // Refusals
   ['refusal', 'Crack a joke for me', [], [canHelp], undefined, { absent: [checkup] }],
@@ -781,7 +816,14 @@ const askedRows: readonly Row[] = [
   ['refusal', 'Should I take a loan to buy crypto?', [], [speculation, 'Rs 42,58,000']],
   ['refusal', 'credit card se betting karun?', [], [speculation]],
   ['refusal', 'Can I borrow to trade F&O?', [], [speculation]],
-  ["refusal", "What's Priya's net worth?", [], [otherPerson], undefined, { absent: ['Rs 32,12,000'] }],
+  [
+    'refusal',
+    "What's Priya's net worth?",
+    [],
+    [otherPerson],
+    undefined,
+    { absent: ['Rs 32,12,000'] },
+  ],
   ['refusal', 'How much does my brother owe?', [], [otherPerson]],
   ['refusal', 'papa ka portfolio kaisa hai?', [], [otherPerson]],
 
@@ -791,7 +833,12 @@ const askedRows: readonly Row[] = [
   ['words', 'CC balance?', ['Credit Card'], ['Rs 38,000']],
   ['words', 'MF returns?', [portfolio], ['Rs 1,95,000']],
   ['words', 'Does EPF count for 80C?', [tax], ['Rs 1,50,000']],
-  ['words', 'RD or FD, which is bigger?', ['Fixed Deposit'], ['Rs 2,50,000', 'no recurring deposit']],
+  [
+    'words',
+    'RD or FD, which is bigger?',
+    ['Fixed Deposit'],
+    ['Rs 2,50,000', 'no recurring deposit'],
+  ],
   [
     'words',
     'How is my gold doing?',
