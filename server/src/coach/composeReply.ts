@@ -10,6 +10,7 @@ import { readIntent } from './followUps.ts';
 import type { Intent } from './intents.ts';
 import { readAlone, readQuestion, type Topic } from './questionReading.ts';
 import { homeTopic } from './recordMentions.ts';
+import { unrecordedKindNotes } from './unrecordedKinds.ts';
 
 export const productCallNote =
   "I can't tell you to buy or sell a particular stock, fund or other product, but here is what your own numbers say.";
@@ -142,6 +143,7 @@ export function composeCoachReply(
   const reading = readQuestion(message, facts, previousMessage, own);
   const lines: string[] = [];
   if (reading.productCall) lines.push(productCallNote, '');
+  for (const note of unrecordedKindNotes(own.tokens, facts)) lines.push(note, '');
   if (!hasAnyRecords(facts)) {
     lines.push(firstSteps(reading.topics[0] ?? 'checkup'));
     return lines.join('\n');

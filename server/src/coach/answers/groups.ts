@@ -2,6 +2,7 @@ import type { HoldingFact } from '../accountFacts.ts';
 import type { HoldingGroup } from '../intents.ts';
 import { bold } from '../markdown.ts';
 import { percent, rupees, sum } from '../money.ts';
+import { fewThenMore } from '../shortLists.ts';
 import type { Answer, AnswerContext } from './answer.ts';
 import { returnText } from './answer.ts';
 
@@ -39,10 +40,13 @@ export function groupAnswer(
   const invested = sum(holdings.map((holding) => holding.invested));
   const portfolio = sum(facts.holdings.map((holding) => holding.current));
   const lines = [
-    ...holdings.map(
+    ...fewThenMore(
+      [...holdings].sort((a, b) => b.current - a.current),
+      6,
       (holding) =>
-        `- ${bold(holding.name)}: ${rupees(holding.current)} against ${rupees(holding.invested)} invested${holding.invested > 0 ? `, ${returnText((holding.current - holding.invested) / holding.invested)}` : ''}.`,
-    ),
+        `${bold(holding.name)}: ${rupees(holding.current)} against ${rupees(holding.invested)} invested${holding.invested > 0 ? `, ${returnText((holding.current - holding.invested) / holding.invested)}` : ''}.`,
+      (others) => `, worth ${rupees(sum(others.map((holding) => holding.current)))}.`,
+    ).map((line) => `- ${line}`),
     `- Together: ${rupees(current)} against ${rupees(invested)} invested, a ${current >= invested ? 'gain' : 'loss'} of ${rupees(Math.abs(current - invested))}${invested > 0 ? ` (${returnText((current - invested) / invested)})` : ''}${portfolio > 0 ? `, ${percent(current / portfolio)} of your portfolio (${rupees(portfolio)})` : ''}.`,
   ];
   return {

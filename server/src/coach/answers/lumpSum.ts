@@ -60,7 +60,7 @@ export function lumpSumAnswer(
     const part = left === amount ? `The ${rupees(amount)}` : `The ${rupees(left)} left`;
     if (loan && rate) {
       lines.push(
-        `- ${part} on ${bold(loan.title)} (${rupees(loan.amount)}) earns a sure ${rateWords(rate)}${loan.interestRate === null ? ', the rate such loans usually carry' : ''}: about ${yearlyInterest(Math.min(left, loan.amount), rate)} of interest saved a year.`,
+        `- ${part}, put on ${bold(loan.title)} (${rupees(loan.amount)}), earns a sure ${rateWords(rate)}${loan.interestRate === null ? ', the rate such loans usually carry' : ''}: about ${yearlyInterest(Math.min(left, loan.amount), rate)} of interest saved a year.`,
       );
     } else if (loan) {
       lines.push(

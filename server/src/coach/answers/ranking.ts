@@ -4,7 +4,7 @@ import { bold, plain, renderTable } from '../markdown.ts';
 import { percent, rupees } from '../money.ts';
 import type { Direction } from '../operators.ts';
 import type { RecordRef } from '../recordMentions.ts';
-import { andList } from '../shortLists.ts';
+import { andList, fewThenMore } from '../shortLists.ts';
 import type { Collection, Measure } from '../intents.ts';
 import { type Answer, plural, returnText } from './answer.ts';
 
@@ -12,6 +12,8 @@ import { type Answer, plural, returnText } from './answer.ts';
 type Ranked = { readonly name: string; readonly value: number; readonly shown: string };
 
 const tableRows = 8;
+/** Records named one by one in a filtered list; the rest are counted. */
+const listed = 6;
 
 type Scale = {
   readonly heading: string;
@@ -291,10 +293,14 @@ export function filterAnswer(keep: FilterKeep, facts: AccountFacts): Answer {
     const lines =
       open.length === 0
         ? ['Every goal you set is reached.']
-        : open.map(
+        : fewThenMore(
+            open,
+            listed,
             (goal) =>
-              `- ${bold(goal.name)}: ${rupees(goal.current)} of ${rupees(goal.target)} (${percent(goal.current / goal.target)}), ${rupees(goal.target - goal.current)} to go.`,
-          );
+              `${bold(goal.name)}: ${rupees(goal.current)} of ${rupees(goal.target)} (${percent(goal.current / goal.target)}), ${rupees(goal.target - goal.current)} to go.`,
+            (others) =>
+              `, ${rupees(others.reduce((total, goal) => total + goal.target - goal.current, 0))} to go between them.`,
+          ).map((line) => `- ${line}`);
     return { heading: 'Goals not reached', lines, why: lines };
   }
   const inProfit = keep === 'inProfit';
@@ -308,10 +314,13 @@ export function filterAnswer(keep: FilterKeep, facts: AccountFacts): Answer {
             ? `None of your ${plural(facts.holdings.length, 'holding')} is in profit.`
             : `None of your ${plural(facts.holdings.length, 'holding')} is at a loss or flat: every one is worth more than you put in.`,
         ]
-      : chosen.map(
+      : fewThenMore(
+          chosen,
+          listed,
           (holding) =>
-            `- ${bold(holding.name)}: ${rupees(holding.current)}, ${gainOn(holding.current, holding.invested)}.`,
-        );
+            `${bold(holding.name)}: ${rupees(holding.current)}, ${gainOn(holding.current, holding.invested)}.`,
+          () => '.',
+        ).map((line) => `- ${line}`);
   return { heading: inProfit ? 'In profit' : 'Not in profit', lines, why: lines };
 }
 

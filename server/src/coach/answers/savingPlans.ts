@@ -78,7 +78,13 @@ export function goalAtMonthlyAnswer(
     `- ${rupees(remaining)} ÷ ${rupees(monthly)} a month = ${(remaining / monthly).toFixed(1)}, so ${plural(months, 'month')} of saving, counting this month as the first: ${monthLabel(monthOfDate(now))} to ${monthLabel(reached)}.`,
     noGrowth,
   ];
-  return { heading, lines, why };
+  return { heading, lines: asParagraphThenPoints(lines), why };
+}
+
+/** The answer's first line as a paragraph, the rest as its points. */
+function asParagraphThenPoints(lines: readonly string[]): string[] {
+  const [first, ...rest] = lines;
+  return rest.length === 0 ? [first!] : [first!, '', ...rest.map((line) => `- ${line}`)];
 }
 
 /** "How long to save 1.5 cr at 50k a month?" */
@@ -121,7 +127,7 @@ export function targetByPeriodAnswer(
     );
   return {
     heading,
-    lines,
+    lines: asParagraphThenPoints(lines),
     why: [
       `- ${rupees(target)} ÷ ${plural(period.months, 'month')} (${monthLabel(monthOfDate(now))} to ${monthLabel(period.until)}) = ${rupees(perMonth)} a month.`,
       noGrowth,
