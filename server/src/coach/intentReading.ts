@@ -70,7 +70,7 @@ const extraWords = /\b(extra|more|additional|another|aur)\b/u;
 const collectionWords: readonly [Collection, RegExp][] = [
   [
     'holdings',
-    /^(holding|holdings|investment|investments|invest\w*|fund|funds|stock|stocks|share|shares|performer|performing|portfolio|etf|etfs|return|returns|nivesh)$/,
+    /^(holding|holdings|investment|investments|invest\w*|fund|funds|stock|stocks|share|shares|performer|performing|portfolio|etf|etfs|return|returns|returned|nivesh)$/,
   ],
   [
     'expenses',
@@ -95,7 +95,7 @@ function measureFor(collection: Collection, text: string, byProgress: boolean): 
     case 'expenses':
       return overBudget.test(text) ? 'over' : 'spent';
     case 'holdings':
-      return /\b(return|returns|perform\w*|gain\w*|profit\w*|better|worse|done|growth|grew)\b/u.test(
+      return /\b(return\w*|perform\w*|gain\w*|profit\w*|better|worse|done|growth|grew)\b/u.test(
         text,
       )
         ? 'return'

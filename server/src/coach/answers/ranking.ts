@@ -19,6 +19,8 @@ type Scale = {
   readonly heading: string;
   readonly column: string;
   readonly noun: string;
+  /** The noun for one of them. */
+  readonly one: string;
   readonly highest: string;
   readonly lowest: string;
   readonly rank: (facts: AccountFacts) => Ranked[];
@@ -41,6 +43,7 @@ const scales: Readonly<Partial<Record<`${Collection}/${Measure}`, Scale>>> = {
     heading: 'Spending by category',
     column: 'Spent',
     noun: 'categories',
+    one: 'category',
     highest: 'biggest expense',
     lowest: 'smallest expense',
     rank: (facts) =>
@@ -54,6 +57,7 @@ const scales: Readonly<Partial<Record<`${Collection}/${Measure}`, Scale>>> = {
     heading: 'Over budget, by how much',
     column: 'Over by',
     noun: 'categories over budget',
+    one: 'category over budget',
     highest: 'most over budget',
     lowest: 'least over budget',
     rank: (facts) =>
@@ -69,6 +73,7 @@ const scales: Readonly<Partial<Record<`${Collection}/${Measure}`, Scale>>> = {
     heading: 'Holdings by return',
     column: 'Return so far',
     noun: 'holdings',
+    one: 'holding',
     highest: 'highest return',
     lowest: 'lowest return',
     rank: (facts) =>
@@ -87,6 +92,7 @@ const scales: Readonly<Partial<Record<`${Collection}/${Measure}`, Scale>>> = {
     heading: 'Holdings by value',
     column: 'Worth',
     noun: 'holdings',
+    one: 'holding',
     highest: 'largest holding',
     lowest: 'smallest holding',
     rank: (facts) =>
@@ -100,6 +106,7 @@ const scales: Readonly<Partial<Record<`${Collection}/${Measure}`, Scale>>> = {
     heading: 'Goals by progress',
     column: 'Saved',
     noun: 'goals',
+    one: 'goal',
     highest: 'closest to done',
     lowest: 'furthest behind',
     rank: (facts) =>
@@ -118,6 +125,7 @@ const scales: Readonly<Partial<Record<`${Collection}/${Measure}`, Scale>>> = {
     heading: 'Goals by target',
     column: 'Target',
     noun: 'goals',
+    one: 'goal',
     highest: 'biggest goal',
     lowest: 'smallest goal',
     rank: (facts) =>
@@ -131,6 +139,7 @@ const scales: Readonly<Partial<Record<`${Collection}/${Measure}`, Scale>>> = {
     heading: 'Debts by balance',
     column: 'Outstanding',
     noun: 'debts',
+    one: 'debt',
     highest: 'biggest debt',
     lowest: 'smallest debt',
     rank: (facts) =>
@@ -142,6 +151,7 @@ const scales: Readonly<Partial<Record<`${Collection}/${Measure}`, Scale>>> = {
     heading: 'Debts by cost',
     column: 'Rate',
     noun: 'debts',
+    one: 'debt',
     highest: 'dearest debt',
     lowest: 'cheapest debt',
     rank: (facts) => {
@@ -157,6 +167,7 @@ const scales: Readonly<Partial<Record<`${Collection}/${Measure}`, Scale>>> = {
     heading: 'Assets by value',
     column: 'Value',
     noun: 'assets',
+    one: 'asset',
     highest: 'largest asset',
     lowest: 'smallest asset',
     rank: (facts) =>
@@ -227,7 +238,7 @@ export function rankAnswer(ask: RankAsk, facts: AccountFacts): Answer {
     );
   } else if (ask.place >= items.length) {
     lines.push(
-      `You have only ${plural(items.length, 'entry')} here, so there is no ${placeWords[ask.place]?.toLowerCase() ?? ''}${label}.`,
+      `There ${items.length === 1 ? `is only 1 ${scale.one}` : `are only ${items.length} ${scale.noun}`} to rank, so there is no ${placeWords[ask.place]?.toLowerCase() ?? ''}${label}.`,
     );
   } else {
     const item = items[ask.place]!;
@@ -245,7 +256,7 @@ export function rankAnswer(ask: RankAsk, facts: AccountFacts): Answer {
   const chosen = items[Math.min(ask.place, items.length - 1)]!;
   const neighbour = items[Math.min(ask.place, items.length - 1) + 1];
   const why = [
-    `- I ordered your ${plural(items.length, scale.noun.replace(/s$/, ''))} by ${scale.column.toLowerCase()}, ${ask.direction === 'highest' ? 'highest' : 'lowest'} first.`,
+    `- I ordered your ${items.length === 1 ? `1 ${scale.one}` : `${items.length} ${scale.noun}`} by ${scale.column.toLowerCase()}, ${ask.direction === 'highest' ? 'highest' : 'lowest'} first.`,
     `- ${bold(chosen.name)}: ${chosen.shown}.`,
     ...(neighbour ? [`- Next comes ${bold(neighbour.name)}: ${neighbour.shown}.`] : []),
     ...(ask.collection === 'holdings' && ask.measure === 'return'
