@@ -27,11 +27,19 @@ const relationDoes = new RegExp(
 const moneyWords =
   /net\s*worth|portfolio|debt|loan|owe|salary|income|earn|spend|saving|savings|invest|budget|goal|asset|money|paisa|paise|kharcha|karz|wealth|tax/i;
 
+const relationWords = new Set(relations.split('|'));
+
 /** "Priya's net worth", "my brother's loans", "papa ka portfolio": someone else's money. */
-function otherPerson(message: string, facts: AccountFacts): string | null {
-  if (!moneyWords.test(message)) return null;
-  const relation = relationOwner.exec(message) ?? relationDoes.exec(message);
+function otherPerson(message: string, own: AloneReading, facts: AccountFacts): string | null {
+  // Most questions name nobody: the patterns below run only when a relation or a 's is there.
+  const namesRelation = own.tokens.some((token) => relationWords.has(token.text));
+  const possessive = /['’]s\b/u.test(message);
+  if ((!namesRelation && !possessive) || !moneyWords.test(message)) return null;
+  const relation = namesRelation
+    ? (relationOwner.exec(message) ?? relationDoes.exec(message))
+    : null;
   if (relation) return `your ${relation[1]!.toLowerCase()}`;
+  if (!possessive) return null;
   const ownWords = new Set(
     recordsOf(facts).flatMap((record) => record.name.toLowerCase().split(/\s+/)),
   );
@@ -211,7 +219,7 @@ export function readOwnIntent(
   now: Date,
 ): OwnIntent {
   const text = own.text;
-  const who = otherPerson(message, facts);
+  const who = otherPerson(message, own, facts);
   if (who) return { kind: 'otherPerson', who };
   if (borrowing.test(text) && speculative.test(text)) return { kind: 'speculation' };
   const amounts = readAmounts(text).filter(
