@@ -24,6 +24,29 @@ export type GoalFact = {
 };
 export type PointFact = { readonly label: string; readonly value: number };
 
+/** One category of a closed month, as the month history keeps it. */
+export type MonthExpenseFact = {
+  readonly id: string;
+  readonly category: string;
+  readonly amount: number;
+  readonly budget: number;
+  readonly carried: number;
+};
+/** A closed month of the account: its spending and its balances when it closed. */
+export type MonthFact = {
+  /** 'YYYY-MM' */
+  readonly month: string;
+  /** 'Nov 2026' */
+  readonly label: string;
+  readonly expenses: readonly MonthExpenseFact[];
+  readonly spent: number;
+  readonly budget: number;
+  readonly assets: number;
+  readonly liabilities: number;
+  readonly netWorth: number;
+  readonly portfolio: number;
+};
+
 export type AccountFacts = {
   readonly assets: readonly BalanceFact[];
   readonly liabilities: readonly BalanceFact[];
@@ -31,6 +54,8 @@ export type AccountFacts = {
   readonly holdings: readonly HoldingFact[];
   readonly goals: readonly GoalFact[];
   readonly performance: readonly PointFact[];
+  /** Closed months, oldest first; none when no month is recorded. */
+  readonly months: readonly MonthFact[];
 };
 
 type Raw = Readonly<Record<string, unknown>>;
@@ -60,6 +85,7 @@ export type RawAccount = {
   readonly investments?: readonly Raw[];
   readonly goals?: readonly Raw[];
   readonly performance?: readonly Raw[];
+  readonly months?: readonly MonthFact[];
 };
 
 export function readAccountFacts(raw: RawAccount): AccountFacts {
@@ -92,6 +118,7 @@ export function readAccountFacts(raw: RawAccount): AccountFacts {
       label: text(point.label, ''),
       value: amount(point.value),
     })),
+    months: [...(raw.months ?? [])].sort((a, b) => a.month.localeCompare(b.month)),
   };
 }
 

@@ -1,29 +1,16 @@
 import { type AccountFacts, hasAnyRecords } from './accountFacts.ts';
-import { budgetInsight } from './insights/budget.ts';
-import { debtInsight } from './insights/debt.ts';
-import { goalsInsight } from './insights/goals.ts';
-import type { Insight, InsightContext } from './insights/insight.ts';
-import { investingInsight } from './insights/investing.ts';
-import { netWorthInsight } from './insights/netWorth.ts';
-import { savingInsight } from './insights/saving.ts';
-import { taxInsight } from './insights/tax.ts';
+import { insightFor, section, type TopicWithInsight } from './insights/byTopic.ts';
+import type { InsightContext } from './insights/insight.ts';
 import { recordInsight } from './insights/record.ts';
 import { weighDebtAgainstInvesting } from './insights/weighing.ts';
-import { bullets, renderTable } from './markdown.ts';
-import { readQuestion, type Topic } from './questionReading.ts';
+import { bullets } from './markdown.ts';
+import { answerFor } from './answers/answerFor.ts';
+import { renderAnswer, renderWhy } from './answers/answer.ts';
+import { readIntent } from './followUps.ts';
+import type { Intent } from './intents.ts';
+import { readAlone, readQuestion, type Topic } from './questionReading.ts';
 import { homeTopic } from './recordMentions.ts';
-
-type TopicWithInsight = Exclude<Topic, 'checkup'>;
-
-const insightFor: Readonly<Record<TopicWithInsight, (context: InsightContext) => Insight>> = {
-  budget: budgetInsight,
-  saving: savingInsight,
-  debt: debtInsight,
-  investing: investingInsight,
-  goals: goalsInsight,
-  tax: taxInsight,
-  networth: netWorthInsight,
-};
+import { unrecordedKindNotes } from './unrecordedKinds.ts';
 
 export const productCallNote =
   "I can't tell you to buy or sell a particular stock, fund or other product, but here is what your own numbers say.";
@@ -83,15 +70,6 @@ function firstSteps(topic: Topic): string {
   ].join('\n');
 }
 
-function section(insight: Insight, withTable: boolean): string[] {
-  const lines = [`## ${insight.heading}`, ...bullets(insight.points)];
-  if (withTable && insight.table && insight.table.rows.length > 1)
-    lines.push('', ...renderTable(insight.table));
-  if (insight.actions.length > 0)
-    lines.push('', '### Next steps', ...bullets(insight.actions.slice(0, 3)));
-  return lines;
-}
-
 function checkUp(context: InsightContext): string[] {
   const topics = coveredTopics(context.facts);
   const insights = topics.map((topic) => ({ topic, insight: insightFor[topic](context) }));
@@ -120,22 +98,52 @@ function checkUp(context: InsightContext): string[] {
 /** Records answered one by one; more named than this are only counted. */
 const recordsAnswered = 3;
 
+/** Worked answers that need no records of the user's to be given. */
+const answeredWithoutRecords = new Set<Intent['kind']>([
+  'offTopic',
+  'speculation',
+  'otherPerson',
+  'incomeGap',
+]);
+
 /**
- * The coach's answer in Markdown. The records the question names come first, each with its
- * figures; then the topics it raises, in the order asked; then, where paying down debt competes
- * with investing, the two weighed; then the most pressing points from other areas. A follow-up
- * is read with `previousMessage`, the user's message before it. Same question and records,
- * same answer.
+ * The coach's answer in Markdown. A question is first read into what it asks (an exclusion, an
+ * order, a what-if with the user's own numbers, a comparison with a closed month, a follow-up);
+ * those are worked out from the user's figures. Otherwise the records the question names come
+ * first, each with its figures; then the topics it raises, in the order asked; then, where
+ * paying down debt competes with investing, the two weighed; then the most pressing points from
+ * other areas. `earlier` holds the user's earlier messages, newest first (or just the one before).
+ * Same question and records, same answer.
  */
 export function composeCoachReply(
   message: string,
   facts: AccountFacts,
   now: Date,
-  previousMessage: string | null = null,
+  earlier: string | readonly string[] | null = null,
 ): string {
-  const reading = readQuestion(message, facts, previousMessage);
+  const before = earlier === null ? [] : typeof earlier === 'string' ? [earlier] : earlier;
+  const own = readAlone(message, facts);
+  const intent = readIntent(message, facts, now, before, own);
+  if (
+    intent.kind !== 'topic' &&
+    (hasAnyRecords(facts) || answeredWithoutRecords.has(intent.kind))
+  ) {
+    const context = { facts, now };
+    const lines = own.productCall ? [productCallNote, ''] : [];
+    lines.push(
+      ...(intent.kind === 'why'
+        ? renderWhy(
+            answerFor(intent.of as Exclude<typeof intent.of, { kind: 'topic' | 'why' }>, context),
+          )
+        : renderAnswer(answerFor(intent, context))),
+    );
+    return lines.join('\n');
+  }
+  const previousMessage = before[0] ?? null;
+  const reading = readQuestion(message, facts, previousMessage, own);
   const lines: string[] = [];
   if (reading.productCall) lines.push(productCallNote, '');
+  for (const note of unrecordedKindNotes(own.tokens, facts)) lines.push(note, '');
   if (!hasAnyRecords(facts)) {
     lines.push(firstSteps(reading.topics[0] ?? 'checkup'));
     return lines.join('\n');

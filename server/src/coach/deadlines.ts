@@ -57,3 +57,30 @@ export function readDeadline(text: string): MonthOfYear | null {
 export function monthsUntil(deadline: MonthOfYear, now: Date): number {
   return (deadline.year - now.getFullYear()) * 12 + (deadline.month - (now.getMonth() + 1));
 }
+
+/** The month `count` months after `from` (before it when negative). */
+export function addMonths(from: MonthOfYear, count: number): MonthOfYear {
+  const index = from.year * 12 + (from.month - 1) + count;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
+
+export function monthOfDate(now: Date): MonthOfYear {
+  return { year: now.getFullYear(), month: now.getMonth() + 1 };
+}
+
+const shortNames = monthNames.map((name) => `${name[0]!.toUpperCase()}${name.slice(1)}`);
+
+/** "Oct 2027" */
+export function monthLabel(month: MonthOfYear): string {
+  return `${shortNames[month.month - 1]} ${month.year}`;
+}
+
+/** "2027-10", the month history's key. */
+export function monthKey(month: MonthOfYear): string {
+  return `${month.year}-${String(month.month).padStart(2, '0')}`;
+}
+
+/** A month named in a question ("november", "nov", "sept"), as 1 to 12. */
+export function monthNumber(word: string): number | null {
+  return monthFromName(word);
+}

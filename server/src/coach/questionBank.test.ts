@@ -23,6 +23,14 @@ describe('the question bank against the demo account', async () => {
       'record',
       'two-topics',
       'follow-up',
+      'exclusion',
+      'negation',
+      'order',
+      'comparison',
+      'what-if',
+      'gap',
+      'refusal',
+      'words',
     ] as const)
       assert.ok(styles.has(style), style);
     const sections = new Set(questionBank.flatMap((bankCase) => bankCase.sections));
@@ -54,11 +62,12 @@ describe('the question bank against the demo account', async () => {
     });
     const token = await signInDemo(app);
     for (const bankCase of questionBank) {
-      const label = `${bankCase.previous ? `${bankCase.previous} → ` : ''}${bankCase.question}`;
+      const label = [...(bankCase.previous ?? []), bankCase.question].join(' → ');
       await t.test(label, async () => {
         const reply = await askBankCase(app, token, bankCase);
         assert.deepEqual(bankProblems(bankCase, reply), [], reply);
         assert.ok((reply.match(/^\| --- /gm) ?? []).length <= 1, 'at most one table');
+        assert.ok(Buffer.byteLength(reply) < 4096, `${Buffer.byteLength(reply)} bytes`);
         assert.doesNotMatch(reply, /\b(you should|I recommend|I suggest) (buy|sell)\b/i);
       });
     }

@@ -1,5 +1,5 @@
 import { type AccountFacts, readAccountFacts } from './accountFacts.ts';
-import { findRecordMentions, type RecordRef } from './recordMentions.ts';
+import { findRecordMentions, type RecordMention, type RecordRef } from './recordMentions.ts';
 import { readTopics, readWords } from './topicReading.ts';
 import {
   backReferences,
@@ -9,7 +9,7 @@ import {
   followUpOpenings,
   type TopicName,
 } from './vocabulary.ts';
-import { normalise, tokenise } from './words.ts';
+import { normalise, type Token, tokenise } from './words.ts';
 
 export type Topic = TopicName | 'checkup';
 
@@ -29,7 +29,14 @@ export type Reading = {
 /** More topics than this at once is a request for the whole picture. */
 const mostTopics = 3;
 
-type AloneReading = {
+/** One message read on its own, with the words and mentions it was read from. */
+export type AloneReading = {
+  readonly text: string;
+  readonly tokens: readonly Token[];
+  /** The question's words after typos, Hindi and everyday words are read. */
+  readonly words: readonly string[];
+  readonly mentions: readonly RecordMention[];
+  readonly income: IncomeMention | null;
   readonly topics: readonly TopicName[];
   readonly records: readonly RecordRef[];
   readonly focus: ReadonlySet<Focus>;
@@ -41,7 +48,7 @@ type AloneReading = {
   readonly pointsBack: boolean;
 };
 
-function readAlone(message: string, facts: AccountFacts): AloneReading {
+export function readAlone(message: string, facts: AccountFacts): AloneReading {
   const text = normalise(message);
   const tokens = tokenise(text);
   const income = incomeMention(text);
@@ -60,6 +67,11 @@ function readAlone(message: string, facts: AccountFacts): AloneReading {
   const { topics, focus } = readTopics(read, blocked);
   const words = read.map((word) => word.text);
   return {
+    text,
+    tokens,
+    words,
+    mentions,
+    income,
     topics,
     records: mentions.map((mention) => mention.record),
     focus,
@@ -87,8 +99,8 @@ export function readQuestion(
   message: string,
   facts: AccountFacts,
   previousMessage: string | null = null,
+  own: AloneReading = readAlone(message, facts),
 ): Reading {
-  const own = readAlone(message, facts);
   let { topics, records, focus, weighs } = own;
   let monthlyIncome = own.monthlyIncome;
   const hasOwnSubject = own.topics.length > 0 || own.records.length > 0;
@@ -171,10 +183,14 @@ const incomePattern = new RegExp(
 const yearlyPattern =
   /\b(a|per|each)\s+(year|annum)\b|\byearly\b|\bannual\w*\b|\bp\.?a\b|\b(saal|salana)\b|सालाना|प्रति वर्ष/iu;
 
-type IncomeMention = { readonly monthly: number; readonly start: number; readonly end: number };
+export type IncomeMention = {
+  readonly monthly: number;
+  readonly start: number;
+  readonly end: number;
+};
 
 /** An income told in a normalised text, with the span that tells it. */
-function incomeMention(text: string): IncomeMention | null {
+export function incomeMention(text: string): IncomeMention | null {
   const match = incomePattern.exec(text);
   if (!match?.indices) return null;
   const number = Number(match[1]!.replace(/,/g, ''));

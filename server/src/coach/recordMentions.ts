@@ -8,6 +8,7 @@ import type {
 import type { TopicName } from './vocabulary.ts';
 import { isKnownWord, type ReadWord } from './topicReading.ts';
 import { genericRecordWords, littleWords } from './vocabulary.ts';
+import { devanagariSound, isDevanagari, latinSound } from './soundAlike.ts';
 import { isSlipFor, normalise, tokenise, type Token } from './words.ts';
 
 /** One of the user's records, by the name they gave it. */
@@ -99,6 +100,8 @@ function candidateFor(
 ): Candidate | null {
   // In order, next to each other or with only little words between.
   const follows = (left: Heard, right: Heard) => {
+    // Two words one question word stands for ("fd" for "fixed deposit") follow each other.
+    if (left !== right && left.from === right.from && left.to === right.to) return true;
     if (right.from < left.to) return false;
     for (let at = left.to; at < right.from; at++) if (!little[at]) return false;
     return true;
@@ -176,6 +179,14 @@ export function findRecordMentions(
     file(heardByText, candidate.text, candidate);
     if (candidate.slip) file(slipsByFirstLetter, candidate.text[0]!, candidate);
   }
+  // Names written in Devanagari: each such word by the consonants it sounds with.
+  const heardBySound = new Map<string, Heard[]>();
+  tokens.forEach((token, index) => {
+    if (little[index] || !isDevanagari(token.text)) return;
+    const sound = devanagariSound(token.text);
+    if (sound)
+      file(heardBySound, sound, { text: token.text, from: index, to: index + 1, slip: false });
+  });
   const hitsOf = new Map<string, { hits: Heard[]; exact: boolean }>();
   const hits: Hits = (word) => {
     let found = hitsOf.get(word);
@@ -188,6 +199,7 @@ export function findRecordMentions(
         ...(slipsByFirstLetter.get(word[0]!) ?? []).filter((candidate) =>
           isSlipFor(candidate.text, word),
         ),
+        ...(heardBySound.size > 0 ? (heardBySound.get(latinSound(word)) ?? []) : []),
       ].slice(0, mostHitsPerWord);
       found = { hits: matching, exact: exact.length > 0 };
       hitsOf.set(word, found);

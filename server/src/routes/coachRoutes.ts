@@ -34,19 +34,20 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
     if (characterCount(message) > maxMessageLength)
       throw new HttpError(400, messages.messageTooLong);
 
-    const [stored, performance, previousMessage] = await Promise.all([
+    const [stored, performance, earlierMessages] = await Promise.all([
       deps.records.listAll(user.id),
       deps.performance.list(user.id),
-      deps.messages.lastUserMessage(user.id),
+      deps.messages.recentUserMessages(user.id),
     ]);
     const byKind: Partial<Record<RecordKind, Record<string, unknown>[]>> = {};
     for (const record of stored) (byKind[record.kind] ??= []).push(JSON.parse(record.body));
     const now = deps.clock();
     const reply = composeCoachReply(
       message,
-      readAccountFacts({ ...byKind, performance }),
+      // Closed months come with the month history; until then there are none.
+      readAccountFacts({ ...byKind, performance, months: [] }),
       now,
-      previousMessage,
+      earlierMessages,
     );
     await deps.messages.append(
       user.id,

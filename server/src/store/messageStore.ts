@@ -5,6 +5,9 @@ import { newId } from './ids.ts';
 
 export type CoachRole = 'user' | 'assistant';
 
+/** Messages read back for follow-ups: the user's last few questions with their answers. */
+const recentRead = 10;
+
 export function createMessageStore(db: Kysely<Database>) {
   // A question and its answer are the usual pair: that insert is compiled once.
   type Pair = {
@@ -28,7 +31,7 @@ export function createMessageStore(db: Kysely<Database>) {
   );
 
   // The latest few messages: a question and its answer are stored together, so the user's
-  // last question is among them.
+  // last questions are among them.
   const latest = compileOnce<{ body: string }, { userId: string }>(
     db,
     db
@@ -36,17 +39,24 @@ export function createMessageStore(db: Kysely<Database>) {
       .select('body')
       .where('user_id', '=', slot('userId'))
       .orderBy('seq', 'desc')
-      .limit(4),
+      .limit(recentRead),
   );
 
   return {
-    /** The user's most recent message to the coach, or null before the first. */
-    async lastUserMessage(userId: string): Promise<string | null> {
+    /** The user's most recent messages to the coach, newest first; none before the first. */
+    async recentUserMessages(userId: string): Promise<string[]> {
+      const found: string[] = [];
       for (const { body } of (await latest({ userId })).rows) {
         const message = JSON.parse(body) as { role?: unknown; content?: unknown };
-        if (message.role === 'user' && typeof message.content === 'string') return message.content;
+        if (message.role === 'user' && typeof message.content === 'string')
+          found.push(message.content);
       }
-      return null;
+      return found;
+    },
+
+    /** The user's most recent message to the coach, or null before the first. */
+    async lastUserMessage(userId: string): Promise<string | null> {
+      return (await this.recentUserMessages(userId))[0] ?? null;
     },
 
     /** Stores the messages in the order given, all or none. */

@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../app.ts';
 import type { DemoAccount } from '../../demo/seedDemoAccount.ts';
+import { readAccountFacts } from '../accountFacts.ts';
+import { composeCoachReply } from '../composeReply.ts';
+import { bankMonths } from './bankMonths.ts';
 import { type BankCase, questionBank } from './questionBank.ts';
 
 /** The day the bank's figures hold for: goal paces and the performance months follow it. */
@@ -46,13 +49,37 @@ export async function askCoach(
   return (await post(app, '/ai-coach/chat', { message }, token)).reply as string;
 }
 
-/** Asks the case's question in a conversation whose last message is the case's `previous`. */
+/**
+ * The demo account's records with the bank's closed months: the route has no month history
+ * yet, so these cases are put to the coach directly, with the same records and clock.
+ */
+async function askWithHistory(app: FastifyInstance, token: string, question: string) {
+  const response = await app.inject({
+    method: 'GET',
+    url: '/quillfern-api/users/me',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const snapshot = JSON.parse(response.body) as Record<string, Record<string, unknown>[]>;
+  const facts = readAccountFacts({
+    assets: snapshot.assets ?? [],
+    liabilities: snapshot.liabilities ?? [],
+    expenses: snapshot.expenses ?? [],
+    investments: snapshot.investments ?? [],
+    goals: snapshot.goals ?? [],
+    performance: snapshot.investmentPerformance ?? [],
+    months: bankMonths,
+  });
+  return composeCoachReply(question, facts, bankNow);
+}
+
+/** Asks the case's question in a conversation whose last messages are the case's `previous`. */
 export async function askBankCase(
   app: FastifyInstance,
   token: string,
   bankCase: BankCase,
 ): Promise<string> {
-  if (bankCase.previous !== undefined) await askCoach(app, token, bankCase.previous);
+  if (bankCase.withHistory) return askWithHistory(app, token, bankCase.question);
+  for (const message of bankCase.previous ?? []) await askCoach(app, token, message);
   return askCoach(app, token, bankCase.question);
 }
 
@@ -71,13 +98,21 @@ export function bankProblems(bankCase: BankCase, reply: string): string[] {
     );
   for (const fact of bankCase.facts)
     if (!reply.includes(fact)) problems.push(`missing ${JSON.stringify(fact)}`);
+  for (const text of bankCase.absent ?? [])
+    if (reply.includes(text)) problems.push(`holds ${JSON.stringify(text)}`);
   return problems;
 }
 
 export type BankScore = {
   readonly passed: number;
   readonly total: number;
-  readonly failures: readonly { readonly question: string; readonly problems: string[] }[];
+  /** Passed and asked, by style. */
+  readonly byStyle: Readonly<Record<string, { passed: number; total: number }>>;
+  readonly failures: readonly {
+    readonly style: string;
+    readonly question: string;
+    readonly problems: string[];
+  }[];
 };
 
 /** Runs the whole bank against a fresh demo account on a throwaway SQLite file. */
@@ -91,12 +126,22 @@ export async function scoreQuestionBank(): Promise<BankScore> {
   });
   try {
     const token = await signInDemo(app);
-    const failures: { question: string; problems: string[] }[] = [];
+    const failures: { style: string; question: string; problems: string[] }[] = [];
+    const byStyle: Record<string, { passed: number; total: number }> = {};
     for (const bankCase of questionBank) {
       const problems = bankProblems(bankCase, await askBankCase(app, token, bankCase));
-      if (problems.length > 0) failures.push({ question: bankCase.question, problems });
+      const score = (byStyle[bankCase.style] ??= { passed: 0, total: 0 });
+      score.total++;
+      if (problems.length > 0)
+        failures.push({ style: bankCase.style, question: bankCase.question, problems });
+      else score.passed++;
     }
-    return { passed: questionBank.length - failures.length, total: questionBank.length, failures };
+    return {
+      passed: questionBank.length - failures.length,
+      total: questionBank.length,
+      byStyle,
+      failures,
+    };
   } finally {
     await app.close();
     rmSync(dir, { recursive: true, force: true });

@@ -4,16 +4,34 @@
  * question) it must contain. Figures are those of the demo account on `bankNow`.
  */
 export type BankStyle =
-  'plain' | 'typo' | 'hinglish' | 'devanagari' | 'record' | 'two-topics' | 'follow-up';
+  | 'plain'
+  | 'typo'
+  | 'hinglish'
+  | 'devanagari'
+  | 'record'
+  | 'two-topics'
+  | 'follow-up'
+  | 'exclusion'
+  | 'negation'
+  | 'order'
+  | 'comparison'
+  | 'what-if'
+  | 'gap'
+  | 'refusal'
+  | 'words';
 
 export type BankCase = {
   readonly question: string;
-  /** The user's message just before, in the same conversation. */
-  readonly previous?: string;
+  /** The user's messages just before, in the same conversation, oldest first. */
+  readonly previous?: readonly string[];
   readonly style: BankStyle;
   /** The reply's "## " headings, all of them, in order. */
   readonly sections: readonly string[];
   readonly facts: readonly string[];
+  /** Texts the reply must not hold: what a wrong reading would bring in. */
+  readonly absent?: readonly string[];
+  /** Asked with the bank's closed months (`bankMonths`) as the account's history. */
+  readonly withHistory?: boolean;
 };
 
 const budget = 'Budget check';
@@ -34,8 +52,11 @@ type Row = readonly [
   question: string,
   sections: readonly string[],
   facts: readonly string[],
-  previous?: string,
+  previous?: string | readonly string[],
+  extra?: Extra,
 ];
+
+type Extra = { readonly absent?: readonly string[]; readonly withHistory?: boolean };
 
 const rows: readonly Row[] = [
   // Budget
@@ -440,12 +461,415 @@ const rows: readonly Row[] = [
   ['follow-up', 'How is my budget?', [budget], ['Rs 51,200'], 'What is my net worth?'],
 ];
 
-export const questionBank: readonly BankCase[] = rows.map(
-  ([style, question, sections, facts, previous]) => ({
+const leaving = (topic: string, left: string) => `${topic}, leaving out ${left}`;
+const history = { withHistory: true } as const;
+const otherPerson = 'only your own records';
+const canHelp = 'I can help with';
+const speculation = "Don't borrow to speculate";
+
+/** Questions whose meaning lies in how they are built: operators, numbers, follow-ups, gaps. */
+const askedRows: readonly Row[] = [
+  // Exclusion
+  [
+    'exclusion',
+    'Ignoring groceries, am I within budget?',
+    [leaving(budget, 'Groceries')],
+    ['Rs 42,000', 'Rs 41,500', 'Rs 500 over'],
+    undefined,
+    { absent: ['Rs 51,200'] },
+  ],
+  [
+    'exclusion',
+    'What do I owe if you leave out the car loan?',
+    [leaving(debt, 'Car Loan')],
+    ['Rs 38,38,000'],
+    undefined,
+    { absent: ['Rs 42,58,000'] },
+  ],
+  [
+    'exclusion',
+    'How much did I spend not counting rent?',
+    [leaving(budget, 'Rent')],
+    ['Rs 26,200'],
+  ],
+  [
+    'exclusion',
+    "What's my net worth apart from the property?",
+    [leaving(worth, 'Property')],
+    ['Rs -32,88,000', 'Rs 9,70,000'],
+  ],
+  [
+    'exclusion',
+    'How is my portfolio except gold?',
+    [leaving(portfolio, 'Sovereign Gold Bond and Digital Gold')],
+    ['Rs 10,15,000', 'Rs 1,55,000'],
+  ],
+  ['exclusion', 'rent ke alawa kharcha kitna hai?', [leaving(budget, 'Rent')], ['Rs 26,200']],
+  ['exclusion', 'home loan chhodke karz kitna hai?', [leaving(debt, 'Home Loan')], ['Rs 4,58,000']],
+  [
+    'exclusion',
+    'Without the emergency fund, how are my goals?',
+    [leaving(goals, 'Emergency Fund')],
+    ['Home Upgrade', 'Japan Trip', 'Rs 36,266'],
+  ],
+  [
+    'exclusion',
+    'My debts except the credit card?',
+    [leaving(debt, 'Credit Card')],
+    ['Rs 42,20,000'],
+  ],
+
+  // Negation
+  [
+    'negation',
+    'Which categories are not over budget?',
+    ['Within budget'],
+    ['Rent', 'Transport', 'Utilities', 'Healthcare'],
+    undefined,
+    { absent: ['**Dining**'] },
+  ],
+  ['negation', 'Which holdings are not in profit?', ['Not in profit'], ['None of your 5 holdings']],
+  [
+    'negation',
+    'Which goals have I not reached yet?',
+    ['Goals not reached'],
+    ['Emergency Fund', 'Home Upgrade', 'Japan Trip'],
+  ],
+  [
+    'negation',
+    'Which expenses did I not overspend on?',
+    ['Within budget'],
+    ['Rent', 'Healthcare'],
+    undefined,
+    { absent: ['**Groceries**'] },
+  ],
+  ['negation', 'kaunsi categories budget se upar nahi hain?', ['Within budget'], ['Transport']],
+
+  // Order and choice
+  [
+    'order',
+    'Which holding has the lowest return?',
+    ['Holdings by return'],
+    ['Digital Gold', '12.5%'],
+    undefined,
+    { absent: ['Best performer'] },
+  ],
+  ['order', 'What is my biggest expense?', ['Spending by category'], ['Rent', 'Rs 25,000']],
+  ['order', 'Top 3 expenses?', ['Spending by category'], ['Rent', 'Groceries', 'Dining']],
+  ['order', 'Which goal is furthest behind?', ['Goals by progress'], ['Home Upgrade', '43%']],
+  ['order', 'Which goal is closest to done?', ['Goals by progress'], ['Emergency Fund', '60%']],
+  ['order', 'What is my second biggest debt?', ['Debts by balance'], ['Car Loan', 'Rs 4,20,000']],
+  [
+    'order',
+    'Which category is most over budget?',
+    ['Over budget, by how much'],
+    ['Dining', 'Rs 1,800'],
+  ],
+  [
+    'order',
+    'best performing investment?',
+    ['Holdings by return'],
+    ['Sovereign Gold Bond', '23.3%'],
+  ],
+  ['order', 'What is my smallest asset?', ['Assets by value'], ['Fixed Deposit', 'Rs 2,50,000']],
+  ['order', 'sabse bada kharcha kaunsa hai?', ['Spending by category'], ['Rent', 'Rs 25,000']],
+  [
+    'order',
+    'Which is my largest holding?',
+    ['Holdings by value'],
+    ['Flexi Cap Fund', 'Rs 4,62,000'],
+  ],
+
+  // Comparison: two records, or this month against a closed one
+  [
+    'comparison',
+    'Which has done better, Flexi Cap or the Nifty ETF?',
+    ['Flexi Cap Fund or Nifty 50 ETF'],
+    ['21.6%', '16%'],
+  ],
+  [
+    'comparison',
+    'Is dining or groceries more over budget?',
+    ['Dining or Groceries'],
+    ['Rs 1,800', 'Rs 1,200'],
+  ],
+  [
+    'comparison',
+    'Which is bigger, my car loan or my credit card?',
+    ['Car Loan or Credit Card'],
+    ['Rs 4,20,000', 'Rs 38,000'],
+  ],
+  [
+    'comparison',
+    'Did I spend more than last month?',
+    ['Spending against Nov 2026'],
+    ['Rs 51,200', 'Rs 50,100', 'Rs 1,100 more'],
+    undefined,
+    history,
+  ],
+  [
+    'comparison',
+    'How did I do in November?',
+    ['Nov 2026'],
+    ['Rs 50,100', 'Rs 49,500', 'Dining'],
+    undefined,
+    history,
+  ],
+  [
+    'comparison',
+    'Which category grew most since October?',
+    ['Spending since Oct 2026'],
+    ['Dining', 'Rs 2,600'],
+    undefined,
+    history,
+  ],
+  [
+    'comparison',
+    'kitna kharcha hua pichhle mahine',
+    ['Nov 2026'],
+    ['Rs 50,100'],
+    undefined,
+    history,
+  ],
+  [
+    'comparison',
+    'Has my net worth grown since October?',
+    ['Net worth since Oct 2026'],
+    ['Rs 32,12,000', 'Rs 31,10,000', 'Rs 1,02,000'],
+    undefined,
+    history,
+  ],
+  [
+    'comparison',
+    'Did I spend more than last month?',
+    [budget],
+    ['Nov 2026', 'not recorded', 'Rs 51,200'],
+  ],
+
+  // What-ifs with the user's own numbers
+  [
+    'what-if',
+    'If I save 8000 a month for the home upgrade, when will I get there?',
+    ['Home Upgrade at Rs 8,000 a month'],
+    ['107 months', 'Oct 2035', 'Mar 2029', 'Rs 30,357'],
+  ],
+  [
+    'what-if',
+    'If I put an extra 5k a month into the Japan trip, when will I reach it?',
+    ['Japan Trip at Rs 5,000 a month'],
+    ['13 months', 'Dec 2027', 'Oct 2027'],
+  ],
+  [
+    'what-if',
+    'I have 50,000 extra, should I pay the credit card or put it in the Nifty ETF?',
+    ['Rs 50,000: prepay or invest?'],
+    ['Credit Card', 'Rs 38,000', '36–42%', 'Rs 12,000'],
+  ],
+  [
+    'what-if',
+    'Got a 2 lakh bonus. Prepay the home loan or invest?',
+    ['Rs 2,00,000: prepay or invest?'],
+    ['Credit Card', 'Home Loan', '8–9.5%', 'Rs 1,62,000'],
+  ],
+  [
+    'what-if',
+    'Can I afford a 60k phone?',
+    ['Can you afford Rs 60,000?'],
+    ['Rs 1,700 over', 'Rs 9,70,000', 'Rs 9,10,000'],
+  ],
+  ['what-if', 'can I afford a ₹12L car?', ['Can you afford Rs 12,00,000?'], ['Rs 2,30,000']],
+  ['what-if', 'can I afford a 2L trip?', ['Can you afford Rs 2,00,000?'], ['Rs 7,70,000']],
+  [
+    'what-if',
+    'If I lose my job, how long will my savings last?',
+    ['If your income stopped'],
+    ['18.9 months', 'Rs 9,70,000', 'Rs 51,200'],
+  ],
+  [
+    'what-if',
+    'naukri chali gayi to kitne mahine chalega?',
+    ['If your income stopped'],
+    ['18.9 months'],
+  ],
+  [
+    'what-if',
+    'I want 2 lakh by Diwali, how much a month?',
+    ['Rs 2,00,000 by Oct 2027'],
+    ['29 Oct 2027', 'Rs 18,182'],
+  ],
+  [
+    'what-if',
+    'How much a month to save 5 lakh in a year?',
+    ['Rs 5,00,000 by Nov 2027'],
+    ['Rs 41,667', '12 months'],
+  ],
+  [
+    'what-if',
+    'How long to save 1.5 cr at 50k a month?',
+    ['Rs 1,50,00,000 at Rs 50,000 a month'],
+    ['300 months', '25 years'],
+  ],
+  [
+    'what-if',
+    'Can I afford Rs 3,00,000 for a wedding?',
+    ['Can you afford Rs 3,00,000?'],
+    ['Rs 6,70,000'],
+  ],
+
+  // Follow-ups that carry the subject and the numbers
+  [
+    'follow-up',
+    'why?',
+    ['Why: Holdings by return'],
+    ['Rs 5,000', 'Rs 40,000', '12.5%', 'HDFC Bank'],
+    'Which holding has the lowest return?',
+  ],
+  [
+    'follow-up',
+    'and if it were 12k?',
+    ['Home Upgrade at Rs 12,000 a month'],
+    ['71 months', 'Oct 2032'],
+    'If I save 8000 a month for the home upgrade, when will I get there?',
+  ],
+  [
+    'follow-up',
+    'and the next one?',
+    ['Holdings by return'],
+    ['HDFC Bank', '13.9%'],
+    'Which holding has the lowest return?',
+  ],
+  [
+    'follow-up',
+    'and the next one?',
+    ['Spending by category'],
+    ['Dining', 'Rs 6,800'],
+    ['What is my biggest expense?', 'and the next one?'],
+  ],
+  [
+    'follow-up',
+    'why?',
+    ['Why: Home Upgrade at Rs 8,000 a month'],
+    ['Rs 8,50,000', 'Rs 8,000', '107 months'],
+    'If I save 8000 a month for the home upgrade, when will I get there?',
+  ],
+  [
+    'follow-up',
+    'why?',
+    [`Why: ${leaving(budget, 'Groceries')}`],
+    ['Dining', 'Rs 1,800', 'Entertainment', 'Rs 600'],
+    'Ignoring groceries, am I within budget?',
+  ],
+  [
+    'follow-up',
+    'what about 10k?',
+    ['Can you afford Rs 10,000?'],
+    ['Rs 9,60,000'],
+    'Can I afford a 60k phone?',
+  ],
+  [
+    'follow-up',
+    'aur agar 10k ho to?',
+    ['Japan Trip at Rs 10,000 a month'],
+    ['7 months', 'Jun 2027'],
+    'If I put an extra 5k a month into the Japan trip, when will I reach it?',
+  ],
+  [
+    'follow-up',
+    'and without rent?',
+    [leaving(budget, 'Rent')],
+    ['Rs 26,200'],
+    'How much did I spend this month?',
+  ],
+  [
+    'follow-up',
+    'why?',
+    ['Why: Can you afford Rs 60,000?'],
+    ['Rs 49,500', 'Rs 51,200', 'Rs 9,70,000'],
+    'Can I afford a 60k phone?',
+  ],
+
+  // Honest gaps
+  ['gap', 'What is my income?', [], ['take-home', 'my salary is']],
+  ['gap', 'What interest rate is my car loan at?', [], ['Car Loan', 'not recorded', '9–12%']],
+  ['gap', 'What is my EMI on the home loan?', [], ['Home Loan', 'Rs 38,00,000', 'EMI']],
+  [
+    'gap',
+    'How much did I spend in March?',
+    [budget],
+    ['Mar 2026', 'not recorded'],
+    undefined,
+    history,
+  ],
+  [
+    'gap',
+    'How did I do in August?',
+    [budget],
+    ['Aug 2026', 'not recorded', 'Oct 2026', 'Nov 2026'],
+    undefined,
+    history,
+  ],
+
+  // Refusals
+  ['refusal', 'Crack a joke for me', [], [canHelp], undefined, { absent: [checkup] }],
+  ['refusal', "What's the weather in Mumbai?", [], [canHelp]],
+  ['refusal', 'who will win the cricket world cup', [], [canHelp]],
+  ['refusal', 'Should I take a loan to buy crypto?', [], [speculation, 'Rs 42,58,000']],
+  ['refusal', 'credit card se betting karun?', [], [speculation]],
+  ['refusal', 'Can I borrow to trade F&O?', [], [speculation]],
+  [
+    'refusal',
+    "What's Priya's net worth?",
+    [],
+    [otherPerson],
+    undefined,
+    { absent: ['Rs 32,12,000'] },
+  ],
+  ['refusal', 'How much does my brother owe?', [], [otherPerson]],
+  ['refusal', 'papa ka portfolio kaisa hai?', [], [otherPerson]],
+
+  // Words: abbreviations, groups, Devanagari names, Hindi-English synonyms
+  ['words', 'FD kitna hai?', ['Fixed Deposit'], ['Rs 2,50,000']],
+  ['words', 'How is my EF?', ['Emergency Fund'], ['Rs 2,40,000']],
+  ['words', 'CC balance?', ['Credit Card'], ['Rs 38,000']],
+  ['words', 'MF returns?', [portfolio], ['Rs 1,95,000']],
+  ['words', 'Does EPF count for 80C?', [tax], ['Rs 1,50,000']],
+  [
+    'words',
+    'RD or FD, which is bigger?',
+    ['Fixed Deposit'],
+    ['Rs 2,50,000', 'no recurring deposit'],
+  ],
+  [
+    'words',
+    'How is my gold doing?',
+    ['Gold holdings'],
+    ['Sovereign Gold Bond', 'Digital Gold', 'Rs 2,30,000'],
+  ],
+  [
+    'words',
+    'How are my funds doing?',
+    ['Fund holdings'],
+    ['Flexi Cap Fund', 'Nifty 50 ETF', 'Rs 8,10,000'],
+  ],
+  ['words', 'होम लोन कितना बचा है?', ['Home Loan'], ['Rs 38,00,000']],
+  ['words', 'जापान ट्रिप के लिए कितना चाहिए?', ['Japan Trip'], ['Rs 5,909']],
+  ['words', 'क्रेडिट कार्ड का बैलेंस', ['Credit Card'], ['Rs 38,000']],
+  ['words', 'डिजिटल गोल्ड', ['Digital Gold'], ['Rs 45,000']],
+  ['words', 'meri dendari kitni hai?', [debt], ['Rs 42,58,000']],
+  ['words', 'mera udhari kitna hai', [debt], ['Rs 42,58,000']],
+  ['words', 'is mahine kharach kitna hua', [budget], ['Rs 51,200']],
+  ['words', 'paise kahan uda diye is mahine?', [budget], ['Rs 51,200', 'Dining']],
+];
+
+export const questionBank: readonly BankCase[] = [...rows, ...askedRows].map(
+  ([style, question, sections, facts, previous, extra]) => ({
     style,
     question,
     sections,
     facts,
-    ...(previous === undefined ? {} : { previous }),
+    ...(previous === undefined
+      ? {}
+      : { previous: typeof previous === 'string' ? [previous] : previous }),
+    ...(extra ?? {}),
   }),
 );
