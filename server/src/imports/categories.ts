@@ -99,9 +99,9 @@ export function descriptionWords(description: string): string[] {
  * swiggy). The empty text when there is none.
  */
 export function merchantKey(description: string): string {
-  return (
-    descriptionWords(description).find((word) => !channelWords.has(word) && word.length >= 3) ?? ''
-  );
+  // Masked card numbers ("4111XXXX1111") leave runs of x.
+  const named = (word: string) => !channelWords.has(word) && word.length >= 3 && !/^x+$/.test(word);
+  return descriptionWords(description).find(named) ?? '';
 }
 
 /** The built-in table's category name for a description, or null. */

@@ -151,6 +151,9 @@ export function readStatementFile(bytes: Buffer): StatementFile {
   if (startsWith(bytes, 0x50, 0x4b, 0x03, 0x04) || startsWith(bytes, 0xd0, 0xcf, 0x11, 0xe0)) {
     return { format: 'spreadsheet', cells: spreadsheetCells(bytes) };
   }
+  const utf16 = startsWith(bytes, 0xff, 0xfe) || startsWith(bytes, 0xfe, 0xff);
+  if (!utf16 && bytes.includes(0))
+    throw new UnreadableStatement('it is not a CSV, Excel or OFX file');
   const head = bytes.subarray(0, 4096).toString('latin1');
   const ofx = looksLikeOfx(head);
   const text = decodeText(bytes, ofx && /CHARSET\s*:\s*1252/i.test(head)).replace(/^\ufeff/, '');
