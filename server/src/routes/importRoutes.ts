@@ -260,42 +260,45 @@ export async function importRoutes(app: FastifyInstance, deps: ImportRouteDeps):
       let pendingImport: PendingImport | null = null;
       const outcome = await entries.add(
         user.id,
-        async (trx): Promise<NewEntry[]> => {
-          const pending = await imports.pending(trx, user.id, importId, now);
-          if (!pending) throw new HttpError(404, importMessages.importNotFound);
-          total = pending.rows.length;
-          const chosen = wanted.map(({ row, expenseId }) => {
-            const previewRow = pending.rows[row];
-            if (!previewRow) throw new HttpError(400, importMessages.rowMissing(row));
-            if (previewRow.problem) {
-              throw new HttpError(400, importMessages.rowProblem(row, previewRow.problem));
-            }
-            return { row: previewRow, expenseId };
-          });
-          // A row imported since the preview (another commit of the same file) is left out,
-          // unless the preview already showed it as imported and the user kept it all the same.
-          const counts = await entries.importKeyCounts(
-            user.id,
-            chosen.map(({ row }) => row.key),
-            trx,
-          );
-          kept = chosen.filter(
-            ({ row }) => row.duplicate || row.occurrence > (counts.get(row.key) ?? 0),
-          );
-          const keptRows = new Set(kept.map(({ row }) => row.row));
-          alreadyImported = pending.rows.filter(
-            (row) =>
-              !keptRows.has(row.row) &&
-              (row.duplicate || row.occurrence <= (counts.get(row.key) ?? 0)),
-          ).length;
-          pendingImport = pending;
-          return kept.map(({ row, expenseId }) => ({
-            expenseId,
-            date: row.date,
-            amount: row.kind === 'withdrawal' ? row.amount : -row.amount,
-            note: row.description,
-            importKey: row.key,
-          }));
+        {
+          expenseIds: wanted.map((row) => row.expenseId),
+          entries: async (trx): Promise<NewEntry[]> => {
+            const pending = await imports.pending(trx, user.id, importId, now);
+            if (!pending) throw new HttpError(404, importMessages.importNotFound);
+            total = pending.rows.length;
+            const chosen = wanted.map(({ row, expenseId }) => {
+              const previewRow = pending.rows[row];
+              if (!previewRow) throw new HttpError(400, importMessages.rowMissing(row));
+              if (previewRow.problem) {
+                throw new HttpError(400, importMessages.rowProblem(row, previewRow.problem));
+              }
+              return { row: previewRow, expenseId };
+            });
+            // A row imported since the preview (another commit of the same file) is left out,
+            // unless the preview already showed it as imported and the user kept it all the same.
+            const counts = await entries.importKeyCounts(
+              user.id,
+              chosen.map(({ row }) => row.key),
+              trx,
+            );
+            kept = chosen.filter(
+              ({ row }) => row.duplicate || row.occurrence > (counts.get(row.key) ?? 0),
+            );
+            const keptRows = new Set(kept.map(({ row }) => row.row));
+            alreadyImported = pending.rows.filter(
+              (row) =>
+                !keptRows.has(row.row) &&
+                (row.duplicate || row.occurrence <= (counts.get(row.key) ?? 0)),
+            ).length;
+            pendingImport = pending;
+            return kept.map(({ row, expenseId }) => ({
+              expenseId,
+              date: row.date,
+              amount: row.kind === 'withdrawal' ? row.amount : -row.amount,
+              note: row.description,
+              importKey: row.key,
+            }));
+          },
         },
         async (trx) => {
           const pending = pendingImport!;
@@ -310,7 +313,7 @@ export async function importRoutes(app: FastifyInstance, deps: ImportRouteDeps):
       if ('refused' in outcome) {
         const refusal = outcome.refused;
         if (refusal.reason === 'expense-not-found') {
-          const row = kept.find((k) => k.expenseId === refusal.expenseId)?.row.row ?? 0;
+          const row = wanted.find((k) => k.expenseId === refusal.expenseId)?.row ?? 0;
           throw new HttpError(404, importMessages.categoryNotFound(row));
         }
         throw refusalError(refusal);

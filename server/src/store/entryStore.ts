@@ -64,6 +64,12 @@ export type RemoveOutcome =
   | { readonly removed: true; readonly expense: string | null }
   | { readonly removed: false; readonly refusal?: EntryRefusal };
 
+/** Entries worked out inside the transaction, once the expenses they may name are locked. */
+export type EntryPlan = {
+  readonly expenseIds: readonly string[];
+  readonly entries: (trx: Kysely<Database>) => Promise<readonly NewEntry[]>;
+};
+
 /** Thrown inside a transaction to undo it; carries why. */
 class Refused extends Error {
   constructor(readonly refusal: EntryRefusal) {
@@ -172,14 +178,26 @@ export function createEntryStore(
      */
     async add(
       userId: string,
-      wanted: readonly NewEntry[] | ((trx: Kysely<Database>) => Promise<readonly NewEntry[]>),
+      plan: readonly NewEntry[] | EntryPlan,
       inTransaction?: (trx: Kysely<Database>) => Promise<void>,
     ): Promise<AddOutcome> {
+      const given = Array.isArray(plan) ? null : (plan as EntryPlan);
+      const expenseIds = given
+        ? given.expenseIds
+        : (plan as readonly NewEntry[]).map((e) => e.expenseId);
       return refusing(() =>
         db.transaction().execute(async (trx) => {
+          // Locks in the order every write to an account takes them (its records, then its
+          // row, as the usage triggers do), sorted, so concurrent writers wait, never deadlock.
+          const bodies = new Map<string, string>();
+          for (const expenseId of [...new Set(expenseIds)].sort()) {
+            const body = await lockedExpense(trx, userId, expenseId);
+            if (body === undefined) throw new Refused({ reason: 'expense-not-found', expenseId });
+            bodies.set(expenseId, body);
+          }
           const usage = await lockedUsage(trx, userId);
-          // Read after the account's row is locked, so what they depend on cannot move.
-          const entries = typeof wanted === 'function' ? await wanted(trx) : wanted;
+          // Worked out once the locks are held, so what they depend on cannot move meanwhile.
+          const entries = given ? await given.entries(trx) : (plan as readonly NewEntry[]);
           const noteBytes = entries.reduce((sum, e) => sum + Buffer.byteLength(e.note), 0);
           if (
             !usage ||
@@ -194,7 +212,6 @@ export function createEntryStore(
             await ledger.firstMonth(userId, trx),
           ];
           const today = dayOfInstant(clock(), zone);
-          const bodies = new Map<string, string>();
           const deltas = new Map<string, Map<Month, number>>();
           for (const entry of entries) {
             if (entry.date > today) throw new Refused({ reason: 'future-date', date: entry.date });
@@ -207,11 +224,7 @@ export function createEntryStore(
               });
             }
             if (!bodies.has(entry.expenseId)) {
-              const body = await lockedExpense(trx, userId, entry.expenseId);
-              if (body === undefined) {
-                throw new Refused({ reason: 'expense-not-found', expenseId: entry.expenseId });
-              }
-              bodies.set(entry.expenseId, body);
+              throw new Error('An entry of an expense its plan did not name.');
             }
             const months = deltas.get(entry.expenseId) ?? new Map<Month, number>();
             months.set(month, addAmounts(months.get(month) ?? 0, entry.amount));

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { isPostgres } from '../db/dialect.ts';
 import type { Database } from '../db/schema.ts';
 import type { CategoryChoice } from '../imports/categories.ts';
 import type { ColumnMapping } from '../imports/columnMapping.ts';
@@ -93,13 +94,15 @@ export function createImportStore(db: Kysely<Database>) {
       id: string,
       now: Date,
     ): Promise<PendingImport | null> {
-      const row = await trx
+      let query = trx
         .selectFrom('pending_imports')
         .select(['rows', 'header_key', 'mapping'])
         .where('id', '=', id)
         .where('user_id', '=', userId)
-        .where('expires_at', '>', now.getTime())
-        .executeTakeFirst();
+        .where('expires_at', '>', now.getTime());
+      // Two commits of one preview: the second waits, then finds it gone.
+      if (isPostgres(trx)) query = query.forUpdate();
+      const row = await query.executeTakeFirst();
       if (!row) return null;
       return {
         rows: JSON.parse(row.rows) as PreviewRow[],
