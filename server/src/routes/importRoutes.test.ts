@@ -358,3 +358,38 @@ for (const database of testDatabases) {
     });
   });
 }
+
+for (const database of testDatabases) {
+  describe(`entries in the export on ${database.name}`, { skip: database.skip }, () => {
+    test('imported descriptions that look like formulas stay text in preview, entries and export', async (t) => {
+      const { app } = await buildTestServer(t, database, { clock: () => new Date(start) });
+      const { token, ids } = await accountWithCategories(app);
+      const preview = await uploadStatement(app, token, statements.formulasCsv());
+      assert.equal(preview.status, 200, preview.body);
+      const written = statements.formulaDescriptions.map((d) => d.trim());
+      assert.deepEqual(
+        preview.json.rows.map((r: { description: string }) => r.description),
+        written,
+      );
+      const rows = preview.json.rows.map((r: PreviewRow) => ({
+        row: r.row,
+        expenseId: ids.Office!,
+      }));
+      await call(app, 'POST', `/imports/${preview.json.id}/commit`, { token, body: { rows } });
+      const listed = await call(app, 'GET', `/expenses/${ids.Office}/entries`, { token });
+      assert.deepEqual(listed.json.entries.map((e: { note: string }) => e.note).reverse(), written);
+      const document = (await call(app, 'GET', '/users/me/export', { token })).json;
+      assert.deepEqual(
+        document.entries.map((e: { note: string; category: string }) => [e.note, e.category]),
+        written.map((note) => [note, 'Office']),
+      );
+      const csv = await call(app, 'GET', '/users/me/export?format=csv&kind=entries', { token });
+      assert.equal(csv.status, 200);
+      assert.match(String(csv.headers['content-type']), /^text\/csv/);
+      const lines = csv.body.trim().split('\r\n');
+      assert.equal(lines[0], 'id,expenseId,category,date,amount,note');
+      assert.equal(lines.length, written.length + 1);
+      for (const line of lines.slice(1)) assert.match(line, /,"?'/);
+    });
+  });
+}
