@@ -12,6 +12,7 @@ export type ReadAmount = {
 export function amountFromText(text: string): ReadAmount | null {
   let rest = text.trim();
   if (rest === '' || rest === '-' || rest === '--') return null;
+  if (/^\d+(\.\d+)?$/.test(rest)) return { value: Number(rest) };
   let direction: ReadAmount['direction'];
   const marked = /^(.*?)\s*\b(dr|cr)\.?$/i.exec(rest);
   if (marked) {

@@ -99,28 +99,49 @@ export function descriptionWords(description: string): string[] {
  * swiggy). The empty text when there is none.
  */
 export function merchantKey(description: string): string {
-  // Masked card numbers ("4111XXXX1111") leave runs of x.
-  const named = (word: string) => !channelWords.has(word) && word.length >= 3 && !/^x+$/.test(word);
-  return descriptionWords(description).find(named) ?? '';
+  return merchantOfWords(descriptionWords(description));
+}
+
+// Masked card numbers ("4111XXXX1111") leave runs of x.
+const named = (word: string) => !channelWords.has(word) && word.length >= 3 && !/^x+$/.test(word);
+
+function merchantOfWords(words: readonly string[]): string {
+  return words.find(named) ?? '';
+}
+
+// The table's first category wins when a description names two.
+const categoryOrder = Object.keys(merchantCategories);
+const exactKeys = new Map<string, string>();
+const brandKeys: [string, string][] = [];
+for (const [category, keys] of Object.entries(merchantCategories)) {
+  for (const key of keys) {
+    if (!exactKeys.has(key)) exactKeys.set(key, category);
+    // Brand names also match joined to more ("swiggyinstamart").
+    if (key.length >= 5) brandKeys.push([key, category]);
+  }
+}
+
+function categoryOfWords(words: readonly string[]): string | null {
+  let found: { order: number; category: string } | null = null;
+  const consider = (category: string | undefined) => {
+    if (category === undefined) return;
+    const order = categoryOrder.indexOf(category);
+    if (!found || order < found.order) found = { order, category };
+  };
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i]!;
+    consider(exactKeys.get(word));
+    // Split brand names ("big basket") match too.
+    if (i > 0) consider(exactKeys.get(words[i - 1]! + word));
+    if (word.length > 5)
+      for (const [key, category] of brandKeys) if (word.startsWith(key)) consider(category);
+  }
+  return (found as { category: string } | null)?.category ?? null;
 }
 
 /** The built-in table's category name for a description, or null. */
 export function builtInCategory(description: string): string | null {
-  const words = descriptionWords(description);
-  const pairs = words.slice(1).map((word, i) => words[i]! + word);
-  for (const [category, keys] of Object.entries(merchantCategories)) {
-    for (const key of keys) {
-      // Brand names also match joined to more ("swiggyinstamart") or split ("big basket").
-      const brand = key.length >= 5;
-      if (
-        words.some((word) => word === key || (brand && word.startsWith(key))) ||
-        pairs.includes(key)
-      ) {
-        return category;
-      }
-    }
-  }
-  return null;
+  return categoryOfWords(descriptionWords(description));
 }
 
 export type CategoryChoice = { readonly id: string; readonly category: string };
@@ -133,11 +154,27 @@ export function suggestCategory(
   description: string,
   expenses: readonly CategoryChoice[],
   learned: ReadonlyMap<string, string>,
+  byWords?: Map<string, string | null>,
 ): string | null {
-  const merchant = merchantKey(description);
+  const words = descriptionWords(description);
+  // Rows differing only in numbers (references, dates) share one answer.
+  const cacheKey = byWords && words.join(' ');
+  const cached = cacheKey === undefined ? undefined : byWords!.get(cacheKey);
+  if (cached !== undefined) return cached;
+  const suggestion = suggestFromWords(words, expenses, learned);
+  if (cacheKey !== undefined) byWords!.set(cacheKey, suggestion);
+  return suggestion;
+}
+
+function suggestFromWords(
+  words: readonly string[],
+  expenses: readonly CategoryChoice[],
+  learned: ReadonlyMap<string, string>,
+): string | null {
+  const merchant = merchantOfWords(words);
   const chosen = merchant ? learned.get(merchant) : undefined;
   if (chosen && expenses.some((expense) => expense.id === chosen)) return chosen;
-  const name = builtInCategory(description);
+  const name = categoryOfWords(words);
   if (!name) return null;
   const wanted = name.toLowerCase();
   return expenses.find((expense) => expense.category.trim().toLowerCase() === wanted)?.id ?? null;
@@ -154,7 +191,14 @@ export function importKey(row: {
   readonly reference: string;
   readonly kind: string;
 }): string {
-  const plain = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, '');
   const signed = row.kind === 'withdrawal' ? row.amount : -row.amount;
-  return [row.date, String(signed), plain(row.description), plain(row.reference)].join('|');
+  return `${row.date}|${signed}|${plainText(row.description)}|${plainText(row.reference)}`;
+}
+
+/** Lower case, letters and digits only. */
+function plainText(text: string): string {
+  const lower = text.toLowerCase();
+  return /^[\x20-\x7e]*$/.test(lower)
+    ? lower.replace(/[^a-z0-9]+/g, '')
+    : lower.replace(/[^\p{L}\p{N}]+/gu, '');
 }

@@ -46,6 +46,7 @@ export function previewRows(
   days: RecordableDays,
 ): PreviewRow[] {
   const seen = new Map<string, number>();
+  const suggestions = new Map<string, string | null>();
   return rows.map((statementRow, row) => {
     const key = importKey(statementRow);
     const occurrence = (seen.get(key) ?? 0) + 1;
@@ -53,7 +54,7 @@ export function previewRows(
     const problem = rowProblem(statementRow.date, days);
     const expenseId =
       statementRow.kind === 'withdrawal' && !problem
-        ? suggestCategory(statementRow.description, expenses, learned)
+        ? suggestCategory(statementRow.description, expenses, learned, suggestions)
         : null;
     return {
       row,

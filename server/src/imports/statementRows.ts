@@ -15,11 +15,12 @@ export type StatementRow = {
 
 /** Text as an entry keeps it: one line, no NUL, within a note's length. */
 export function cleanText(text: string, maxLength = noteMaxLength): string {
-  const line = text
-    .replace(/\u0000/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
-  if (characterCount(line) <= maxLength) return line;
+  let line = text.includes('\u0000') ? text.replaceAll('\u0000', '') : text;
+  line = /\s\s|[\t\r\n\f\v\u00a0\u2028\u2029]/.test(line)
+    ? line.replace(/\s+/g, ' ').trim()
+    : line.trim();
+  // Code points never outnumber UTF-16 units: a short text needs no count.
+  if (line.length <= maxLength || characterCount(line) <= maxLength) return line;
   return Array.from(line).slice(0, maxLength).join('');
 }
 
@@ -84,14 +85,19 @@ export function rowsFromTable(
   columns: StatementColumns,
 ): StatementRow[] {
   const rows: StatementRow[] = [];
+  // A statement has few distinct dates: each is read once.
+  const days = new Map<string, string | null>();
   for (let index = headerIndex + 1; index < cells.length; index++) {
     const row = cells[index]!;
     const dateText = (row[columns.date] ?? '').trim();
     if (dateText === '') continue;
     const rowNumber = index + 1;
-    const date = columns.dateFormats
-      .map((format) => dayFromText(dateText, format))
-      .find((day) => day !== null);
+    let date = days.get(dateText);
+    if (date === undefined) {
+      date =
+        columns.dateFormats.map((f) => dayFromText(dateText, f)).find((d) => d !== null) ?? null;
+      days.set(dateText, date);
+    }
     if (!date) {
       const amountCells = Object.values(columns.amounts).filter((v) => typeof v === 'number');
       const hasAmount = amountCells.some((at) => amountFromText(row[at] ?? '') !== null);
