@@ -19,6 +19,7 @@ const { coachReplyFigure, snapshotReadFigure, writeMixFigure } =
 const { webFigures } = await import('./figures/web.mjs');
 const { coachUnderstandingFigure } = await import('./figures/coach.mjs');
 const { scaleFigures } = await import('./figures/scale.mjs');
+const { importFigures } = await import('./figures/imports.mjs');
 const {
   postgresSnapshotReadFigure,
   postgresWriteMixFigure,
@@ -42,6 +43,7 @@ const figures = [
   ['users-me-bytes', () => snapshotBytesFigure()],
   ['coach-reply', () => coachReplyFigure({ samples: quick ? 20 : 60 })],
   ['coach-understanding', () => coachUnderstandingFigure()],
+  ['imports', () => importFigures()],
   ['web', () => webFigures({ rounds: quick ? 3 : 7, lighthouseRounds: quick ? 1 : 3 })],
   [
     'web-scale',

@@ -20,6 +20,7 @@ import { checkWritable, underStartLock } from './db/startup.ts';
 import { startFailureMessage } from './db/storageFaults.ts';
 import { type Database, recordKinds } from './db/schema.ts';
 import { type DemoAccount, seedDemoAccount } from './demo/seedDemoAccount.ts';
+import { type MonthLedger, provisionalMonthLedger } from './months/monthLedger.ts';
 import { installErrorHandling, sendNotFound } from './http/errorHandling.ts';
 import {
   createErrorLog,
@@ -34,9 +35,12 @@ import { accountRoutes } from './routes/accountRoutes.ts';
 import { authRoutes } from './routes/authRoutes.ts';
 import { coachRoutes } from './routes/coachRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
+import { entryRoutes } from './routes/entryRoutes.ts';
+import { importRoutes } from './routes/importRoutes.ts';
 import { recordRoutes } from './routes/recordRoutes.ts';
 import { sessionRoutes } from './routes/sessionRoutes.ts';
 import { createAttemptStore } from './store/attemptStore.ts';
+import { createEntryStore, defaultEntryLimits, type EntryLimits } from './store/entryStore.ts';
 import { createExportStore } from './store/exportStore.ts';
 import { createMessageStore } from './store/messageStore.ts';
 import { createPerformanceStore } from './store/performanceStore.ts';
@@ -94,6 +98,10 @@ export type ServerOptions = {
   readonly databaseTimeouts?: DatabaseTimeouts;
   /** What one account may store; past it, a create answers 413. */
   readonly accountLimits?: AccountLimits;
+  /** Spending entries one account may hold; their notes count in the byte limit. */
+  readonly entryLimits?: EntryLimits;
+  /** The account's months as entries see them; a stand-in without closed months by default. */
+  readonly monthLedger?: MonthLedger;
   /** Bytes of kept answers held in memory at most. */
   readonly answerCacheBytes?: number;
   /** What is written to stderr about failures; `error` by default. */
@@ -193,6 +201,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     createAnswerCache(options.answerCacheBytes ?? defaultAnswerCacheBytes),
   );
   const exports = createExportStore(db);
+  const ledger = options.monthLedger ?? provisionalMonthLedger(clock);
+  const entries = createEntryStore(db, ledger, clock, {
+    ...defaultEntryLimits,
+    maxBytes: (options.accountLimits ?? defaultAccountLimits).maxRecordBytes,
+    ...options.entryLimits,
+  });
   const throttle = createThrottle(
     createAttemptStore(db),
     throttleLimits(options.authRateLimit ?? defaultAuthRateLimit),
@@ -264,6 +278,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         accountRoutes(signedIn, { snapshots });
         for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
         coachRoutes(signedIn, { records, messages: conversation, performance, clock });
+        entryRoutes(signedIn, { entries, ledger, db, clock });
+        await importRoutes(signedIn, { db, entries, ledger, clock });
       });
     },
     { prefix: apiPrefix },

@@ -306,6 +306,132 @@ const holdingValues: Migration = {
   },
 };
 
+// Spending entries: a log of what each category's spent amount was made of, and what a
+// statement import needs between its preview and its commit. Entries count against the account's
+// byte budget (their notes) and have a count of their own, kept by triggers like the records'.
+const spendingEntriesAndImports: Migration = {
+  async up(db: Kysely<unknown>) {
+    const sequence = isPostgres(db)
+      ? db.schema
+          .createTable('spending_entries')
+          .addColumn('seq', sql`bigserial`, (c) => c.primaryKey())
+      : db.schema
+          .createTable('spending_entries')
+          .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement());
+    await sequence
+      .addColumn('id', 'text', (c) => c.notNull().unique())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      // Deleting a category deletes its log with it.
+      .addColumn('expense_id', 'text', (c) =>
+        c.notNull().references('records.id').onDelete('cascade'),
+      )
+      .addColumn('month', 'text', (c) => c.notNull())
+      .addColumn('date', 'text', (c) => c.notNull())
+      .addColumn('amount', 'double precision', (c) => c.notNull())
+      .addColumn('note', 'text', (c) => c.notNull())
+      .addColumn('import_key', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('spending_entries_user_expense_month')
+      .on('spending_entries')
+      .columns(['user_id', 'expense_id', 'month', 'date'])
+      .execute();
+    await db.schema
+      .createIndex('spending_entries_user_month')
+      .on('spending_entries')
+      .columns(['user_id', 'month'])
+      .execute();
+    await db.schema
+      .createIndex('spending_entries_user_import_key')
+      .on('spending_entries')
+      .columns(['user_id', 'import_key'])
+      .execute();
+    await db.schema
+      .alterTable('users')
+      .addColumn('entry_count', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+
+    const change = (who: 'new' | 'old', sign: '+' | '-') =>
+      `update users set data_version = data_version + 1, entry_count = entry_count ${sign} 1, ` +
+      `record_bytes = record_bytes ${sign} octet_length(${who}.note) where id = ${who}.user_id;`;
+    if (isPostgres(db)) {
+      await sql
+        .raw(
+          `create function spending_entries_track_user_usage() returns trigger language plpgsql as $$
+          begin
+            if tg_op = 'INSERT' then
+              ${change('new', '+')}
+            else
+              ${change('old', '-')}
+            end if;
+            return null;
+          end $$`,
+        )
+        .execute(db);
+      await sql`
+        create trigger spending_entries_track_user_usage
+        after insert or delete on spending_entries
+        for each row execute function spending_entries_track_user_usage()`.execute(db);
+    } else {
+      await sql
+        .raw(
+          `create trigger spending_entries_insert_track_user_usage after insert on spending_entries ` +
+            `for each row begin ${change('new', '+')} end`,
+        )
+        .execute(db);
+      await sql
+        .raw(
+          `create trigger spending_entries_delete_track_user_usage after delete on spending_entries ` +
+            `for each row begin ${change('old', '-')} end`,
+        )
+        .execute(db);
+    }
+
+    // The rows a preview read, until they are committed or the hour is up; never the file.
+    await db.schema
+      .createTable('pending_imports')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('rows', 'text', (c) => c.notNull())
+      .addColumn('header_key', 'text')
+      .addColumn('mapping', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('pending_imports_user')
+      .on('pending_imports')
+      .columns(['user_id', 'created_at'])
+      .execute();
+    await db.schema
+      .createIndex('pending_imports_expires')
+      .on('pending_imports')
+      .column('expires_at')
+      .execute();
+
+    await db.schema
+      .createTable('import_mappings')
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('header_key', 'text', (c) => c.notNull())
+      .addColumn('mapping', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('import_mappings_pk', ['user_id', 'header_key'])
+      .execute();
+
+    await db.schema
+      .createTable('merchant_choices')
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('merchant', 'text', (c) => c.notNull())
+      .addColumn('expense_id', 'text', (c) =>
+        c.notNull().references('records.id').onDelete('cascade'),
+      )
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('merchant_choices_pk', ['user_id', 'merchant'])
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial_schema': initialSchema,
   '0002_records_user_seq_index': recordsByUserInOrder,
@@ -316,6 +442,7 @@ const migrations: Record<string, Migration> = {
   '0007_account_usage': accountUsage,
   '0008_holding_values': holdingValues,
   '0010_session_revocation_and_shared_throttle': sessionRevocation,
+  '0024_spending_entries_and_imports': spendingEntriesAndImports,
 };
 
 const provider: MigrationProvider = {

@@ -29,6 +29,8 @@ export type UsersTable = {
   record_count: Generated<number>;
   /** Kept by triggers: the UTF-8 bytes of the user's record texts. */
   record_bytes: Generated<number>;
+  /** Kept by triggers: how many spending entries the user has. */
+  entry_count: Generated<number>;
 };
 
 export type SessionsTable = {
@@ -92,6 +94,52 @@ export type PerformancePointsTable = {
   value: number;
 };
 
+/** One spending entry: a part of a category's spent amount in one month of the account. */
+export type SpendingEntriesTable = {
+  seq: Generated<number>;
+  id: string;
+  user_id: string;
+  expense_id: string;
+  /** "YYYY-MM" of `date`, in the account's time zone. */
+  month: string;
+  /** "YYYY-MM-DD" in the account's time zone. */
+  date: string;
+  amount: number;
+  note: string;
+  /** For an imported row: date, amount, description and reference, normalised; else null. */
+  import_key: string | null;
+  created_at: number;
+};
+
+/** A statement's rows between the preview and the commit; the file itself is never kept. */
+export type PendingImportsTable = {
+  id: string;
+  user_id: string;
+  /** JSON text of the rows read. */
+  rows: string;
+  /** The header of a file read through a column mapping, and that mapping's JSON text. */
+  header_key: string | null;
+  mapping: string | null;
+  created_at: number;
+  expires_at: number;
+};
+
+/** The column mapping a user gave for a statement header, for the next file with it. */
+export type ImportMappingsTable = {
+  user_id: string;
+  header_key: string;
+  mapping: string;
+  updated_at: number;
+};
+
+/** The category a user chose for a merchant at an import's commit. */
+export type MerchantChoicesTable = {
+  user_id: string;
+  merchant: string;
+  expense_id: string;
+  updated_at: number;
+};
+
 export type WriteChecksTable = {
   id: string;
   checked_at: number;
@@ -105,4 +153,8 @@ export type Database = {
   coach_messages: CoachMessagesTable;
   performance_points: PerformancePointsTable;
   auth_attempts: AuthAttemptsTable;
+  spending_entries: SpendingEntriesTable;
+  pending_imports: PendingImportsTable;
+  import_mappings: ImportMappingsTable;
+  merchant_choices: MerchantChoicesTable;
 };

@@ -1,5 +1,6 @@
 import { recordKinds } from '../db/schema.ts';
 import type { StoredAccount } from '../store/exportStore.ts';
+import { entriesJsonMember } from './entriesExport.ts';
 
 /**
  * The account as one JSON document. Records and messages are their stored texts spliced in
@@ -20,7 +21,8 @@ export function accountDocument(account: StoredAccount, exportedAt: Date): strin
     `"user":${JSON.stringify(account.user)},` +
     `${lists.join(',')},` +
     `"investmentPerformance":${JSON.stringify(performance)},` +
-    `"messages":[${account.messages.join(',')}]}`
+    `"messages":[${account.messages.join(',')}],` +
+    `${entriesJsonMember(account.entries)}}`
   );
 }
 

@@ -1,6 +1,7 @@
 import { namedMembers } from '../http/recordValidation.ts';
 import type { RecordKind } from '../db/schema.ts';
 import { recordKinds } from '../db/schema.ts';
+import { importHostileCases } from './importHostileCases.ts';
 
 /** A small seeded generator (mulberry32), so a failing case can be produced again. */
 export function seededRandom(seed: number) {
@@ -46,7 +47,7 @@ export type HostileCase = {
   /** The path below the origin, already in wire form. */
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
-  readonly body?: string;
+  readonly body?: string | Buffer;
   /** Sent as raw bytes over a socket instead of node:http (which refuses to send them). */
   readonly raw?: string;
   /** For raw cases: close our side straight after writing. */
@@ -162,6 +163,39 @@ export function routesOf(context: HostileContext, random: Random): readonly Rout
       texts: [],
     },
   ];
+  const expense = context.attackerIds.expenses;
+  routes.push(
+    {
+      method: 'POST',
+      path: `/expenses/${expense}/entries`,
+      signedIn: true,
+      validBody: () => ({ amount: 450, note: 'Dinner' }),
+      numbers: ['amount'],
+      texts: ['note', 'date'],
+    },
+    {
+      method: 'GET',
+      path: `/expenses/${expense}/entries?month=2026-04`,
+      signedIn: true,
+      numbers: [],
+      texts: [],
+    },
+    {
+      method: 'DELETE',
+      path: `/expenses/${expense}/entries/no-such-entry`,
+      signedIn: true,
+      numbers: [],
+      texts: [],
+    },
+    {
+      method: 'POST',
+      path: '/imports/no-such-import/commit',
+      signedIn: true,
+      validBody: () => ({ rows: [] }),
+      numbers: [],
+      texts: [],
+    },
+  );
   for (const kind of recordKinds) {
     const rules = namedMembers[kind];
     const common = { signedIn: true, kind, numbers: rules.numbers, texts: rules.texts };
@@ -628,6 +662,7 @@ export function hostileCases(context: HostileContext, seed: number, perRoute = 2
   ] as const) {
     add({ label, method: 'RAW', path: '', raw: bytes, expect: 'reject' });
   }
+  cases.push(...importHostileCases(context, random));
   return cases;
 }
 

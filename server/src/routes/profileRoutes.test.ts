@@ -134,6 +134,7 @@ for (const database of testDatabases) {
         'goals',
         'investmentPerformance',
         'messages',
+        'entries',
       ]);
       assert.equal(document.exportedAt, '2026-12-24T09:41:07.000Z');
       const stored = await db
@@ -170,7 +171,11 @@ for (const database of testDatabases) {
         .orderBy('seq')
         .execute();
       assert.equal(messages.length, 2);
-      assert.ok(response.body.endsWith(`"messages":[${messages.map((m) => m.body).join(',')}]}`));
+      assert.ok(
+        response.body.endsWith(
+          `"messages":[${messages.map((m) => m.body).join(',')}],"entries":[]}`,
+        ),
+      );
       assert.deepEqual(document.investmentPerformance, [
         { month: '2026-12', label: 'Dec', value: 1200.25 },
       ]);
@@ -219,15 +224,18 @@ for (const database of testDatabases) {
         { query: '?format=csv&format=json', message: 'format must be json or csv.' },
         {
           query: '?format=csv',
-          message: 'kind must be one of assets, liabilities, expenses, investments, goals.',
+          message:
+            'kind must be one of assets, liabilities, expenses, investments, goals, entries.',
         },
         {
           query: '?format=csv&kind=messages',
-          message: 'kind must be one of assets, liabilities, expenses, investments, goals.',
+          message:
+            'kind must be one of assets, liabilities, expenses, investments, goals, entries.',
         },
         {
           query: '?format=csv&kind=expenses&kind=goals',
-          message: 'kind must be one of assets, liabilities, expenses, investments, goals.',
+          message:
+            'kind must be one of assets, liabilities, expenses, investments, goals, entries.',
         },
         { query: '?kind=expenses', message: 'kind is only used with format=csv.' },
         { query: '?format=json&kind=goals', message: 'kind is only used with format=csv.' },

@@ -4,6 +4,7 @@ import { verifyPassword } from '../auth/passwordHashing.ts';
 import type { Throttle } from '../auth/throttle.ts';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
 import { accountDocument, exportFileName } from '../export/accountDocument.ts';
+import { entriesCsv } from '../export/entriesExport.ts';
 import { recordsCsv } from '../export/recordsCsv.ts';
 import { accountName, textMember } from '../http/accountInput.ts';
 import { HttpError, messages } from '../http/httpError.ts';
@@ -26,13 +27,16 @@ function isRecordKind(value: unknown): value is RecordKind {
 }
 
 /** What the export is asked for, or a 400 that says what is wrong. */
-function exportRequest(query: ExportQuery['Querystring']): { kind: RecordKind } | 'json' {
+function exportRequest(
+  query: ExportQuery['Querystring'],
+): { kind: RecordKind } | 'entries' | 'json' {
   const format = query.format ?? 'json';
   if (format !== 'json' && format !== 'csv') throw new HttpError(400, messages.exportFormat);
   if (format === 'json') {
     if (query.kind !== undefined) throw new HttpError(400, messages.exportKindWithoutCsv);
     return 'json';
   }
+  if (query.kind === 'entries') return 'entries';
   if (!isRecordKind(query.kind)) throw new HttpError(400, messages.exportKind);
   return { kind: query.kind };
 }
@@ -62,6 +66,15 @@ export function profileRoutes(app: FastifyInstance, deps: ProfileRouteDeps): voi
         .type('application/json; charset=utf-8')
         .header('content-disposition', `attachment; filename="${name}"`)
         .send(accountDocument(account, exportedAt));
+    }
+    if (wanted === 'entries') {
+      return reply
+        .type('text/csv; charset=utf-8')
+        .header(
+          'content-disposition',
+          `attachment; filename="${exportFileName('entries', 'csv', exportedAt)}"`,
+        )
+        .send(entriesCsv(account.entries));
     }
     const texts = account.records.filter((r) => r.kind === wanted.kind).map((r) => r.body);
     const name = exportFileName(wanted.kind, 'csv', exportedAt);

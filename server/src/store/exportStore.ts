@@ -1,5 +1,7 @@
 import { type Kysely, PostgresAdapter } from 'kysely';
 import type { Database, RecordKind } from '../db/schema.ts';
+import type { ExportedEntry } from '../export/entriesExport.ts';
+import { categoryOf } from './expenseAmount.ts';
 
 export type StoredAccount = {
   readonly user: {
@@ -13,6 +15,8 @@ export type StoredAccount = {
   readonly performance: readonly { month: string; label: string; value: number }[];
   /** Every coach message's stored text, in order. */
   readonly messages: readonly string[];
+  /** Every spending entry, oldest first. */
+  readonly entries: readonly ExportedEntry[];
 };
 
 export function createExportStore(db: Kysely<Database>) {
@@ -48,11 +52,34 @@ export function createExportStore(db: Kysely<Database>) {
           .where('user_id', '=', userId)
           .orderBy('seq')
           .execute();
+        const entries = await trx
+          .selectFrom('spending_entries')
+          .innerJoin('records', 'records.id', 'spending_entries.expense_id')
+          .select([
+            'spending_entries.id as id',
+            'spending_entries.expense_id as expenseId',
+            'records.body as body',
+            'spending_entries.amount as amount',
+            'spending_entries.note as note',
+            'spending_entries.date as date',
+          ])
+          .where('spending_entries.user_id', '=', userId)
+          .orderBy('spending_entries.date')
+          .orderBy('spending_entries.seq')
+          .execute();
         return {
           user: { id: user.id, name: user.name, email: user.email, createdAt: user.created_at },
           records,
           performance,
           messages: messages.map((row) => row.body),
+          entries: entries.map((row) => ({
+            id: row.id,
+            expenseId: row.expenseId,
+            category: categoryOf(row.body),
+            amount: Number(row.amount),
+            note: row.note,
+            date: row.date,
+          })),
         };
       });
     },

@@ -1,0 +1,204 @@
+/** Common Indian merchants and words, and the category each suggests, by its usual name. */
+export const merchantCategories: Readonly<Record<string, readonly string[]>> = {
+  Dining: ['swiggy', 'zomato', 'restaurant', 'dominos', 'mcdonalds', 'starbucks'],
+  Groceries: ['blinkit', 'bigbasket', 'dmart', 'zepto', 'grocery', 'groceries', 'instamart'],
+  Transport: ['uber', 'ola', 'irctc', 'rapido', 'petrol', 'fuel', 'metro', 'fastag'],
+  Utilities: ['airtel', 'jio', 'electricity', 'bescom', 'broadband', 'tatapower', 'gas'],
+  Healthcare: ['apollo', 'pharmacy', 'pharmeasy', 'netmeds', 'hospital', 'clinic'],
+  Entertainment: ['netflix', 'bookmyshow', 'pvr', 'hotstar', 'spotify', 'inox'],
+  Rent: ['rent'],
+};
+
+// Words of a bank's narration that name the channel or the bank, not the merchant.
+const channelWords = new Set([
+  'upi',
+  'pos',
+  'neft',
+  'imps',
+  'rtgs',
+  'ach',
+  'nach',
+  'ecom',
+  'debit',
+  'credit',
+  'card',
+  'dc',
+  'cc',
+  'payment',
+  'pay',
+  'paid',
+  'txn',
+  'ref',
+  'transfer',
+  'trf',
+  'to',
+  'from',
+  'by',
+  'via',
+  'the',
+  'for',
+  'and',
+  'of',
+  'pvt',
+  'ltd',
+  'limited',
+  'private',
+  'india',
+  'bank',
+  'mb',
+  'ib',
+  'online',
+  'purchase',
+  'bil',
+  'bill',
+  'billpay',
+  'autopay',
+  'mandate',
+  'si',
+  'dr',
+  'cr',
+  'okaxis',
+  'okhdfcbank',
+  'okicici',
+  'oksbi',
+  'ybl',
+  'paytm',
+  'axl',
+  'ibl',
+  'icici',
+  'hdfc',
+  'sbi',
+  'axis',
+  'kotak',
+  'hdfcbank',
+  'icic',
+  'utib',
+  'kkbk',
+  'sbin',
+  'hdfc0',
+  'com',
+  'www',
+  'in',
+  'at',
+  'on',
+  'no',
+  'id',
+]);
+
+/** The description's words: lower-case letters only, two or more long. */
+export function descriptionWords(description: string): string[] {
+  return description
+    .toLowerCase()
+    .split(/[^a-z]+/)
+    .filter((word) => word.length >= 2);
+}
+
+/**
+ * The merchant a description names, as a key for what the user chose before: its first word
+ * that is not a payment channel, a bank or a handle's domain ("UPI-SWIGGY-swiggy@icici-…" →
+ * swiggy). The empty text when there is none.
+ */
+export function merchantKey(description: string): string {
+  return merchantOfWords(descriptionWords(description));
+}
+
+// Masked card numbers ("4111XXXX1111") leave runs of x.
+const named = (word: string) => !channelWords.has(word) && word.length >= 3 && !/^x+$/.test(word);
+
+function merchantOfWords(words: readonly string[]): string {
+  return words.find(named) ?? '';
+}
+
+// The table's first category wins when a description names two.
+const categoryOrder = Object.keys(merchantCategories);
+const exactKeys = new Map<string, string>();
+const brandKeys: [string, string][] = [];
+for (const [category, keys] of Object.entries(merchantCategories)) {
+  for (const key of keys) {
+    if (!exactKeys.has(key)) exactKeys.set(key, category);
+    // Brand names also match joined to more ("swiggyinstamart").
+    if (key.length >= 5) brandKeys.push([key, category]);
+  }
+}
+
+function categoryOfWords(words: readonly string[]): string | null {
+  let found: { order: number; category: string } | null = null;
+  const consider = (category: string | undefined) => {
+    if (category === undefined) return;
+    const order = categoryOrder.indexOf(category);
+    if (!found || order < found.order) found = { order, category };
+  };
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i]!;
+    consider(exactKeys.get(word));
+    // Split brand names ("big basket") match too.
+    if (i > 0) consider(exactKeys.get(words[i - 1]! + word));
+    if (word.length > 5)
+      for (const [key, category] of brandKeys) if (word.startsWith(key)) consider(category);
+  }
+  return (found as { category: string } | null)?.category ?? null;
+}
+
+/** The built-in table's category name for a description, or null. */
+export function builtInCategory(description: string): string | null {
+  return categoryOfWords(descriptionWords(description));
+}
+
+export type CategoryChoice = { readonly id: string; readonly category: string };
+
+/**
+ * The user's category a row is suggested: what the user chose for this merchant before, else
+ * the built-in table's category when the user has one of that name; null when none fits.
+ */
+export function suggestCategory(
+  description: string,
+  expenses: readonly CategoryChoice[],
+  learned: ReadonlyMap<string, string>,
+  byWords?: Map<string, string | null>,
+): string | null {
+  const words = descriptionWords(description);
+  // Rows differing only in numbers (references, dates) share one answer.
+  const cacheKey = byWords && words.join(' ');
+  const cached = cacheKey === undefined ? undefined : byWords!.get(cacheKey);
+  if (cached !== undefined) return cached;
+  const suggestion = suggestFromWords(words, expenses, learned);
+  if (cacheKey !== undefined) byWords!.set(cacheKey, suggestion);
+  return suggestion;
+}
+
+function suggestFromWords(
+  words: readonly string[],
+  expenses: readonly CategoryChoice[],
+  learned: ReadonlyMap<string, string>,
+): string | null {
+  const merchant = merchantOfWords(words);
+  const chosen = merchant ? learned.get(merchant) : undefined;
+  if (chosen && expenses.some((expense) => expense.id === chosen)) return chosen;
+  const name = categoryOfWords(words);
+  if (!name) return null;
+  const wanted = name.toLowerCase();
+  return expenses.find((expense) => expense.category.trim().toLowerCase() === wanted)?.id ?? null;
+}
+
+/**
+ * What makes two imported rows the same: day, amount, description (case, spacing and
+ * punctuation aside) and reference.
+ */
+export function importKey(row: {
+  readonly date: string;
+  readonly amount: number;
+  readonly description: string;
+  readonly reference: string;
+  readonly kind: string;
+}): string {
+  const signed = row.kind === 'withdrawal' ? row.amount : -row.amount;
+  return `${row.date}|${signed}|${plainText(row.description)}|${plainText(row.reference)}`;
+}
+
+/** Lower case, letters and digits only. */
+function plainText(text: string): string {
+  const lower = text.toLowerCase();
+  return /^[\x20-\x7e]*$/.test(lower)
+    ? lower.replace(/[^a-z0-9]+/g, '')
+    : lower.replace(/[^\p{L}\p{N}]+/gu, '');
+}

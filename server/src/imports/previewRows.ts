@@ -1,0 +1,69 @@
+import { importKey, suggestCategory, type CategoryChoice } from './categories.ts';
+import type { StatementRow } from './statementRows.ts';
+
+/** A row as the preview shows it and the pending import keeps it. */
+export type PreviewRow = StatementRow & {
+  /** Its index in the preview. */
+  readonly row: number;
+  readonly expenseId: string | null;
+  /** Already imported: left out unless the user keeps it. */
+  readonly duplicate: boolean;
+  readonly key: string;
+  /** 1 for the first row of the file with this key, 2 for the next equal one, … */
+  readonly occurrence: number;
+  /** Why the row cannot be added, when it cannot. */
+  readonly problem?: string;
+};
+
+export type RecordableDays = {
+  /** "YYYY-MM": nothing before it can be recorded. */
+  readonly firstMonth: string;
+  /** "YYYY-MM-DD": the account's today. */
+  readonly today: string;
+};
+
+export const rowProblems = {
+  future: 'Dated after today.',
+  beforeFirstMonth: "Dated before this account's first month.",
+} as const;
+
+export function rowProblem(date: string, days: RecordableDays): string | undefined {
+  if (date > days.today) return rowProblems.future;
+  if (date.slice(0, 7) < days.firstMonth) return rowProblems.beforeFirstMonth;
+  return undefined;
+}
+
+/**
+ * The preview of a statement's rows: each with its suggested category (withdrawals only) and
+ * whether it was imported before. Equal rows of one file are told apart by their order, so a
+ * file with two equal fares, imported once before, has both marked, and neither otherwise.
+ */
+export function previewRows(
+  rows: readonly StatementRow[],
+  imported: ReadonlyMap<string, number>,
+  expenses: readonly CategoryChoice[],
+  learned: ReadonlyMap<string, string>,
+  days: RecordableDays,
+): PreviewRow[] {
+  const seen = new Map<string, number>();
+  const suggestions = new Map<string, string | null>();
+  return rows.map((statementRow, row) => {
+    const key = importKey(statementRow);
+    const occurrence = (seen.get(key) ?? 0) + 1;
+    seen.set(key, occurrence);
+    const problem = rowProblem(statementRow.date, days);
+    const expenseId =
+      statementRow.kind === 'withdrawal' && !problem
+        ? suggestCategory(statementRow.description, expenses, learned, suggestions)
+        : null;
+    return {
+      row,
+      ...statementRow,
+      expenseId,
+      duplicate: occurrence <= (imported.get(key) ?? 0),
+      key,
+      occurrence,
+      ...(problem ? { problem } : {}),
+    };
+  });
+}

@@ -1,0 +1,123 @@
+import { characterCount, noteMaxLength, numberProblem, recordMembers } from '@quillfern/contract';
+import { amountFromText, type ReadAmount } from './amountText.ts';
+import { dayFromText } from './dateText.ts';
+import type { StatementColumns } from './statementColumns.ts';
+import { importLimits, StatementTooLarge, UnreadableStatement } from './unreadable.ts';
+
+/** One transaction read from a statement. `amount` is positive; `kind` says which way it went. */
+export type StatementRow = {
+  readonly date: string;
+  readonly description: string;
+  readonly reference: string;
+  readonly amount: number;
+  readonly kind: 'withdrawal' | 'deposit';
+};
+
+/** Text as an entry keeps it: one line, no NUL, within a note's length. */
+export function cleanText(text: string, maxLength = noteMaxLength): string {
+  let line = text.includes('\u0000') ? text.replaceAll('\u0000', '') : text;
+  line = /\s\s|[\t\r\n\f\v\u00a0\u2028\u2029]/.test(line)
+    ? line.replace(/\s+/g, ' ').trim()
+    : line.trim();
+  // Code points never outnumber UTF-16 units: a short text needs no count.
+  if (line.length <= maxLength || characterCount(line) <= maxLength) return line;
+  return Array.from(line).slice(0, maxLength).join('');
+}
+
+const short = (text: string) => {
+  const line = cleanText(text, 40);
+  return characterCount(text.trim()) > 40 ? `${line}…` : line;
+};
+
+/** The row's amount and direction, null for a row that moves no money. */
+function movement(
+  cells: readonly string[],
+  columns: StatementColumns,
+  rowNumber: number,
+): { amount: number; kind: StatementRow['kind'] } | null {
+  const read = (index: number | undefined): ReadAmount | null => {
+    if (index === undefined || index < 0) return null;
+    const text = cells[index] ?? '';
+    const amount = amountFromText(text);
+    if (amount && Number.isNaN(amount.value)) {
+      throw new UnreadableStatement(
+        `row ${rowNumber} has the amount "${short(text)}", which is not a number`,
+      );
+    }
+    return amount;
+  };
+  const { amounts } = columns;
+  let signed: number;
+  if (amounts.form === 'split') {
+    const withdrawal = Math.abs(read(amounts.withdrawal)?.value ?? 0);
+    const deposit = Math.abs(read(amounts.deposit)?.value ?? 0);
+    if (withdrawal !== 0 && deposit !== 0) {
+      throw new UnreadableStatement(`row ${rowNumber} has both a withdrawal and a deposit`);
+    }
+    signed = deposit - withdrawal;
+  } else {
+    const amount = read(amounts.amount);
+    if (!amount) return null;
+    let direction = amount.direction;
+    if (amounts.form === 'marked') {
+      const mark = (cells[amounts.direction] ?? '').trim().toLowerCase();
+      if (/^(dr|debit|d)\.?$/.test(mark)) direction = 'withdrawal';
+      else if (/^(cr|credit|c)\.?$/.test(mark)) direction = 'deposit';
+    }
+    const size = Math.abs(amount.value);
+    signed = direction ? (direction === 'withdrawal' ? -size : size) : amount.value;
+  }
+  if (signed === 0) return null;
+  const amount = Math.abs(signed);
+  const problem = numberProblem(recordMembers.expenses.amount, amount);
+  if (problem) throw new UnreadableStatement(`row ${rowNumber}: ${problem.replace(/\.$/, '')}`);
+  return { amount, kind: signed < 0 ? 'withdrawal' : 'deposit' };
+}
+
+/**
+ * The transactions of a table below its header row. Rows without a date, or with text in the
+ * date column and no amount (totals, notes, page breaks), are skipped; a row with an amount and
+ * a date that cannot be read stops the import with the row's number.
+ */
+export function rowsFromTable(
+  cells: readonly (readonly string[])[],
+  headerIndex: number,
+  columns: StatementColumns,
+): StatementRow[] {
+  const rows: StatementRow[] = [];
+  // A statement has few distinct dates: each is read once.
+  const days = new Map<string, string | null>();
+  for (let index = headerIndex + 1; index < cells.length; index++) {
+    const row = cells[index]!;
+    const dateText = (row[columns.date] ?? '').trim();
+    if (dateText === '') continue;
+    const rowNumber = index + 1;
+    let date = days.get(dateText);
+    if (date === undefined) {
+      date =
+        columns.dateFormats.map((f) => dayFromText(dateText, f)).find((d) => d !== null) ?? null;
+      days.set(dateText, date);
+    }
+    if (!date) {
+      const amountCells = Object.values(columns.amounts).filter((v) => typeof v === 'number');
+      const hasAmount = amountCells.some((at) => amountFromText(row[at] ?? '') !== null);
+      if (!hasAmount) continue;
+      throw new UnreadableStatement(
+        `row ${rowNumber} has the date "${short(dateText)}", which is not in the form ${columns.dateFormats[0]}`,
+      );
+    }
+    const moved = movement(row, columns, rowNumber);
+    if (!moved) continue;
+    if (rows.length === importLimits.maxRows) throw new StatementTooLarge();
+    rows.push({
+      date,
+      description: cleanText(row[columns.description] ?? ''),
+      reference: cleanText(
+        columns.reference === undefined ? '' : (row[columns.reference] ?? ''),
+        200,
+      ),
+      ...moved,
+    });
+  }
+  return rows;
+}

@@ -1,0 +1,253 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import type { Month, MonthLedger } from '../months/monthLedger.ts';
+import { buildTestServer, call, signUp, testDatabases } from '../testing/testServer.ts';
+
+// 2026-04-15 10:00 in Asia/Kolkata.
+const now = new Date('2026-04-15T04:30:00Z');
+
+const dining = {
+  accent: '#F59E0B',
+  amount: 6800,
+  budget: 5000,
+  category: 'Dining',
+  iconKey: 'Utensils',
+};
+
+/** A ledger with closed months kept in memory: March 2026 holds every expense at 1000. */
+function ledgerWithClosedMarch(): MonthLedger & { closed: Map<string, number> } {
+  const closed = new Map<string, number>();
+  return {
+    closed,
+    async currentMonth() {
+      return '2026-04';
+    },
+    async timeZone() {
+      return 'Asia/Kolkata';
+    },
+    async firstMonth() {
+      return '2026-02' as Month;
+    },
+    async adjustClosedMonthSpent(_trx: Kysely<Database>, _userId, month, expenseId, delta) {
+      if (month !== '2026-03') return 'month-not-found';
+      if (expenseId === 'none') return 'expense-not-found';
+      closed.set(expenseId, (closed.get(expenseId) ?? 1000) + delta);
+      return 'ok';
+    },
+  };
+}
+
+for (const database of testDatabases) {
+  describe(`spending entries on ${database.name}`, { skip: database.skip }, () => {
+    test('an entry moves the month amount up, its deletion moves it back down', async (t) => {
+      const { app } = await buildTestServer(t, database, { clock: () => now });
+      const { token } = await signUp(app);
+      const expense = (await call(app, 'POST', '/expenses', { token, body: dining })).json;
+      const before = (await call(app, 'GET', '/users/me', { token })).body;
+
+      const added = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
+        token,
+        body: { amount: 450, note: 'Dinner at Meghana' },
+      });
+      assert.equal(added.status, 201, added.body);
+      assert.equal(added.json.entry.date, '2026-04-15');
+      assert.equal(added.json.expense.amount, 7250);
+      assert.deepEqual(Object.keys(added.json.expense), Object.keys(expense));
+      const second = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
+        token,
+        body: { amount: 0.1, date: '2026-04-02' },
+      });
+      assert.equal(second.json.expense.amount, 7250.1);
+
+      // The kept /users/me answer follows.
+      const me = (await call(app, 'GET', '/users/me', { token })).json;
+      assert.notEqual(JSON.stringify(me), before);
+      assert.equal(me.expenses[0].amount, 7250.1);
+
+      const listed = await call(app, 'GET', `/expenses/${expense.id}/entries?month=2026-04`, {
+        token,
+      });
+      assert.deepEqual(
+        listed.json.entries.map((e: { date: string; amount: number; note: string }) => [
+          e.date,
+          e.amount,
+          e.note,
+        ]),
+        [
+          ['2026-04-15', 450, 'Dinner at Meghana'],
+          ['2026-04-02', 0.1, ''],
+        ],
+      );
+      const removed = await call(
+        app,
+        'DELETE',
+        `/expenses/${expense.id}/entries/${added.json.entry.id}`,
+        {
+          token,
+        },
+      );
+      assert.equal(removed.status, 200, removed.body);
+      assert.equal(removed.json.expense.amount, 6800.1);
+      const again = await call(
+        app,
+        'DELETE',
+        `/expenses/${expense.id}/entries/${added.json.entry.id}`,
+        {
+          token,
+        },
+      );
+      assert.equal(again.status, 404);
+      assert.equal(again.json.message, 'Entry not found.');
+
+      // Editing by hand still sets the amount; entries are a log.
+      const edited = await call(app, 'PUT', `/expenses/${expense.id}`, {
+        token,
+        body: { ...dining, amount: 100 },
+      });
+      assert.equal(edited.status, 200);
+      const third = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
+        token,
+        body: { amount: 50 },
+      });
+      assert.equal(third.json.expense.amount, 150);
+    });
+
+    test('bad entries answer 400 or 404 with a clear text and store nothing', async (t) => {
+      const { app, db } = await buildTestServer(t, database, { clock: () => now });
+      const { token } = await signUp(app);
+      const other = await signUp(app);
+      const expense = (await call(app, 'POST', '/expenses', { token, body: dining })).json;
+      const foreign = (await call(app, 'POST', '/expenses', { token: other.token, body: dining }))
+        .json;
+      const cases: [string, unknown, number, string][] = [
+        [expense.id, { amount: '450' }, 400, 'Enter a number, like 12,50,000.'],
+        [expense.id, { amount: 1e16 }, 400, 'That amount is too large.'],
+        [expense.id, { amount: 999_999_999_999_999 }, 400, 'That amount is too large.'],
+        [
+          expense.id,
+          { amount: 5, note: 'x'.repeat(1001) },
+          400,
+          'Note must be at most 1000 characters.',
+        ],
+        [
+          expense.id,
+          { amount: 5, note: 'a\u0000b' },
+          400,
+          'Note must not contain a NUL character.',
+        ],
+        [expense.id, { amount: 5, note: 7 }, 400, 'note must be text.'],
+        [
+          expense.id,
+          { amount: 5, date: '2026-02-30' },
+          400,
+          'Date must be a day written YYYY-MM-DD.',
+        ],
+        [
+          expense.id,
+          { amount: 5, date: '15/04/2026' },
+          400,
+          'Date must be a day written YYYY-MM-DD.',
+        ],
+        [expense.id, { amount: 5, date: '2026-04-16' }, 400, 'The date cannot be in the future.'],
+        [
+          expense.id,
+          { amount: 5, date: '2026-03-31' },
+          400,
+          "The date is before this account's first month, April 2026.",
+        ],
+        [foreign.id, { amount: 5 }, 404, 'Expense not found.'],
+        ['no-such-expense', { amount: 5 }, 404, 'Expense not found.'],
+      ];
+      for (const [id, body, status, message] of cases) {
+        const response = await call(app, 'POST', `/expenses/${encodeURIComponent(id)}/entries`, {
+          token,
+          body,
+        });
+        assert.equal(response.status, status, JSON.stringify(body));
+        assert.equal(response.json.message, message, JSON.stringify(body));
+      }
+      const entries = await db.selectFrom('spending_entries').select('id').execute();
+      assert.equal(entries.length, 0);
+      const me = (await call(app, 'GET', '/users/me', { token })).json;
+      assert.equal(me.expenses[0].amount, 6800);
+      // Someone else's category does not show its entries either.
+      const list = await call(app, 'GET', `/expenses/${foreign.id}/entries`, { token });
+      assert.equal(list.status, 404);
+      const month = await call(app, 'GET', `/expenses/${expense.id}/entries?month=2026-4`, {
+        token,
+      });
+      assert.equal(month.json.message, 'month must be written YYYY-MM.');
+    });
+
+    test('an entry of a closed month goes to that month, not the current amount', async (t) => {
+      const ledger = ledgerWithClosedMarch();
+      const { app } = await buildTestServer(t, database, { clock: () => now, monthLedger: ledger });
+      const { token } = await signUp(app);
+      const expense = (await call(app, 'POST', '/expenses', { token, body: dining })).json;
+      const added = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
+        token,
+        body: { amount: 300, date: '2026-03-20' },
+      });
+      assert.equal(added.status, 201, added.body);
+      assert.equal(added.json.expense, null);
+      assert.equal(ledger.closed.get(expense.id), 1300);
+      assert.equal((await call(app, 'GET', '/users/me', { token })).json.expenses[0].amount, 6800);
+      const march = await call(app, 'GET', `/expenses/${expense.id}/entries?month=2026-03`, {
+        token,
+      });
+      assert.equal(march.json.entries.length, 1);
+      const removed = await call(
+        app,
+        'DELETE',
+        `/expenses/${expense.id}/entries/${added.json.entry.id}`,
+        {
+          token,
+        },
+      );
+      assert.equal(removed.status, 200);
+      assert.equal(ledger.closed.get(expense.id), 1000);
+
+      const unrecorded = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
+        token,
+        body: { amount: 300, date: '2026-02-10' },
+      });
+      assert.equal(unrecorded.status, 400);
+      assert.equal(
+        unrecorded.json.message,
+        'February 2026 is not recorded, so its spending cannot be changed.',
+      );
+    });
+
+    test('entries count against the account limits; past them nothing is stored', async (t) => {
+      const { app, db } = await buildTestServer(t, database, {
+        clock: () => now,
+        entryLimits: { maxEntries: 2, maxBytes: 20 * 1024 * 1024 },
+      });
+      const { token } = await signUp(app);
+      const expense = (await call(app, 'POST', '/expenses', { token, body: dining })).json;
+      for (const amount of [1, 2]) {
+        const ok = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
+          token,
+          body: { amount },
+        });
+        assert.equal(ok.status, 201);
+      }
+      const over = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
+        token,
+        body: { amount: 3 },
+      });
+      assert.equal(over.status, 413);
+      assert.equal(over.json.message, 'This account has reached its storage limit.');
+      assert.equal((await call(app, 'GET', '/users/me', { token })).json.expenses[0].amount, 6803);
+      // Deleting the category deletes its log, and frees the room.
+      await call(app, 'DELETE', `/expenses/${expense.id}`, { token });
+      const user = await db
+        .selectFrom('users')
+        .select(['entry_count', 'record_bytes'])
+        .executeTakeFirstOrThrow();
+      assert.deepEqual([Number(user.entry_count), Number(user.record_bytes)], [0, 0]);
+    });
+  });
+}
