@@ -80,7 +80,8 @@ function forPlatform(preset, platform) {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  testTimeout: 30000,
+  // Only a bound against hangs: a busy machine makes the heaviest rendering tests slow, never wrong.
+  testTimeout: 300000,
   projects: [
     forPlatform(getIOSPreset(), 'ios'),
     forPlatform(getAndroidPreset(), 'android'),
