@@ -49,17 +49,12 @@ import {
 import { createSessionStore } from './store/sessionStore.ts';
 import { createSnapshotStore } from './store/snapshotStore.ts';
 import { createUserStore } from './store/userStore.ts';
+import { defaultsOf, settingsTable } from './settingsTable.ts';
 import { bareAnswerHeaders, installSecurityHeaders } from './web/securityHeaders.ts';
 import { createStaticSite } from './web/staticSite.ts';
 
 export const apiPrefix = '/quillfern-api';
-export const defaultDatabaseUrl = 'data/quillfern.db';
-export const defaultAuthRateLimit: AuthRateLimit = { max: 10, windowMs: 60_000 };
 export const bodyLimitBytes = 64 * 1024;
-export const defaultHeadersTimeoutMs = 10_000;
-export const defaultRequestTimeoutMs = 30_000;
-/** Bytes of kept answers ("/users/me", "/investments") one process holds at most. */
-export const defaultAnswerCacheBytes = 64 * 1024 * 1024;
 
 export type ServerOptions = {
   /** A postgres:// URL, or a SQLite file path (created on first start). Ignored when `db` is given. */
@@ -130,7 +125,7 @@ async function readyDatabase(
   scryptCost: ScryptCost,
   clock: () => Date,
 ): Promise<Kysely<Database>> {
-  const databaseUrl = options.databaseUrl ?? defaultDatabaseUrl;
+  const databaseUrl = options.databaseUrl ?? settingsTable.databaseUrl.default;
   const target = options.db
     ? 'the database'
     : describeDatabase(databaseUrl, options.databaseBaseDir);
@@ -164,7 +159,7 @@ async function readyDatabase(
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
   const scryptCost = options.scryptCost ?? defaultScryptCost;
-  const log = createErrorLog(options.logLevel ?? 'error');
+  const log = createErrorLog(options.logLevel ?? settingsTable.logLevel.default);
   // Made beside the database's start, so the first unknown e-mail after a start is answered as
   // fast as any other. Awaited below; a start that fails first must not leave it unheeded.
   const decoyHash = hashPassword(newSessionToken(), scryptCost);
@@ -190,17 +185,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const conversation = createMessageStore(db);
   const snapshots = createSnapshotStore(
     db,
-    createAnswerCache(options.answerCacheBytes ?? defaultAnswerCacheBytes),
+    createAnswerCache(options.answerCacheBytes ?? settingsTable.answerCacheBytes.default),
   );
   const exports = createExportStore(db);
   const throttle = createThrottle(
     createAttemptStore(db),
-    throttleLimits(options.authRateLimit ?? defaultAuthRateLimit),
+    throttleLimits(options.authRateLimit ?? defaultsOf(settingsTable.authRateLimit)),
     clock,
   );
 
-  const headersTimeoutMs = options.headersTimeoutMs ?? defaultHeadersTimeoutMs;
-  const requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const headersTimeoutMs = options.headersTimeoutMs ?? settingsTable.headersTimeoutMs.default;
+  const requestTimeoutMs = options.requestTimeoutMs ?? settingsTable.requestTimeoutMs.default;
   const app = Fastify({
     logger: false,
     bodyLimit: bodyLimitBytes,
@@ -299,9 +294,9 @@ export async function startServer(
   options: ServerOptions & { readonly port?: number; readonly host?: string } = {},
 ): Promise<RunningServer> {
   const app = await buildServer(options);
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host ?? settingsTable.host.default;
   try {
-    await app.listen({ port: options.port ?? 8080, host });
+    await app.listen({ port: options.port ?? settingsTable.port.default, host });
   } catch (error) {
     await app.close();
     throw error;
