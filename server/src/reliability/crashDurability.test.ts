@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
-import { type Account, api, signUpOverWire } from './apiClient.ts';
-import { startChildServer } from './childServer.ts';
-import { seededRandom } from './hostileCases.ts';
-import { jsonOf, type WireResponse } from './wire.ts';
+import { type Account, api, signUpOverWire } from '../testing/httpTestClient.ts';
+import { startChildServer } from '../testing/childServer.ts';
+import { seededRandom } from '../testing/hostileCases.ts';
+import { jsonOf, type WireResponse } from '../testing/wire.ts';
 
 type Stored = { readonly kind: RecordKind; readonly text: string };
 

@@ -3,10 +3,10 @@ import { describe, test } from 'node:test';
 import { startServer } from '../app.ts';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
 import { testDatabases, testScryptCost } from '../testing/testServer.ts';
-import { accountRows } from './accountRows.ts';
-import { api, inPool, signUpOverWire } from './apiClient.ts';
-import { type HostileCase, type HostileContext, hostileCases } from './hostileCases.ts';
-import { jsonOf, send, sendRaw, type WireResponse } from './wire.ts';
+import { accountRows } from '../testing/accountRows.ts';
+import { api, inPool, signUpOverWire } from '../testing/httpTestClient.ts';
+import { type HostileCase, type HostileContext, hostileCases } from '../testing/hostileCases.ts';
+import { jsonOf, send, sendRaw, type WireResponse } from '../testing/wire.ts';
 
 // Set QUILLFERN_HOSTILE_SEED to replay another run; a failure names its seed and case.
 const seed = Number(process.env.QUILLFERN_HOSTILE_SEED ?? 20_250_601);

@@ -4,8 +4,8 @@ import { describe, test, type TestContext } from 'node:test';
 import { startServer } from '../app.ts';
 import { settingsFromEnv } from '../settings.ts';
 import { testScryptCost } from '../testing/testServer.ts';
-import { api, signUpOverWire } from './apiClient.ts';
-import { jsonOf, parseRawResponse } from './wire.ts';
+import { api, signUpOverWire } from '../testing/httpTestClient.ts';
+import { jsonOf, parseRawResponse } from '../testing/wire.ts';
 
 async function serverFor(t: TestContext, options: Parameters<typeof startServer>[0]) {
   const server = await startServer({

@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
-import { type Account, api, inPool, signUpOverWire } from './apiClient.ts';
-import { startChildServer } from './childServer.ts';
-import { type Random, seededRandom } from './hostileCases.ts';
-import { jsonOf, type WireResponse } from './wire.ts';
+import { type Account, api, inPool, signUpOverWire } from '../testing/httpTestClient.ts';
+import { startChildServer } from '../testing/childServer.ts';
+import { type Random, seededRandom } from '../testing/hostileCases.ts';
+import { jsonOf, type WireResponse } from '../testing/wire.ts';
 
 // QUILLFERN_LOAD_SECONDS shortens the run while working on it; CI runs the full minute.
 const seconds = Number(process.env.QUILLFERN_LOAD_SECONDS ?? 60);

@@ -11,9 +11,9 @@ import {
   terminateConnections,
 } from '../testing/postgresDatabases.ts';
 import { startWriteLoad, type WriteLoad } from '../testing/writeLoad.ts';
-import { type Account, api, signUpOverWire } from './apiClient.ts';
-import { type ChildServer, startChildServer } from './childServer.ts';
-import { jsonOf, type WireResponse } from './wire.ts';
+import { type Account, api, signUpOverWire } from '../testing/httpTestClient.ts';
+import { type ChildServer, startChildServer } from '../testing/childServer.ts';
+import { jsonOf, type WireResponse } from '../testing/wire.ts';
 
 const serverUrl = process.env.QUILLFERN_TEST_PG_URL;
 const skip = !serverUrl

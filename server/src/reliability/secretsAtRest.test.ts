@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { startServer } from '../app.ts';
 import { testScryptCost } from '../testing/testServer.ts';
-import { api, signUpOverWire } from './apiClient.ts';
-import { jsonOf } from './wire.ts';
+import { api, signUpOverWire } from '../testing/httpTestClient.ts';
+import { jsonOf } from '../testing/wire.ts';
 
 /** Every encoding under which a secret could sit in a file. */
 function encodings(secret: string, tokenBytes?: Buffer): Buffer[] {

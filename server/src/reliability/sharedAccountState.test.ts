@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { testDatabases } from '../testing/testServer.ts';
-import { api, signUpOverWire } from './apiClient.ts';
-import { type ChildServer, startChildServer } from './childServer.ts';
-import { jsonOf } from './wire.ts';
+import { api, signUpOverWire } from '../testing/httpTestClient.ts';
+import { type ChildServer, startChildServer } from '../testing/childServer.ts';
+import { jsonOf } from '../testing/wire.ts';
 
 const password = 'correct horse battery';
 const expired = { message: 'Your session has expired. Sign in again.' };

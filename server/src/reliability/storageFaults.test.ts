@@ -15,7 +15,7 @@ import {
   smallDisk,
 } from '../testing/diskFaults.ts';
 import { call, signUp, testScryptCost } from '../testing/testServer.ts';
-import { runUntilExit } from './childServer.ts';
+import { runUntilExit } from '../testing/childServer.ts';
 
 const unavailable = 'Storage is unavailable. Try again shortly.';
 

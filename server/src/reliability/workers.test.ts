@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { scratchFolder } from '../testing/diskFaults.ts';
 import { createScratchDatabase } from '../testing/postgresDatabases.ts';
-import { api, signUpOverWire } from './apiClient.ts';
-import { type ChildServer, runUntilExit, startChildServer } from './childServer.ts';
+import { api, signUpOverWire } from '../testing/httpTestClient.ts';
+import { type ChildServer, runUntilExit, startChildServer } from '../testing/childServer.ts';
 
 const serverUrl = process.env.QUILLFERN_TEST_PG_URL;
 

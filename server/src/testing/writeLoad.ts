@@ -1,6 +1,6 @@
 import http from 'node:http';
-import { type Account, api } from '../reliability/apiClient.ts';
-import { jsonOf, type WireResponse } from '../reliability/wire.ts';
+import { type Account, api } from './httpTestClient.ts';
+import { jsonOf, type WireResponse } from './wire.ts';
 
 /** One answered (or unanswered: status 0) request of the load. */
 export type LoadOutcome = {

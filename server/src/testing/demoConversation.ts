@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app.ts';
-import type { DemoAccount } from '../../demo/seedDemoAccount.ts';
+import { buildServer } from '../app.ts';
+import type { DemoAccount } from '../demo/seedDemoAccount.ts';
 import { type BankCase, questionBank } from './questionBank.ts';
 
 /** The day the bank's figures hold for: goal paces and the performance months follow it. */
