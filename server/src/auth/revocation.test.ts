@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { PostgresAdapter, sql } from 'kysely';
-import { buildTestServer, call, signUp, testDatabases } from '../testing/testServer.ts';
+import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
 
 const password = 'correct horse battery';
 const expired = { message: 'Your session has expired. Sign in again.' };

@@ -4,7 +4,8 @@ import { describe, test, type TestContext } from 'node:test';
 import { startServer } from '../app.ts';
 import { settingsFromEnv } from '../settings.ts';
 import { testScryptCost } from '../testing/testServer.ts';
-import { api, signUpOverWire } from '../testing/httpTestClient.ts';
+import { api } from '../testing/httpTestClient.ts';
+import { signUp } from '../testing/signUp.ts';
 import { jsonOf, parseRawResponse } from '../testing/wire.ts';
 
 async function serverFor(t: TestContext, options: Parameters<typeof startServer>[0]) {
@@ -115,7 +116,7 @@ describe('server time-outs', () => {
 
 test('sign-in attempts over the limit answer 429 with a message', async (t) => {
   const server = await serverFor(t, { authRateLimit: { max: 3, windowMs: 60_000 } });
-  await signUpOverWire(server.origin, 'limited@example.com');
+  await signUp(server.origin, { email: 'limited@example.com' });
   const statuses: number[] = [];
   let last;
   for (let attempt = 0; attempt < 4; attempt++) {

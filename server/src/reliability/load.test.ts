@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
-import { type Account, api, inPool, signUpOverWire } from '../testing/httpTestClient.ts';
+import { api, inPool } from '../testing/httpTestClient.ts';
+import { type Account, signUp } from '../testing/signUp.ts';
 import { startChildServer } from '../testing/childServer.ts';
 import { type Random, seededRandom } from '../testing/hostileCases.ts';
 import { jsonOf, type WireResponse } from '../testing/wire.ts';
@@ -143,7 +144,7 @@ test(`${clients} clients for ${seconds} s of mixed reads and writes: no failure,
   const accounts = await inPool(
     Array.from({ length: clients }, (_, index) => index),
     4,
-    (index) => signUpOverWire(server.origin, `load${index}@example.com`),
+    (index) => signUp(server.origin, { email: `load${index}@example.com` }),
   );
   const tally: Tally = { operations: 0, reads: 0, writes: 0, failures: [] };
   const expectations = accounts.map(() => ({

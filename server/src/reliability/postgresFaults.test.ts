@@ -11,7 +11,8 @@ import {
   terminateConnections,
 } from '../testing/postgresDatabases.ts';
 import { startWriteLoad, type WriteLoad } from '../testing/writeLoad.ts';
-import { type Account, api, signUpOverWire } from '../testing/httpTestClient.ts';
+import { api } from '../testing/httpTestClient.ts';
+import { type Account, signUp } from '../testing/signUp.ts';
 import { type ChildServer, startChildServer } from '../testing/childServer.ts';
 import { jsonOf, type WireResponse } from '../testing/wire.ts';
 
@@ -99,7 +100,7 @@ async function assertAcknowledgedKept(
 async function signUpAccounts(origin: string, count: number, label: string): Promise<Account[]> {
   const accounts: Account[] = [];
   for (let i = 0; i < count; i++) {
-    accounts.push(await signUpOverWire(origin, `${label}${i}-${Date.now()}@example.com`));
+    accounts.push(await signUp(origin, { email: `${label}${i}-${Date.now()}@example.com` }));
   }
   return accounts;
 }

@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { accountKeyOf } from '../store/attemptStore.ts';
-import { buildTestServer, call, signUp, testDatabases } from '../testing/testServer.ts';
+import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
 
 const password = 'correct horse battery';
 
