@@ -161,18 +161,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const scryptCost = options.scryptCost ?? defaultScryptCost;
   const log = createErrorLog(options.logLevel ?? settingsTable.logLevel.default);
   // Made beside the database's start, so the first unknown e-mail after a start is answered as
-  // fast as any other. Awaited below; a start that fails first must not leave it unheeded.
+  // fast as any other; only a sign-in waits for it, never the start.
   const decoyHash = hashPassword(newSessionToken(), scryptCost);
   decoyHash.catch(() => undefined);
   const db = await readyDatabase(options, log, scryptCost, clock);
   const ownsDatabase = !options.db;
-  try {
-    await decoyHash;
-  } catch (error) {
-    if (ownsDatabase) await db.destroy();
-    throw error;
-  }
-  preparePasswordPolicy();
 
   const users = createUserStore(db);
   const sessions = createSessionStore(db);
@@ -250,7 +243,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         clock,
         scryptCost,
         tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
-        decoyHash: await decoyHash,
+        decoyHash,
       });
       await api.register(async (signedIn) => {
         requireSignedInUser(signedIn, sessions, clock);
@@ -301,6 +294,8 @@ export async function startServer(
     await app.close();
     throw error;
   }
+  // Once listening, so the start does not wait for it, and still before most first sign-ups.
+  setImmediate(preparePasswordPolicy);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
