@@ -3,6 +3,7 @@ import net from 'node:net';
 import { describe, test, type TestContext } from 'node:test';
 import { startServer } from '../app.ts';
 import { settingsFromEnv } from '../settings.ts';
+import { hangBoundMs } from '../testing/hangBound.ts';
 import { testScryptCost } from '../testing/testServer.ts';
 import { api } from '../testing/httpTestClient.ts';
 import { signUp } from '../testing/signUp.ts';
@@ -103,7 +104,7 @@ describe('server time-outs', () => {
   for (const { name, client } of slowClients) {
     test(`cut off a client that ${name}`, async (t) => {
       const server = await serverFor(t, { headersTimeoutMs: 300, requestTimeoutMs: 600 });
-      const result = await misbehavingClient(server.origin, client, 10_000);
+      const result = await misbehavingClient(server.origin, client, hangBoundMs);
       assert.equal(result.outcome, 'cut off', 'the server still holds the connection');
       if (result.status !== 0) {
         assert.equal(result.status, 408, result.answer);

@@ -10,6 +10,7 @@ import {
   queryOnce,
   terminateConnections,
 } from '../testing/postgresDatabases.ts';
+import { hangBoundMs } from '../testing/hangBound.ts';
 import { startWriteLoad, type WriteLoad } from '../testing/writeLoad.ts';
 import { api } from '../testing/httpTestClient.ts';
 import { type Account, signUp } from '../testing/signUp.ts';
@@ -216,13 +217,17 @@ describe('several backend processes on one PostgreSQL database', { skip }, () =>
       let ended = 0;
       for (let round = 0; round < 3; round++) {
         const goal = load.acknowledgedCount() + 30;
-        await load.until(() => load.acknowledgedCount() >= goal, 60_000, `${goal} creates`);
+        await load.until(() => load.acknowledgedCount() >= goal, hangBoundMs, `${goal} creates`);
         ended += await terminateConnections(serverUrl!, database.name);
       }
       assert.ok(ended > 0, 'no connection was ended');
       // Back to work without a restart.
       const goal = load.acknowledgedCount() + 30;
-      await load.until(() => load.acknowledgedCount() >= goal, 60_000, 'creates after the kills');
+      await load.until(
+        () => load.acknowledgedCount() >= goal,
+        hangBoundMs,
+        'creates after the kills',
+      );
     } finally {
       await load.stop();
     }
@@ -255,7 +260,7 @@ describe('a PostgreSQL cluster that stops or freezes', { skip }, () => {
     );
     try {
       const before = load.acknowledgedCount() + 30;
-      await load.until(() => load.acknowledgedCount() >= before, 60_000, 'creates before');
+      await load.until(() => load.acknowledgedCount() >= before, hangBoundMs, 'creates before');
       cluster.halt();
       const haltedAt = load.outcomes.length;
       // Every process answers while the database is gone, and says to try again.
@@ -268,12 +273,12 @@ describe('a PostgreSQL cluster that stops or freezes', { skip }, () => {
       }
       await load.until(
         () => load.outcomes.slice(haltedAt).filter((o) => o.status === 503).length >= 9,
-        60_000,
+        hangBoundMs,
         'writes refused while stopped',
       );
       cluster.startAgain();
       const after = load.acknowledgedCount() + 30;
-      await load.until(() => load.acknowledgedCount() >= after, 60_000, 'creates after start');
+      await load.until(() => load.acknowledgedCount() >= after, hangBoundMs, 'creates after start');
     } finally {
       await load.stop();
     }

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { scratchFolder } from '../testing/diskFaults.ts';
+import { hangBoundMs } from '../testing/hangBound.ts';
 import { createScratchDatabase } from '../testing/postgresDatabases.ts';
 import { api } from '../testing/httpTestClient.ts';
 import { signUp } from '../testing/signUp.ts';
@@ -79,7 +80,7 @@ test(
       await printed(
         server,
         new RegExp(`(is listening in place of one that ended\\.[\\s\\S]*){${index + 1}}`),
-        60_000,
+        hangBoundMs,
       );
       const created = await api(server.origin, 'POST', '/goals', {
         token: account.token,
