@@ -106,6 +106,18 @@ async function signUpAccounts(origin: string, count: number, label: string): Pro
   return accounts;
 }
 
+/** Three processes on the database and three accounts, each writing through every process. */
+async function writingThroughThree(t: TestContext, databaseUrl: string, label: string) {
+  const servers = await startProcesses(t, 3, settings(databaseUrl));
+  const accounts = await signUpAccounts(servers[0]!.origin, 3, label);
+  const load = startWriteLoad(
+    servers.map((s) => s.origin),
+    [...accounts, ...accounts, ...accounts],
+    hungAfterMs,
+  );
+  return { servers, accounts, load };
+}
+
 describe('several backend processes on one PostgreSQL database', { skip }, () => {
   test('what one process writes, the other two read at once', async (t) => {
     const database = await createScratchDatabase(serverUrl!);
@@ -206,13 +218,7 @@ describe('several backend processes on one PostgreSQL database', { skip }, () =>
   test('an administrator ending every connection, under load: no process dies, nothing acknowledged is lost', async (t) => {
     const database = await createScratchDatabase(serverUrl!);
     t.after(() => database.drop());
-    const servers = await startProcesses(t, 3, settings(database.url));
-    const accounts = await signUpAccounts(servers[0]!.origin, 3, 'terminated');
-    const load = startWriteLoad(
-      servers.map((s) => s.origin),
-      [...accounts, ...accounts, ...accounts],
-      hungAfterMs,
-    );
+    const { servers, accounts, load } = await writingThroughThree(t, database.url, 'terminated');
     try {
       let ended = 0;
       for (let round = 0; round < 3; round++) {
@@ -251,13 +257,7 @@ describe('a PostgreSQL cluster that stops or freezes', { skip }, () => {
   test('a stop and a start of the cluster under load: 503 meanwhile, then back without a restart', async (t) => {
     const database = await createScratchDatabase(cluster.url);
     t.after(() => database.drop());
-    const servers = await startProcesses(t, 3, settings(database.url));
-    const accounts = await signUpAccounts(servers[0]!.origin, 3, 'restarted');
-    const load = startWriteLoad(
-      servers.map((s) => s.origin),
-      [...accounts, ...accounts, ...accounts],
-      hungAfterMs,
-    );
+    const { servers, accounts, load } = await writingThroughThree(t, database.url, 'restarted');
     try {
       const before = load.acknowledgedCount() + 30;
       await load.until(() => load.acknowledgedCount() >= before, hangBoundMs, 'creates before');
