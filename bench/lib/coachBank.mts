@@ -1,5 +1,5 @@
 // Scores the coach's question bank in its own process (the bank is TypeScript) and prints the
 // result as one JSON line.
-import { scoreQuestionBank } from '../../server/src/coach/testing/demoConversation.ts';
+import { scoreQuestionBank } from '../../server/src/testing/demoConversation.ts';
 
 console.log(JSON.stringify(await scoreQuestionBank()));

@@ -4,13 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
 import { startServer } from './app.ts';
-import {
-  buildTestServer,
-  call,
-  signUp,
-  testDatabases,
-  testScryptCost,
-} from './testing/testServer.ts';
+import { buildTestServer, call, testDatabases, testScryptCost } from './testing/testServer.ts';
+import { signUp } from './testing/signUp.ts';
 
 function tempDir(t: TestContext): string {
   const dir = mkdtempSync(join(tmpdir(), 'quillfern-app-'));

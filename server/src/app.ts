@@ -53,17 +53,12 @@ import {
 import { createSessionStore } from './store/sessionStore.ts';
 import { createSnapshotStore } from './store/snapshotStore.ts';
 import { createUserStore } from './store/userStore.ts';
+import { defaultsOf, settingsTable } from './settingsTable.ts';
 import { bareAnswerHeaders, installSecurityHeaders } from './web/securityHeaders.ts';
 import { createStaticSite } from './web/staticSite.ts';
 
 export const apiPrefix = '/quillfern-api';
-export const defaultDatabaseUrl = 'data/quillfern.db';
-export const defaultAuthRateLimit: AuthRateLimit = { max: 10, windowMs: 60_000 };
 export const bodyLimitBytes = 64 * 1024;
-export const defaultHeadersTimeoutMs = 10_000;
-export const defaultRequestTimeoutMs = 30_000;
-/** Bytes of kept answers ("/users/me", "/investments") one process holds at most. */
-export const defaultAnswerCacheBytes = 64 * 1024 * 1024;
 
 export type ServerOptions = {
   /** A postgres:// URL, or a SQLite file path (created on first start). Ignored when `db` is given. */
@@ -138,7 +133,7 @@ async function readyDatabase(
   scryptCost: ScryptCost,
   clock: () => Date,
 ): Promise<Kysely<Database>> {
-  const databaseUrl = options.databaseUrl ?? defaultDatabaseUrl;
+  const databaseUrl = options.databaseUrl ?? settingsTable.databaseUrl.default;
   const target = options.db
     ? 'the database'
     : describeDatabase(databaseUrl, options.databaseBaseDir);
@@ -172,20 +167,13 @@ async function readyDatabase(
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
   const scryptCost = options.scryptCost ?? defaultScryptCost;
-  const log = createErrorLog(options.logLevel ?? 'error');
+  const log = createErrorLog(options.logLevel ?? settingsTable.logLevel.default);
   // Made beside the database's start, so the first unknown e-mail after a start is answered as
-  // fast as any other. Awaited below; a start that fails first must not leave it unheeded.
+  // fast as any other; only a sign-in waits for it, never the start.
   const decoyHash = hashPassword(newSessionToken(), scryptCost);
   decoyHash.catch(() => undefined);
   const db = await readyDatabase(options, log, scryptCost, clock);
   const ownsDatabase = !options.db;
-  try {
-    await decoyHash;
-  } catch (error) {
-    if (ownsDatabase) await db.destroy();
-    throw error;
-  }
-  preparePasswordPolicy();
 
   const users = createUserStore(db);
   const sessions = createSessionStore(db);
@@ -198,7 +186,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const conversation = createMessageStore(db);
   const snapshots = createSnapshotStore(
     db,
-    createAnswerCache(options.answerCacheBytes ?? defaultAnswerCacheBytes),
+    createAnswerCache(options.answerCacheBytes ?? settingsTable.answerCacheBytes.default),
   );
   const exports = createExportStore(db);
   const ledger = options.monthLedger ?? provisionalMonthLedger(clock);
@@ -209,12 +197,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   const throttle = createThrottle(
     createAttemptStore(db),
-    throttleLimits(options.authRateLimit ?? defaultAuthRateLimit),
+    throttleLimits(options.authRateLimit ?? defaultsOf(settingsTable.authRateLimit)),
     clock,
   );
 
-  const headersTimeoutMs = options.headersTimeoutMs ?? defaultHeadersTimeoutMs;
-  const requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const headersTimeoutMs = options.headersTimeoutMs ?? settingsTable.headersTimeoutMs.default;
+  const requestTimeoutMs = options.requestTimeoutMs ?? settingsTable.requestTimeoutMs.default;
   const app = Fastify({
     logger: false,
     bodyLimit: bodyLimitBytes,
@@ -269,7 +257,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         clock,
         scryptCost,
         tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
-        decoyHash: await decoyHash,
+        decoyHash,
       });
       await api.register(async (signedIn) => {
         requireSignedInUser(signedIn, sessions, clock);
@@ -315,13 +303,15 @@ export async function startServer(
   options: ServerOptions & { readonly port?: number; readonly host?: string } = {},
 ): Promise<RunningServer> {
   const app = await buildServer(options);
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host ?? settingsTable.host.default;
   try {
-    await app.listen({ port: options.port ?? 8080, host });
+    await app.listen({ port: options.port ?? settingsTable.port.default, host });
   } catch (error) {
     await app.close();
     throw error;
   }
+  // Once listening, so the start does not wait for it, and still before most first sign-ups.
+  setImmediate(preparePasswordPolicy);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;

@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import { startServer } from './app.ts';
 import { type ListenSettings, settingsFromEnv } from './settings.ts';
+import { settingsTable } from './settingsTable.ts';
 import type { ListeningMessage } from './workers.ts';
 import { superviseWorkers } from './workers.ts';
 
@@ -38,7 +39,9 @@ async function serve(settings: ReturnType<typeof settingsFromEnv> & ListenSettin
 function startFailureText(error: unknown): string {
   const code = (error as NodeJS.ErrnoException | null)?.code;
   if (code === 'EADDRINUSE') {
-    const { HOST = '127.0.0.1', PORT = '8080' } = process.env;
+    const { host, port } = settingsTable;
+    const PORT = process.env[port.variable] ?? port.default;
+    const HOST = process.env[host.variable] ?? host.default;
     return `port ${PORT} on ${HOST} is already in use. Stop the program using it, or choose another port with PORT=<number>.`;
   }
   return error instanceof Error ? error.message : String(error);

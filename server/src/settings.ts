@@ -1,9 +1,9 @@
 import { isIP } from 'node:net';
 import type { ServerOptions } from './app.ts';
 import { maxTokenLifetimeDays } from './auth/sessionTokens.ts';
-import { defaultDatabaseTimeouts, isPostgresUrl } from './db/connect.ts';
+import { isPostgresUrl } from './db/connect.ts';
 import { parseLogLevel } from './http/errorLog.ts';
-import { defaultAccountLimits } from './store/recordStore.ts';
+import { defaultsOf, settingsTable as table } from './settingsTable.ts';
 
 export type ListenSettings = {
   readonly port: number;
@@ -25,7 +25,7 @@ function positiveNumber(env: Env, name: string): number | undefined {
 }
 
 function tokenLifetimeDays(env: Env): number | undefined {
-  const name = 'QUILLFERN_TOKEN_LIFETIME_DAYS';
+  const name = table.tokenLifetimeDays.variable;
   const text = env[name]?.trim();
   if (!text) return undefined;
   const value = Number(text);
@@ -49,7 +49,8 @@ function isAddressOrRange(text: string): boolean {
 
 /** Off by default: without a proxy in front, X-Forwarded-For is whatever the client wrote. */
 function trustProxy(env: Env): ServerOptions['trustProxy'] {
-  const text = env.QUILLFERN_TRUST_PROXY?.trim();
+  const name = table.trustProxy.variable;
+  const text = env[name]?.trim();
   if (!text || /^(0|false|off|no)$/i.test(text)) return undefined;
   if (/^\d+$/.test(text)) return Number(text);
   const entries = text
@@ -58,7 +59,7 @@ function trustProxy(env: Env): ServerOptions['trustProxy'] {
     .filter(Boolean);
   if (entries.length === 0 || !entries.every(isAddressOrRange)) {
     throw new Error(
-      'QUILLFERN_TRUST_PROXY must be a number of proxies, or their addresses or ranges ' +
+      `${name} must be a number of proxies, or their addresses or ranges ` +
         'separated by commas (such as 127.0.0.1 or 10.0.0.0/8).',
     );
   }
@@ -66,11 +67,12 @@ function trustProxy(env: Env): ServerOptions['trustProxy'] {
 }
 
 function port(env: Env): number {
-  const text = env.PORT?.trim();
-  if (!text) return 8080;
+  const name = table.port.variable;
+  const text = env[name]?.trim();
+  if (!text) return table.port.default;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    throw new Error('PORT must be a whole number from 0 to 65535.');
+    throw new Error(`${name} must be a whole number from 0 to 65535.`);
   }
   return value;
 }
@@ -84,10 +86,11 @@ function wholeNumber(env: Env, name: string): number | undefined {
 }
 
 function workers(env: Env, databaseUrl: string): number {
-  const count = wholeNumber(env, 'QUILLFERN_WORKERS') ?? 1;
+  const { variable, default: one } = table.workers;
+  const count = wholeNumber(env, variable) ?? one;
   if (count > 1 && !isPostgresUrl(databaseUrl)) {
     throw new Error(
-      'QUILLFERN_WORKERS must be 1 with SQLite: each process batches its own writes to the file. ' +
+      `${variable} must be 1 with SQLite: each process batches its own writes to the file. ` +
         'Use PostgreSQL (a postgres:// DATABASE_URL) to run several workers.',
     );
   }
@@ -101,29 +104,39 @@ function nonBlank(env: Env, name: string): string | undefined {
 
 /** Server settings from the environment; an invalid value stops the start with its name. */
 export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
-  const demoEmail = nonBlank(env, 'QUILLFERN_DEMO_EMAIL');
+  const text = (row: { readonly variable: string }) => nonBlank(env, row.variable);
+  const positive = (row: { readonly variable: string }) => positiveNumber(env, row.variable);
+  const whole = (row: { readonly variable: string }) => wholeNumber(env, row.variable);
+  const demo = table.demoAccount;
+  const demoEmail = text(demo.email);
   // The password is used exactly as set: blanks may be part of it.
-  const demoPassword = env.QUILLFERN_DEMO_PASSWORD || undefined;
+  const demoPassword = env[demo.password.variable] || undefined;
+  const demoName = text(demo.name);
   const lifetimeDays = tokenLifetimeDays(env);
   const proxies = trustProxy(env);
-  const headersTimeout = positiveNumber(env, 'QUILLFERN_HEADERS_TIMEOUT_MS');
-  const requestTimeout = positiveNumber(env, 'QUILLFERN_REQUEST_TIMEOUT_MS');
-  const rateMax = positiveNumber(env, 'QUILLFERN_AUTH_RATE_LIMIT_MAX');
-  const rateWindow = positiveNumber(env, 'QUILLFERN_AUTH_RATE_LIMIT_WINDOW_MS');
-  const databaseUrl = nonBlank(env, 'DATABASE_URL') ?? 'data/quillfern.db';
-  const connectTimeout = positiveNumber(env, 'QUILLFERN_DB_CONNECT_TIMEOUT_MS');
-  const statementTimeout = positiveNumber(env, 'QUILLFERN_DB_STATEMENT_TIMEOUT_MS');
-  const maxRecords = wholeNumber(env, 'QUILLFERN_ACCOUNT_MAX_RECORDS');
-  const maxRecordBytes = wholeNumber(env, 'QUILLFERN_ACCOUNT_MAX_RECORD_BYTES');
-  const answerCacheBytes = wholeNumber(env, 'QUILLFERN_ANSWER_CACHE_BYTES');
-  const logLevel = parseLogLevel(env.QUILLFERN_LOG_ERRORS, 'QUILLFERN_LOG_ERRORS');
-  const corsOrigins = (env.QUILLFERN_CORS_ORIGINS ?? '')
+  const headersTimeout = positive(table.headersTimeoutMs);
+  const requestTimeout = positive(table.requestTimeoutMs);
+  const rateMax = positive(table.authRateLimit.max);
+  const rateWindow = positive(table.authRateLimit.windowMs);
+  const databaseUrl = text(table.databaseUrl) ?? table.databaseUrl.default;
+  const connectTimeout = positive(table.databaseTimeouts.connectTimeoutMs);
+  const statementTimeout = positive(table.databaseTimeouts.statementTimeoutMs);
+  const maxRecords = whole(table.accountLimits.maxRecords);
+  const maxRecordBytes = whole(table.accountLimits.maxRecordBytes);
+  const answerCacheBytes = whole(table.answerCacheBytes);
+  const logLevel = parseLogLevel(env[table.logLevel.variable], table.logLevel.variable);
+  const webRoot = text(table.webRoot);
+  const publicApiBaseUrl = text(table.publicApiBaseUrl);
+  const corsOrigins = (env[table.corsOrigins.variable] ?? '')
     .split(',')
     .map((origin) => origin.trim())
     .filter(Boolean);
+  const rateDefaults = defaultsOf(table.authRateLimit);
+  const timeoutDefaults = defaultsOf(table.databaseTimeouts);
+  const limitDefaults = defaultsOf(table.accountLimits);
   return {
     port: port(env),
-    host: nonBlank(env, 'HOST') ?? '127.0.0.1',
+    host: text(table.host) ?? table.host.default,
     workers: workers(env, databaseUrl),
     databaseUrl,
     // npm runs workspace scripts inside server/; a relative path means where npm was started.
@@ -133,41 +146,38 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
     ...(headersTimeout ? { headersTimeoutMs: Math.ceil(headersTimeout) } : {}),
     ...(requestTimeout ? { requestTimeoutMs: Math.ceil(requestTimeout) } : {}),
     ...(rateMax || rateWindow
-      ? { authRateLimit: { max: Math.floor(rateMax ?? 10), windowMs: rateWindow ?? 60_000 } }
+      ? {
+          authRateLimit: {
+            max: Math.floor(rateMax ?? rateDefaults.max),
+            windowMs: rateWindow ?? rateDefaults.windowMs,
+          },
+        }
       : {}),
     ...(demoEmail && demoPassword
       ? {
           demoAccount: {
             email: demoEmail,
             password: demoPassword,
-            ...(nonBlank(env, 'QUILLFERN_DEMO_NAME')
-              ? { name: nonBlank(env, 'QUILLFERN_DEMO_NAME') }
-              : {}),
+            ...(demoName ? { name: demoName } : {}),
           },
         }
       : {}),
-    ...(nonBlank(env, 'QUILLFERN_WEB_ROOT')
-      ? { webRoot: nonBlank(env, 'QUILLFERN_WEB_ROOT') }
-      : {}),
-    ...(nonBlank(env, 'QUILLFERN_PUBLIC_API_BASE_URL')
-      ? { publicApiBaseUrl: nonBlank(env, 'QUILLFERN_PUBLIC_API_BASE_URL') }
-      : {}),
+    ...(webRoot ? { webRoot } : {}),
+    ...(publicApiBaseUrl ? { publicApiBaseUrl } : {}),
     ...(corsOrigins.length > 0 ? { corsOrigins } : {}),
     ...(connectTimeout || statementTimeout
       ? {
           databaseTimeouts: {
-            connectTimeoutMs: Math.ceil(connectTimeout ?? defaultDatabaseTimeouts.connectTimeoutMs),
-            statementTimeoutMs: Math.ceil(
-              statementTimeout ?? defaultDatabaseTimeouts.statementTimeoutMs,
-            ),
+            connectTimeoutMs: Math.ceil(connectTimeout ?? timeoutDefaults.connectTimeoutMs),
+            statementTimeoutMs: Math.ceil(statementTimeout ?? timeoutDefaults.statementTimeoutMs),
           },
         }
       : {}),
     ...(maxRecords || maxRecordBytes
       ? {
           accountLimits: {
-            maxRecords: maxRecords ?? defaultAccountLimits.maxRecords,
-            maxRecordBytes: maxRecordBytes ?? defaultAccountLimits.maxRecordBytes,
+            maxRecords: maxRecords ?? limitDefaults.maxRecords,
+            maxRecordBytes: maxRecordBytes ?? limitDefaults.maxRecordBytes,
           },
         }
       : {}),

@@ -1,8 +1,7 @@
 import { ZxcvbnFactory } from '@zxcvbn-ts/core';
 import { adjacencyGraphs, dictionary } from '@zxcvbn-ts/language-common';
+import { characterCount, passwordLength } from '@quillfern/contract';
 import { messages } from '../http/httpError.ts';
-
-export const passwordLength = { min: 8, max: 128 } as const;
 
 /**
  * zxcvbn's score 2 means an estimated million guesses or more. Below it lie the common-password
@@ -22,12 +21,6 @@ function strengthEstimator(): ZxcvbnFactory {
 /** Builds the dictionaries now, so the first sign-up after a start is not the slow one. */
 export function preparePasswordPolicy(): void {
   strengthEstimator().check('warm up the dictionaries');
-}
-
-function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count++;
-  return count;
 }
 
 /**

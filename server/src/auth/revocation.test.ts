@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { PostgresAdapter, sql } from 'kysely';
-import { buildTestServer, call, signUp, testDatabases } from '../testing/testServer.ts';
+import { assertSessionEnded } from '../testing/endedSession.ts';
+import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
 
 const password = 'correct horse battery';
 const expired = { message: 'Your session has expired. Sign in again.' };
@@ -79,13 +81,10 @@ for (const database of testDatabases) {
         }
         await revocation.revoke(server.app, { victim, own });
         for (const app of [other, server.app]) {
-          const read = await call(app, 'GET', '/users/me', { token: victim });
-          assert.deepEqual([read.status, read.json], [401, expired]);
-          const write = await call(app, 'POST', '/goals', {
-            token: victim,
+          await assertSessionEnded(app, victim, {
+            path: '/goals',
             body: { name: 'After', target: 1 },
           });
-          assert.deepEqual([write.status, write.json], [401, expired]);
           const kept = await call(app, 'GET', '/users/me', { token: own });
           assert.equal(kept.status, revocation.ownSurvives ? 200 : 401);
         }

@@ -1,8 +1,9 @@
 import { hash, randomBytes } from 'node:crypto';
+import { settingsTable } from '../settingsTable.ts';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-export const defaultTokenLifetimeMs = 30 * dayMs;
+export const defaultTokenLifetimeMs = settingsTable.tokenLifetimeDays.default * dayMs;
 
 /** A token that is never used again must still run out: three months at most. */
 export const maxTokenLifetimeDays = 90;

@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
-import {
-  buildTestServer,
-  call,
-  signUp,
-  type TestDatabase,
-  testDatabases,
-} from '../testing/testServer.ts';
+import { buildTestServer, call, type TestDatabase, testDatabases } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
 
 const password = 'correct horse battery';
 const start = new Date('2026-12-01T10:00:00Z');

@@ -1,3 +1,5 @@
+import type { RecordKind } from '@quillfern/contract';
+
 /** The user's records as the coach reads them: every amount a finite number, every name a text. */
 export type BalanceFact = {
   readonly title: string;
@@ -78,12 +80,8 @@ function interestRate(record: Raw): number | null {
   return null;
 }
 
-export type RawAccount = {
-  readonly assets?: readonly Raw[];
-  readonly liabilities?: readonly Raw[];
-  readonly expenses?: readonly Raw[];
-  readonly investments?: readonly Raw[];
-  readonly goals?: readonly Raw[];
+/** The records of each kind, and the performance series, as stored. */
+export type RawAccount = { readonly [K in RecordKind]?: readonly Raw[] } & {
   readonly performance?: readonly Raw[];
   readonly months?: readonly MonthFact[];
 };

@@ -4,7 +4,7 @@ import { readAccountFacts, type RawAccount } from './accountFacts.ts';
 import { composeCoachReply, productCallNote } from './composeReply.ts';
 import { payoffOrder } from './insights/debt.ts';
 import { goalPace } from './insights/goals.ts';
-import { bigAccount } from './testing/bigAccount.ts';
+import { bigAccount } from '../testing/bigAccount.ts';
 
 const now = new Date(2026, 11, 15);
 

@@ -7,8 +7,8 @@ import {
   bankNow,
   bankProblems,
   signInDemo,
-} from './testing/demoConversation.ts';
-import { type BankStyle, questionBank } from './testing/questionBank.ts';
+} from '../testing/demoConversation.ts';
+import { type BankStyle, questionBank } from '../testing/questionBank.ts';
 
 describe('the question bank against the demo account', async () => {
   const styles = new Set<BankStyle>(questionBank.map((bankCase) => bankCase.style));

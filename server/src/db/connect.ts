@@ -3,6 +3,7 @@ import { dirname, isAbsolute, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
+import { defaultsOf, settingsTable } from '../settingsTable.ts';
 import type { Database } from './schema.ts';
 import { markFromDatabase, mayLeaveConnectionStuck } from './storageFaults.ts';
 
@@ -17,10 +18,7 @@ export type DatabaseTimeouts = {
   readonly statementTimeoutMs: number;
 };
 
-export const defaultDatabaseTimeouts: DatabaseTimeouts = {
-  connectTimeoutMs: 5_000,
-  statementTimeoutMs: 10_000,
-};
+export const defaultDatabaseTimeouts: DatabaseTimeouts = defaultsOf(settingsTable.databaseTimeouts);
 
 export type OpenOptions = {
   readonly timeouts?: DatabaseTimeouts;

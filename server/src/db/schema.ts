@@ -1,14 +1,7 @@
+import type { RecordKind } from '@quillfern/contract';
 import type { Generated } from 'kysely';
 
-export type RecordKind = 'assets' | 'liabilities' | 'expenses' | 'investments' | 'goals';
-
-export const recordKinds: readonly RecordKind[] = [
-  'assets',
-  'liabilities',
-  'expenses',
-  'investments',
-  'goals',
-];
+export { type RecordKind, recordKinds } from '@quillfern/contract';
 
 export type UsersTable = {
   id: string;

@@ -5,6 +5,7 @@ import type { Database, RecordKind } from '../db/schema.ts';
 import { newId } from '../store/ids.ts';
 import { createPerformanceStore, monthOf } from '../store/performanceStore.ts';
 import { createUserStore, emailKey } from '../store/userStore.ts';
+import { settingsTable } from '../settingsTable.ts';
 
 export type DemoAccount = {
   readonly email: string;
@@ -158,7 +159,7 @@ export async function seedDemoAccount(
         id: newId(),
         email: account.email,
         email_key: emailKey(account.email),
-        name: account.name ?? 'John',
+        name: account.name ?? settingsTable.demoAccount.name.default,
         password_hash: passwordHash,
         created_at: now.toISOString(),
       })

@@ -5,10 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
-import { type Account, api, signUpOverWire } from './apiClient.ts';
-import { startChildServer } from './childServer.ts';
-import { seededRandom } from './hostileCases.ts';
-import { jsonOf, type WireResponse } from './wire.ts';
+import { api } from '../testing/httpTestClient.ts';
+import { type Account, signUp } from '../testing/signUp.ts';
+import { startChildServer } from '../testing/childServer.ts';
+import { seededRandom } from '../testing/hostileCases.ts';
+import { jsonOf, type WireResponse } from '../testing/wire.ts';
 
 type Stored = { readonly kind: RecordKind; readonly text: string };
 
@@ -54,7 +55,7 @@ test('writes acknowledged before a SIGKILL are all there after a restart, none h
     rmSync(dir, { recursive: true, force: true });
   });
   const random = seededRandom(7);
-  const account: Account = await signUpOverWire(server.origin, 'durable@example.com');
+  const account: Account = await signUp(server.origin, { email: 'durable@example.com' });
   const acknowledged = new Map<string, Stored>();
   let acknowledgedWrites = 0;
   let recordsChecked = 0;

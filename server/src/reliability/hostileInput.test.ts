@@ -3,10 +3,11 @@ import { describe, test } from 'node:test';
 import { startServer } from '../app.ts';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
 import { testDatabases, testScryptCost } from '../testing/testServer.ts';
-import { accountRows } from './accountRows.ts';
-import { api, inPool, signUpOverWire } from './apiClient.ts';
-import { type HostileCase, type HostileContext, hostileCases } from './hostileCases.ts';
-import { jsonOf, send, sendRaw, type WireResponse } from './wire.ts';
+import { accountRows } from '../testing/accountRows.ts';
+import { api, inPool } from '../testing/httpTestClient.ts';
+import { signUp } from '../testing/signUp.ts';
+import { type HostileCase, type HostileContext, hostileCases } from '../testing/hostileCases.ts';
+import { jsonOf, send, sendRaw, type WireResponse } from '../testing/wire.ts';
 
 // Set QUILLFERN_HOSTILE_SEED to replay another run; a failure names its seed and case.
 const seed = Number(process.env.QUILLFERN_HOSTILE_SEED ?? 20_250_601);
@@ -84,16 +85,16 @@ for (const database of testDatabases) {
       const { origin } = server;
 
       // Signed up three days ago with a one-day token: that token has run out.
-      const expired = await signUpOverWire(origin, 'expired@example.com');
+      const expired = await signUp(origin, { email: 'expired@example.com' });
       now = Date.now();
-      const bystander = await signUpOverWire(origin, 'bystander@example.com');
+      const bystander = await signUp(origin, { email: 'bystander@example.com' });
       const bystanderIds = await createOneOfEach(origin, bystander.token);
       const coach = await api(origin, 'POST', '/ai-coach/chat', {
         token: bystander.token,
         body: { message: 'How is my emergency fund?' },
       });
       assert.equal(coach.status, 200, coach.body);
-      const attacker = await signUpOverWire(origin, 'attacker@example.com');
+      const attacker = await signUp(origin, { email: 'attacker@example.com' });
       const attackerIds = await createOneOfEach(origin, attacker.token);
 
       const rowsBefore = await accountRows(db, bystander.user.id);

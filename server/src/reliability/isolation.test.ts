@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
-import { buildTestServer, call, signUp, testDatabases } from '../testing/testServer.ts';
-import { accountRows } from './accountRows.ts';
+import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
+import { accountRows } from '../testing/accountRows.ts';
 
 const bodies: Readonly<Record<RecordKind, Record<string, unknown>>> = {
   assets: { amount: 420000, title: 'Bank Balance', iconKey: 'Building2', branch: 'MG Road' },

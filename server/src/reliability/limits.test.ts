@@ -3,9 +3,11 @@ import net from 'node:net';
 import { describe, test, type TestContext } from 'node:test';
 import { startServer } from '../app.ts';
 import { settingsFromEnv } from '../settings.ts';
+import { hangBoundMs } from '../testing/hangBound.ts';
 import { testScryptCost } from '../testing/testServer.ts';
-import { api, signUpOverWire } from './apiClient.ts';
-import { jsonOf, parseRawResponse } from './wire.ts';
+import { api } from '../testing/httpTestClient.ts';
+import { signUp } from '../testing/signUp.ts';
+import { jsonOf, parseRawResponse } from '../testing/wire.ts';
 
 async function serverFor(t: TestContext, options: Parameters<typeof startServer>[0]) {
   const server = await startServer({
@@ -102,7 +104,7 @@ describe('server time-outs', () => {
   for (const { name, client } of slowClients) {
     test(`cut off a client that ${name}`, async (t) => {
       const server = await serverFor(t, { headersTimeoutMs: 300, requestTimeoutMs: 600 });
-      const result = await misbehavingClient(server.origin, client, 10_000);
+      const result = await misbehavingClient(server.origin, client, hangBoundMs);
       assert.equal(result.outcome, 'cut off', 'the server still holds the connection');
       if (result.status !== 0) {
         assert.equal(result.status, 408, result.answer);
@@ -115,7 +117,7 @@ describe('server time-outs', () => {
 
 test('sign-in attempts over the limit answer 429 with a message', async (t) => {
   const server = await serverFor(t, { authRateLimit: { max: 3, windowMs: 60_000 } });
-  await signUpOverWire(server.origin, 'limited@example.com');
+  await signUp(server.origin, { email: 'limited@example.com' });
   const statuses: number[] = [];
   let last;
   for (let attempt = 0; attempt < 4; attempt++) {

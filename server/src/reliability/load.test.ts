@@ -5,10 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
-import { type Account, api, inPool, signUpOverWire } from './apiClient.ts';
-import { startChildServer } from './childServer.ts';
-import { type Random, seededRandom } from './hostileCases.ts';
-import { jsonOf, type WireResponse } from './wire.ts';
+import { api, inPool } from '../testing/httpTestClient.ts';
+import { type Account, signUp } from '../testing/signUp.ts';
+import { startChildServer } from '../testing/childServer.ts';
+import { type Random, seededRandom } from '../testing/hostileCases.ts';
+import { jsonOf, type WireResponse } from '../testing/wire.ts';
 
 // QUILLFERN_LOAD_SECONDS shortens the run while working on it; CI runs the full minute.
 const seconds = Number(process.env.QUILLFERN_LOAD_SECONDS ?? 60);
@@ -143,7 +144,7 @@ test(`${clients} clients for ${seconds} s of mixed reads and writes: no failure,
   const accounts = await inPool(
     Array.from({ length: clients }, (_, index) => index),
     4,
-    (index) => signUpOverWire(server.origin, `load${index}@example.com`),
+    (index) => signUp(server.origin, { email: `load${index}@example.com` }),
   );
   const tally: Tally = { operations: 0, reads: 0, writes: 0, failures: [] };
   const expectations = accounts.map(() => ({

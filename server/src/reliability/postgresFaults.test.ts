@@ -10,10 +10,12 @@ import {
   queryOnce,
   terminateConnections,
 } from '../testing/postgresDatabases.ts';
+import { hangBoundMs } from '../testing/hangBound.ts';
 import { startWriteLoad, type WriteLoad } from '../testing/writeLoad.ts';
-import { type Account, api, signUpOverWire } from './apiClient.ts';
-import { type ChildServer, startChildServer } from './childServer.ts';
-import { jsonOf, type WireResponse } from './wire.ts';
+import { api } from '../testing/httpTestClient.ts';
+import { type Account, signUp } from '../testing/signUp.ts';
+import { type ChildServer, startChildServer } from '../testing/childServer.ts';
+import { jsonOf, type WireResponse } from '../testing/wire.ts';
 
 const serverUrl = process.env.QUILLFERN_TEST_PG_URL;
 const skip = !serverUrl
@@ -99,9 +101,21 @@ async function assertAcknowledgedKept(
 async function signUpAccounts(origin: string, count: number, label: string): Promise<Account[]> {
   const accounts: Account[] = [];
   for (let i = 0; i < count; i++) {
-    accounts.push(await signUpOverWire(origin, `${label}${i}-${Date.now()}@example.com`));
+    accounts.push(await signUp(origin, { email: `${label}${i}-${Date.now()}@example.com` }));
   }
   return accounts;
+}
+
+/** Three processes on the database and three accounts, each writing through every process. */
+async function writingThroughThree(t: TestContext, databaseUrl: string, label: string) {
+  const servers = await startProcesses(t, 3, settings(databaseUrl));
+  const accounts = await signUpAccounts(servers[0]!.origin, 3, label);
+  const load = startWriteLoad(
+    servers.map((s) => s.origin),
+    [...accounts, ...accounts, ...accounts],
+    hungAfterMs,
+  );
+  return { servers, accounts, load };
 }
 
 describe('several backend processes on one PostgreSQL database', { skip }, () => {
@@ -204,24 +218,22 @@ describe('several backend processes on one PostgreSQL database', { skip }, () =>
   test('an administrator ending every connection, under load: no process dies, nothing acknowledged is lost', async (t) => {
     const database = await createScratchDatabase(serverUrl!);
     t.after(() => database.drop());
-    const servers = await startProcesses(t, 3, settings(database.url));
-    const accounts = await signUpAccounts(servers[0]!.origin, 3, 'terminated');
-    const load = startWriteLoad(
-      servers.map((s) => s.origin),
-      [...accounts, ...accounts, ...accounts],
-      hungAfterMs,
-    );
+    const { servers, accounts, load } = await writingThroughThree(t, database.url, 'terminated');
     try {
       let ended = 0;
       for (let round = 0; round < 3; round++) {
         const goal = load.acknowledgedCount() + 30;
-        await load.until(() => load.acknowledgedCount() >= goal, 60_000, `${goal} creates`);
+        await load.until(() => load.acknowledgedCount() >= goal, hangBoundMs, `${goal} creates`);
         ended += await terminateConnections(serverUrl!, database.name);
       }
       assert.ok(ended > 0, 'no connection was ended');
       // Back to work without a restart.
       const goal = load.acknowledgedCount() + 30;
-      await load.until(() => load.acknowledgedCount() >= goal, 60_000, 'creates after the kills');
+      await load.until(
+        () => load.acknowledgedCount() >= goal,
+        hangBoundMs,
+        'creates after the kills',
+      );
     } finally {
       await load.stop();
     }
@@ -245,16 +257,10 @@ describe('a PostgreSQL cluster that stops or freezes', { skip }, () => {
   test('a stop and a start of the cluster under load: 503 meanwhile, then back without a restart', async (t) => {
     const database = await createScratchDatabase(cluster.url);
     t.after(() => database.drop());
-    const servers = await startProcesses(t, 3, settings(database.url));
-    const accounts = await signUpAccounts(servers[0]!.origin, 3, 'restarted');
-    const load = startWriteLoad(
-      servers.map((s) => s.origin),
-      [...accounts, ...accounts, ...accounts],
-      hungAfterMs,
-    );
+    const { servers, accounts, load } = await writingThroughThree(t, database.url, 'restarted');
     try {
       const before = load.acknowledgedCount() + 30;
-      await load.until(() => load.acknowledgedCount() >= before, 60_000, 'creates before');
+      await load.until(() => load.acknowledgedCount() >= before, hangBoundMs, 'creates before');
       cluster.halt();
       const haltedAt = load.outcomes.length;
       // Every process answers while the database is gone, and says to try again.
@@ -267,12 +273,12 @@ describe('a PostgreSQL cluster that stops or freezes', { skip }, () => {
       }
       await load.until(
         () => load.outcomes.slice(haltedAt).filter((o) => o.status === 503).length >= 9,
-        60_000,
+        hangBoundMs,
         'writes refused while stopped',
       );
       cluster.startAgain();
       const after = load.acknowledgedCount() + 30;
-      await load.until(() => load.acknowledgedCount() >= after, 60_000, 'creates after start');
+      await load.until(() => load.acknowledgedCount() >= after, hangBoundMs, 'creates after start');
     } finally {
       await load.stop();
     }

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { startServer } from '../app.ts';
 import { testScryptCost } from '../testing/testServer.ts';
-import { api, signUpOverWire } from './apiClient.ts';
-import { jsonOf } from './wire.ts';
+import { api } from '../testing/httpTestClient.ts';
+import { signUp } from '../testing/signUp.ts';
+import { jsonOf } from '../testing/wire.ts';
 
 /** Every encoding under which a secret could sit in a file. */
 function encodings(secret: string, tokenBytes?: Buffer): Buffer[] {
@@ -58,7 +59,7 @@ test('the database files hold no password and no bearer token', async (t) => {
     const password = `Pässword-${index}-${'q'.repeat(index * 7)}-tail`;
     emails.push(email);
     secrets.push({ label: `password ${index}`, forms: encodings(password) });
-    const account = await signUpOverWire(server.origin, email, password);
+    const account = await signUp(server.origin, { email, password });
     const tokens = [account.token];
     for (let again = 0; again < 2; again++) {
       const login = await api(server.origin, 'POST', '/auth/login', { body: { email, password } });

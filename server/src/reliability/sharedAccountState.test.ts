@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { testDatabases } from '../testing/testServer.ts';
-import { api, signUpOverWire } from './apiClient.ts';
-import { type ChildServer, startChildServer } from './childServer.ts';
-import { jsonOf } from './wire.ts';
+import { api } from '../testing/httpTestClient.ts';
+import { signUp } from '../testing/signUp.ts';
+import { type ChildServer, startChildServer } from '../testing/childServer.ts';
+import { jsonOf } from '../testing/wire.ts';
 
 const password = 'correct horse battery';
 const expired = { message: 'Your session has expired. Sign in again.' };
@@ -35,7 +36,7 @@ for (const database of testDatabases) {
   describe(`backend processes sharing ${database.name}`, { skip: database.skip }, () => {
     test('a session ended on one process answers 401 on the other at its next request', async (t) => {
       const [a, b] = await processesOnOneDatabase(t, database, 2);
-      const owner = await signUpOverWire(a!.origin, 'owner@example.com', password);
+      const owner = await signUp(a!.origin, { email: 'owner@example.com', password });
       const login = await api(b!.origin, 'POST', '/auth/login', {
         body: { email: 'owner@example.com', password },
       });
@@ -76,7 +77,7 @@ for (const database of testDatabases) {
       const servers = await processesOnOneDatabase(t, database, 3, {
         QUILLFERN_AUTH_RATE_LIMIT_MAX: '3',
       });
-      await signUpOverWire(servers[0]!.origin, 'target@example.com', password);
+      await signUp(servers[0]!.origin, { email: 'target@example.com', password });
       const statuses: number[] = [];
       for (let i = 0; i < 9; i++) {
         const answer = await api(servers[i % 3]!.origin, 'POST', '/auth/login', {

@@ -14,8 +14,9 @@ import {
   scratchFolder,
   smallDisk,
 } from '../testing/diskFaults.ts';
-import { call, signUp, testScryptCost } from '../testing/testServer.ts';
-import { runUntilExit } from './childServer.ts';
+import { call, testScryptCost } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
+import { runUntilExit } from '../testing/childServer.ts';
 
 const unavailable = 'Storage is unavailable. Try again shortly.';
 

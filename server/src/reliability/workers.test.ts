@@ -3,9 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { scratchFolder } from '../testing/diskFaults.ts';
+import { hangBoundMs } from '../testing/hangBound.ts';
 import { createScratchDatabase } from '../testing/postgresDatabases.ts';
-import { api, signUpOverWire } from './apiClient.ts';
-import { type ChildServer, runUntilExit, startChildServer } from './childServer.ts';
+import { api } from '../testing/httpTestClient.ts';
+import { signUp } from '../testing/signUp.ts';
+import { type ChildServer, runUntilExit, startChildServer } from '../testing/childServer.ts';
 
 const serverUrl = process.env.QUILLFERN_TEST_PG_URL;
 
@@ -69,7 +71,7 @@ test(
     );
     const first = workerPids(server);
     assert.equal(first.length, 3);
-    const account = await signUpOverWire(server.origin, `workers-${Date.now()}@example.com`);
+    const account = await signUp(server.origin, { email: `workers-${Date.now()}@example.com` });
 
     // Every original worker in turn: the account keeps being served, by what remains and then
     // by the replacements alone.
@@ -78,7 +80,7 @@ test(
       await printed(
         server,
         new RegExp(`(is listening in place of one that ended\\.[\\s\\S]*){${index + 1}}`),
-        60_000,
+        hangBoundMs,
       );
       const created = await api(server.origin, 'POST', '/goals', {
         token: account.token,

@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { buildTestServer, call, signUp, testDatabases } from '../testing/testServer.ts';
+import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
 
 const limitMessage = { message: 'This account has reached its storage limit.' };
 

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { buildTestServer, call, signUp } from '../testing/testServer.ts';
+import { buildTestServer, call } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
 
 async function get(app: FastifyInstance, path: string, token: string, acceptEncoding?: string) {
   const response = await app.inject({

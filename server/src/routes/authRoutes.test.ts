@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { tokenDigest } from '../auth/sessionTokens.ts';
-import { buildTestServer, call, signUp, testDatabases } from '../testing/testServer.ts';
+import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
 
 const password = 'correct horse battery';
 

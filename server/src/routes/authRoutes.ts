@@ -18,7 +18,7 @@ export type AuthRouteDeps = {
   readonly tokenLifetimeMs: number;
   readonly scryptCost: ScryptCost;
   /** A hash of a throwaway password: unknown e-mails are answered as slowly as wrong passwords. */
-  readonly decoyHash: string;
+  readonly decoyHash: Promise<string>;
 };
 
 /** Sign-up, sign-in and log-out: the routes reached without a live session. */
@@ -70,7 +70,7 @@ export function authRoutes(app: FastifyInstance, deps: AuthRouteDeps): void {
     const matches = await throttle.checkPassword(email, request.ip, async () =>
       user
         ? verifyPassword(password, user.passwordHash)
-        : (await verifyPassword(password, deps.decoyHash), false),
+        : (await verifyPassword(password, await deps.decoyHash), false),
     );
     if (!user || !matches) throw new HttpError(401, messages.invalidCredentials);
     return issueSession(user, request);

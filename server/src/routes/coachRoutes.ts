@@ -1,3 +1,4 @@
+import { characterCount, coachMessageMaxLength } from '@quillfern/contract';
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth/authentication.ts';
 import { readAccountFacts } from '../coach/accountFacts.ts';
@@ -9,20 +10,12 @@ import type { MessageStore } from '../store/messageStore.ts';
 import type { PerformanceStore } from '../store/performanceStore.ts';
 import type { RecordStore } from '../store/recordStore.ts';
 
-export const maxMessageLength = 2000;
-
 export type CoachRouteDeps = {
   readonly records: RecordStore;
   readonly messages: MessageStore;
   readonly performance: PerformanceStore;
   readonly clock: () => Date;
 };
-
-function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count++;
-  return count;
-}
 
 export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
   app.post('/ai-coach/chat', async (request) => {
@@ -31,7 +24,7 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
     if (typeof message !== 'string' || message.trim() === '') {
       throw new HttpError(400, messages.messageRequired);
     }
-    if (characterCount(message) > maxMessageLength)
+    if (characterCount(message) > coachMessageMaxLength)
       throw new HttpError(400, messages.messageTooLong);
 
     const [stored, performance, earlierMessages] = await Promise.all([

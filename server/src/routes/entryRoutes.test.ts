@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { Month, MonthLedger } from '../months/monthLedger.ts';
-import { buildTestServer, call, signUp, testDatabases } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
+import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
 
 // 2026-04-15 10:00 in Asia/Kolkata.
 const now = new Date('2026-04-15T04:30:00Z');

@@ -1,10 +1,12 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import * as statements from '../imports/testing/statements.ts';
 import { uploadStatement } from '../imports/testing/upload.ts';
-import { buildTestServer, call, signUp, testDatabases } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
+import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
 
 // 2026-04-15 10:00 in Asia/Kolkata; the statements are of April 2026.
 const start = new Date('2026-04-15T04:30:00Z').getTime();
@@ -12,7 +14,7 @@ const minute = 60_000;
 
 const categories = ['Dining', 'Groceries', 'Transport', 'Utilities', 'Rent', 'Office'];
 
-async function accountWithCategories(app: Parameters<typeof signUp>[0]) {
+async function accountWithCategories(app: FastifyInstance) {
   const { token } = await signUp(app);
   const ids: Record<string, string> = {};
   for (const category of categories) {
@@ -22,7 +24,7 @@ async function accountWithCategories(app: Parameters<typeof signUp>[0]) {
   return { token, ids };
 }
 
-async function amounts(app: Parameters<typeof signUp>[0], token: string) {
+async function amounts(app: FastifyInstance, token: string) {
   const me = (await call(app, 'GET', '/users/me', { token })).json;
   return Object.fromEntries(
     me.expenses.map((e: { category: string; amount: number }) => [e.category, e.amount]),

@@ -3,7 +3,9 @@ import { describe, test } from 'node:test';
 import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { accountKeyOf } from '../store/attemptStore.ts';
-import { buildTestServer, call, signUp, testDatabases } from '../testing/testServer.ts';
+import { assertSessionEnded } from '../testing/endedSession.ts';
+import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
 
 const password = 'correct horse battery';
 
@@ -306,19 +308,15 @@ for (const database of testDatabases) {
         'others stay',
       );
 
-      const expired = { message: 'Your session has expired. Sign in again.' };
       for (const [server, tokenUsed] of [
         [app, token],
         [elsewhere, token],
         [elsewhere, second.json.accessToken],
       ] as const) {
-        const me = await call(server, 'GET', '/users/me', { token: tokenUsed });
-        assert.deepEqual([me.status, me.json], [401, expired]);
-        const create = await call(server, 'POST', '/assets', {
-          token: tokenUsed,
+        await assertSessionEnded(server, tokenUsed, {
+          path: '/assets',
           body: { title: 'Ghost', amount: 1 },
         });
-        assert.deepEqual([create.status, create.json], [401, expired]);
       }
       const login = await call(app, 'POST', '/auth/login', { body: { email, password } });
       assert.equal(login.status, 401);

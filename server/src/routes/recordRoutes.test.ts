@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { RecordKind } from '../db/schema.ts';
-import { buildTestServer, call, signUp, testDatabases } from '../testing/testServer.ts';
+import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
 
 const samples: Readonly<Record<RecordKind, Record<string, unknown>>> = {
   assets: {

@@ -1,21 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../auth/authentication.ts';
-import { hashPassword, type ScryptCost, verifyPassword } from '../auth/passwordHashing.ts';
+import { hashPassword, verifyPassword } from '../auth/passwordHashing.ts';
 import { passwordProblem } from '../auth/passwordPolicy.ts';
-import type { Throttle } from '../auth/throttle.ts';
 import { nul, textMember } from '../http/accountInput.ts';
 import { HttpError, messages } from '../http/httpError.ts';
 import { requireObjectBody } from '../http/jsonBody.ts';
-import type { SessionStore } from '../store/sessionStore.ts';
-import type { UserStore } from '../store/userStore.ts';
+import type { AuthRouteDeps } from './authRoutes.ts';
 
-export type SessionRouteDeps = {
-  readonly users: UserStore;
-  readonly sessions: SessionStore;
-  readonly throttle: Throttle;
-  readonly clock: () => Date;
-  readonly scryptCost: ScryptCost;
-};
+/** The services of sign-in, less what only a new session needs (its lifetime, the decoy). */
+export type SessionRouteDeps = Pick<
+  AuthRouteDeps,
+  'users' | 'sessions' | 'throttle' | 'clock' | 'scryptCost'
+>;
 
 type IdParams = { Params: { id: string } };
 

@@ -4,20 +4,7 @@ import type { Database } from '../db/schema.ts';
 
 export type PerformancePoint = { readonly label: string; readonly value: number };
 
-const monthLabels = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
+const monthLabels = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
 export const keptMonths = 12;
 

@@ -3,6 +3,7 @@ import { compileOnce, slot } from '../db/compiledQuery.ts';
 import { holdingValue } from '../db/holdingValue.ts';
 import { isPostgres } from '../db/dialect.ts';
 import type { Database, RecordKind } from '../db/schema.ts';
+import { defaultsOf, settingsTable } from '../settingsTable.ts';
 
 export type StoredRecord = { readonly kind: RecordKind; readonly body: string };
 
@@ -12,10 +13,7 @@ export type AfterRecordChange = (trx: Kysely<Database>, userId: string) => Promi
 /** What one account may store: records of all kinds together, and the bytes of their texts. */
 export type AccountLimits = { readonly maxRecords: number; readonly maxRecordBytes: number };
 
-export const defaultAccountLimits: AccountLimits = {
-  maxRecords: 10_000,
-  maxRecordBytes: 20 * 1024 * 1024,
-};
+export const defaultAccountLimits: AccountLimits = defaultsOf(settingsTable.accountLimits);
 
 /** A write the account's limits refused; nothing was stored. */
 export const overLimit = 'overLimit';

@@ -16,6 +16,16 @@ export function emailKey(email: string): string {
 const ownedTables = ['sessions', 'records', 'coach_messages', 'performance_points'] as const;
 
 export function createUserStore(db: Kysely<Database>) {
+  /** One text column of the user's row, or null when the user is gone. */
+  async function userText(userId: string, column: 'password_hash' | 'created_at') {
+    const row = await db
+      .selectFrom('users')
+      .select(column)
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return row?.[column] ?? null;
+  }
+
   return {
     /** The new user, or null when the e-mail is taken in any letter case. */
     async create(input: {
@@ -63,22 +73,12 @@ export function createUserStore(db: Kysely<Database>) {
     },
 
     /** The stored password hash, or null when the user is gone. */
-    async passwordHash(userId: string): Promise<string | null> {
-      const row = await db
-        .selectFrom('users')
-        .select('password_hash')
-        .where('id', '=', userId)
-        .executeTakeFirst();
-      return row?.password_hash ?? null;
+    passwordHash(userId: string): Promise<string | null> {
+      return userText(userId, 'password_hash');
     },
 
-    async createdAt(userId: string): Promise<string | null> {
-      const row = await db
-        .selectFrom('users')
-        .select('created_at')
-        .where('id', '=', userId)
-        .executeTakeFirst();
-      return row?.created_at ?? null;
+    createdAt(userId: string): Promise<string | null> {
+      return userText(userId, 'created_at');
     },
 
     /** False when the user is gone. Every process's kept sessions pick up the new name. */

@@ -205,35 +205,3 @@ export async function call(
     json: response.body === '' || !isJson ? undefined : JSON.parse(response.body),
   };
 }
-
-let accountCounter = 0;
-
-/** Signs up a fresh user and returns its token and profile. */
-export async function signUp(
-  app: FastifyInstance,
-  overrides: {
-    email?: string;
-    name?: string;
-    password?: string;
-    remoteAddress?: string;
-    userAgent?: string;
-  } = {},
-) {
-  accountCounter += 1;
-  const response = await call(app, 'POST', '/auth/signup', {
-    ...(overrides.remoteAddress ? { remoteAddress: overrides.remoteAddress } : {}),
-    ...(overrides.userAgent ? { userAgent: overrides.userAgent } : {}),
-    body: {
-      email:
-        overrides.email ?? `user${accountCounter}-${randomBytes(3).toString('hex')}@example.com`,
-      name: overrides.name ?? `User ${accountCounter}`,
-      password: overrides.password ?? 'correct horse battery',
-    },
-  });
-  if (response.status !== 201)
-    throw new Error(`sign-up failed: ${response.status} ${response.body}`);
-  return {
-    token: response.json.accessToken as string,
-    user: response.json.user as { id: string; name: string; email: string },
-  };
-}

@@ -1,6 +1,7 @@
 import http from 'node:http';
-import { type Account, api } from '../reliability/apiClient.ts';
-import { jsonOf, type WireResponse } from '../reliability/wire.ts';
+import { api } from './httpTestClient.ts';
+import { type Account } from './signUp.ts';
+import { jsonOf, type WireResponse } from './wire.ts';
 
 /** One answered (or unanswered: status 0) request of the load. */
 export type LoadOutcome = {

@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
-import { buildTestServer, signUp } from '../testing/testServer.ts';
+import { buildTestServer } from '../testing/testServer.ts';
+import { signUp } from '../testing/signUp.ts';
 
 const pageStyle = '\n  body { margin: 0; }\n';
 

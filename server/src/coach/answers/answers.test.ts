@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { readAccountFacts, type RawAccount } from '../accountFacts.ts';
 import { readPeriod } from '../periods.ts';
 import { recordsOf } from '../recordMentions.ts';
-import { bankMonths } from '../testing/bankMonths.ts';
+import { bankMonths } from '../../testing/bankMonths.ts';
 import { affordAnswer, runwayAnswer } from './affordability.ts';
 import { type Answer, renderAnswer, renderWhy } from './answer.ts';
 import { exclusionAnswer } from './exclusion.ts';

@@ -280,24 +280,17 @@ export function hostileCases(context: HostileContext, seed: number, perRoute = 2
     const badBody: Expectation = hasBody ? 'reject' : 'any';
     const valid = () => route.validBody?.() ?? {};
     const base = `${route.method} ${route.path}`;
+    /** A case of this route with its usual headers and the given body. */
+    const withBody = (what: string, body: string, expect: Expectation) =>
+      add({ label: `${base}: ${what}`, method: route.method, path, headers, body, expect });
 
     for (let i = 0; i < perRoute; i++) {
       const text = JSON.stringify(valid());
       const cut = 1 + random.int(Math.max(1, text.length - 1));
-      add({
-        label: `${base}: truncated JSON`,
-        method: route.method,
-        path,
-        headers,
-        body: text.slice(0, cut),
-        expect: text.length > 2 ? badBody : 'any',
-      });
-      add({
-        label: `${base}: malformed JSON`,
-        method: route.method,
-        path,
-        headers,
-        body: random.pick([
+      withBody('truncated JSON', text.slice(0, cut), text.length > 2 ? badBody : 'any');
+      withBody(
+        'malformed JSON',
+        random.pick([
           "{'amount': 1}",
           '{"a":1,}',
           '{"a":NaN}',
@@ -313,8 +306,8 @@ export function hostileCases(context: HostileContext, seed: number, perRoute = 2
           '"just text',
           '{"a":undefined}',
         ]),
-        expect: badBody,
-      });
+        badBody,
+      );
     }
 
     // Wrong types for every named member.
@@ -326,37 +319,16 @@ export function hostileCases(context: HostileContext, seed: number, perRoute = 2
           i === 0
             ? JSON.stringify({ ...valid(), [name]: value })
             : JSON.stringify(valid()).replace(/}$/, `,"${name}":-1e400}`);
-        add({
-          label: `${base}: ${name} of a wrong type`,
-          method: route.method,
-          path,
-          headers,
-          body,
-          expect: 'reject',
-        });
+        withBody(`${name} of a wrong type`, body, 'reject');
       }
     }
     for (const name of route.texts) {
       const body = JSON.stringify({ ...valid(), [name]: random.pick(wrongForText) });
-      add({
-        label: `${base}: ${name} of a wrong type`,
-        method: route.method,
-        path,
-        headers,
-        body,
-        expect: 'reject',
-      });
+      withBody(`${name} of a wrong type`, body, 'reject');
     }
     if (hasBody) {
       for (const body of ['[]', 'null', '42', '"text"', 'true', '[{"amount":1}]']) {
-        add({
-          label: `${base}: body ${body} is not an object`,
-          method: route.method,
-          path,
-          headers,
-          body,
-          expect: 'reject',
-        });
+        withBody(`body ${body} is not an object`, body, 'reject');
       }
     }
 
@@ -364,14 +336,7 @@ export function hostileCases(context: HostileContext, seed: number, perRoute = 2
     for (const depth of [1000, 20_000]) {
       const nest = random.int(2) === 0 ? deepNest(depth, '{"a":', '}') : deepNest(depth, '[', ']');
       const body = JSON.stringify(valid()).replace(/^{/, `{"nested":${nest},`).replace(/,}$/, '}');
-      add({
-        label: `${base}: nested ${depth} deep`,
-        method: route.method,
-        path,
-        headers,
-        body,
-        expect: 'any',
-      });
+      withBody(`nested ${depth} deep`, body, 'any');
     }
     const firstNamed = route.numbers[0] ?? route.texts[0];
     if (firstNamed) {
@@ -379,25 +344,15 @@ export function hostileCases(context: HostileContext, seed: number, perRoute = 2
         /}$/,
         `,"${firstNamed}":${deepNest(1000, '[', ']')}}`,
       );
-      add({
-        label: `${base}: ${firstNamed} nested 1000 deep`,
-        method: route.method,
-        path,
-        headers,
-        body,
-        expect: 'reject',
-      });
+      withBody(`${firstNamed} nested 1000 deep`, body, 'reject');
     }
 
     // Over the body limit, in one piece and as a declared length.
-    add({
-      label: `${base}: body over the limit`,
-      method: route.method,
-      path,
-      headers,
-      body: JSON.stringify({ ...valid(), filler: 'x'.repeat(70 * 1024) }),
-      expect: 'reject',
-    });
+    withBody(
+      'body over the limit',
+      JSON.stringify({ ...valid(), filler: 'x'.repeat(70 * 1024) }),
+      'reject',
+    );
     add({
       label: `${base}: declared length far over the limit`,
       method: route.method,
@@ -419,47 +374,24 @@ export function hostileCases(context: HostileContext, seed: number, perRoute = 2
       const body = JSON.stringify(valid())
         .replace(/^{/, `{"${member}":${poison},"nested":{"${member}":${poison}},`)
         .replace(/,}$/, '}');
-      add({
-        label: `${base}: ${member} member`,
-        method: route.method,
-        path,
-        headers,
-        body,
-        expect: 'any',
-      });
+      withBody(`${member} member`, body, 'any');
     }
 
     // Very long strings and SQL fragments in every text.
     for (const name of route.texts) {
-      add({
-        label: `${base}: NUL character in ${name}`,
-        method: route.method,
-        path,
-        headers,
-        body: JSON.stringify({ ...valid(), [name]: `${String(valid()[name] ?? 'a')}\u0000b` }),
-        expect: 'any',
-      });
-      add({
-        label: `${base}: very long ${name}`,
-        method: route.method,
-        path,
-        headers,
-        body: JSON.stringify({ ...valid(), [name]: longText(random) }).replace(
-          /\\\\u0000/g,
-          '\\u0000',
-        ),
-        expect: 'any',
-      });
+      withBody(
+        `NUL character in ${name}`,
+        JSON.stringify({ ...valid(), [name]: `${String(valid()[name] ?? 'a')}\u0000b` }),
+        'any',
+      );
+      withBody(
+        `very long ${name}`,
+        JSON.stringify({ ...valid(), [name]: longText(random) }).replace(/\\\\u0000/g, '\\u0000'),
+        'any',
+      );
       for (let i = 0; i < perRoute; i++) {
         const fragment = random.pick(sqlFragments);
-        add({
-          label: `${base}: SQL in ${name}`,
-          method: route.method,
-          path,
-          headers,
-          body: JSON.stringify({ ...valid(), [name]: fragment }),
-          expect: 'any',
-        });
+        withBody(`SQL in ${name}`, JSON.stringify({ ...valid(), [name]: fragment }), 'any');
       }
     }
 

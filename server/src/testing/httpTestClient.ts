@@ -1,10 +1,5 @@
 import type http from 'node:http';
-import { jsonOf, send, type WireResponse } from './wire.ts';
-
-export type Account = {
-  readonly token: string;
-  readonly user: { readonly id: string; readonly name: string; readonly email: string };
-};
+import { send, type WireResponse } from './wire.ts';
 
 /** A JSON call the way the app makes it, over real HTTP. */
 export function api(
@@ -40,21 +35,6 @@ export function api(
       ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
     },
   );
-}
-
-export async function signUpOverWire(
-  origin: string,
-  email: string,
-  password = 'correct horse battery',
-): Promise<Account> {
-  const response = await api(origin, 'POST', '/auth/signup', {
-    body: { email, name: email.split('@')[0], password },
-  });
-  if (response.status !== 201) {
-    throw new Error(`sign-up failed: ${response.status} ${response.body}`);
-  }
-  const { accessToken, user } = jsonOf(response) as { accessToken: string; user: Account['user'] };
-  return { token: accessToken, user };
 }
 
 /** Runs `work` over `items` with at most `limit` at a time; results keep the items' order. */

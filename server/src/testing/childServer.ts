@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { hangBoundMs } from './hangBound.ts';
 
 const serverDir = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -32,7 +33,7 @@ function spawnBackend(settings: Readonly<Record<string, string>>): ChildProcess 
 /** Runs the backend's entry point until it ends by itself, as a start that should fail does. */
 export async function runUntilExit(
   settings: Readonly<Record<string, string>>,
-  withinMs = 30_000,
+  withinMs = hangBoundMs,
 ): Promise<{ readonly code: number | null; readonly output: string }> {
   const child = spawnBackend(settings);
   let output = '';
@@ -52,7 +53,7 @@ export async function runUntilExit(
 
 export async function startChildServer(
   settings: Readonly<Record<string, string>>,
-  startWithinMs = 30_000,
+  startWithinMs = hangBoundMs,
 ): Promise<ChildServer> {
   const child = spawnBackend(settings);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

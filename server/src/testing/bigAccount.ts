@@ -1,4 +1,4 @@
-import type { RawAccount } from '../accountFacts.ts';
+import type { RawAccount } from '../coach/accountFacts.ts';
 
 /**
  * An account with `each` records of every kind. Every category is over budget by its index plus

@@ -1,4 +1,4 @@
-import type { MonthExpenseFact, MonthFact } from '../accountFacts.ts';
+import type { MonthExpenseFact, MonthFact } from '../coach/accountFacts.ts';
 
 const budgets: Readonly<Record<string, number>> = {
   Rent: 25000,

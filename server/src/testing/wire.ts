@@ -1,5 +1,6 @@
 import http from 'node:http';
 import net from 'node:net';
+import { hangBoundMs } from './hangBound.ts';
 
 /** What came back over the wire; status 0 means the connection ended without an answer. */
 export type WireResponse = {
@@ -31,7 +32,7 @@ export function send(
         path: request.path,
         headers: request.headers,
         agent: options.agent ?? false,
-        timeout: options.timeoutMs ?? 15_000,
+        timeout: options.timeoutMs ?? hangBoundMs,
       },
       (response) => {
         const chunks: Buffer[] = [];

@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app.ts';
-import type { DemoAccount } from '../../demo/seedDemoAccount.ts';
-import { readAccountFacts } from '../accountFacts.ts';
-import { composeCoachReply } from '../composeReply.ts';
+import { buildServer } from '../app.ts';
+import { readAccountFacts } from '../coach/accountFacts.ts';
+import { composeCoachReply } from '../coach/composeReply.ts';
+import type { DemoAccount } from '../demo/seedDemoAccount.ts';
 import { bankMonths } from './bankMonths.ts';
 import { type BankCase, questionBank } from './questionBank.ts';
 
