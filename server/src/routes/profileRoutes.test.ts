@@ -74,11 +74,16 @@ for (const database of testDatabases) {
       });
       assert.deepEqual(
         [renamed.status, renamed.json],
-        [200, { id: user.id, name: 'Asha Rao', email: user.email }],
+        [200, { id: user.id, name: 'Asha Rao', email: user.email, timeZone: 'Asia/Kolkata' }],
       );
       for (const server of [app, elsewhere]) {
         const me = await call(server, 'GET', '/users/me', { token });
-        assert.deepEqual(me.json.user, { id: user.id, name: 'Asha Rao', email: user.email });
+        assert.deepEqual(me.json.user, {
+          id: user.id,
+          name: 'Asha Rao',
+          email: user.email,
+          timeZone: 'Asia/Kolkata',
+        });
       }
       const login = await call(app, 'POST', '/auth/login', {
         body: { email: user.email, password },
@@ -133,6 +138,7 @@ for (const database of testDatabases) {
         'investments',
         'goals',
         'investmentPerformance',
+        'history',
         'messages',
       ]);
       assert.equal(document.exportedAt, '2026-12-24T09:41:07.000Z');
@@ -145,6 +151,7 @@ for (const database of testDatabases) {
         id: user.id,
         name: 'Meera',
         email: 'meera@example.com',
+        timeZone: 'Asia/Kolkata',
         createdAt: stored.created_at,
       });
 
@@ -219,15 +226,18 @@ for (const database of testDatabases) {
         { query: '?format=csv&format=json', message: 'format must be json or csv.' },
         {
           query: '?format=csv',
-          message: 'kind must be one of assets, liabilities, expenses, investments, goals.',
+          message:
+            'kind must be one of assets, liabilities, expenses, investments, goals, history.',
         },
         {
           query: '?format=csv&kind=messages',
-          message: 'kind must be one of assets, liabilities, expenses, investments, goals.',
+          message:
+            'kind must be one of assets, liabilities, expenses, investments, goals, history.',
         },
         {
           query: '?format=csv&kind=expenses&kind=goals',
-          message: 'kind must be one of assets, liabilities, expenses, investments, goals.',
+          message:
+            'kind must be one of assets, liabilities, expenses, investments, goals, history.',
         },
         { query: '?kind=expenses', message: 'kind is only used with format=csv.' },
         { query: '?format=json&kind=goals', message: 'kind is only used with format=csv.' },

@@ -1,11 +1,13 @@
 import { type Kysely, PostgresAdapter } from 'kysely';
 import type { Database, RecordKind } from '../db/schema.ts';
+import { type ClosedMonth, readClosedMonths } from './historyStore.ts';
 
 export type StoredAccount = {
   readonly user: {
     readonly id: string;
     readonly name: string;
     readonly email: string;
+    readonly timeZone: string;
     readonly createdAt: string;
   };
   /** Every record's stored text, in creation order. */
@@ -13,6 +15,8 @@ export type StoredAccount = {
   readonly performance: readonly { month: string; label: string; value: number }[];
   /** Every coach message's stored text, in order. */
   readonly messages: readonly string[];
+  /** Every closed month, oldest first. */
+  readonly history: readonly ClosedMonth[];
 };
 
 export function createExportStore(db: Kysely<Database>) {
@@ -21,12 +25,12 @@ export function createExportStore(db: Kysely<Database>) {
     /** Everything the account holds, read as of one moment; null when the user is gone. */
     async read(userId: string): Promise<StoredAccount | null> {
       let transaction = db.transaction();
-      // One snapshot for all four reads, so a write landing in between cannot show half-done.
+      // One snapshot for all the reads, so a write landing in between cannot show half-done.
       if (postgres) transaction = transaction.setIsolationLevel('repeatable read');
       return transaction.execute(async (trx) => {
         const user = await trx
           .selectFrom('users')
-          .select(['id', 'name', 'email', 'created_at'])
+          .select(['id', 'name', 'email', 'time_zone', 'created_at'])
           .where('id', '=', userId)
           .executeTakeFirst();
         if (!user) return null;
@@ -48,11 +52,19 @@ export function createExportStore(db: Kysely<Database>) {
           .where('user_id', '=', userId)
           .orderBy('seq')
           .execute();
+        const history = await readClosedMonths(trx, userId);
         return {
-          user: { id: user.id, name: user.name, email: user.email, createdAt: user.created_at },
+          user: {
+            id: user.id,
+            name: user.name,
+            email: user.email,
+            timeZone: user.time_zone,
+            createdAt: user.created_at,
+          },
           records,
           performance,
           messages: messages.map((row) => row.body),
+          history,
         };
       });
     },
