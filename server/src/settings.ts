@@ -3,6 +3,8 @@ import type { ServerOptions } from './app.ts';
 import { maxTokenLifetimeDays } from './auth/sessionTokens.ts';
 import { defaultDatabaseTimeouts, isPostgresUrl } from './db/connect.ts';
 import { parseLogLevel } from './http/errorLog.ts';
+import { knownTimeZone } from './months/accountMonth.ts';
+import { assertTestClockAllowed } from './testing/movableClock.ts';
 import { defaultAccountLimits } from './store/recordStore.ts';
 
 export type ListenSettings = {
@@ -99,6 +101,25 @@ function nonBlank(env: Env, name: string): string | undefined {
   return text ? text : undefined;
 }
 
+function defaultTimeZone(env: Env): string | undefined {
+  const text = nonBlank(env, 'QUILLFERN_DEFAULT_TIME_ZONE');
+  if (text === undefined) return undefined;
+  const zone = knownTimeZone(text);
+  if (!zone) {
+    throw new Error('QUILLFERN_DEFAULT_TIME_ZONE must be an IANA time zone, such as Asia/Kolkata.');
+  }
+  return zone;
+}
+
+/** Only an explicit 1 turns the test clock on, and never in production. */
+function testClock(env: Env): boolean {
+  const text = env.QUILLFERN_TEST_CLOCK?.trim();
+  if (!text || text === '0') return false;
+  if (text !== '1') throw new Error('QUILLFERN_TEST_CLOCK must be 1 or unset.');
+  assertTestClockAllowed(env);
+  return true;
+}
+
 /** Server settings from the environment; an invalid value stops the start with its name. */
 export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
   const demoEmail = nonBlank(env, 'QUILLFERN_DEMO_EMAIL');
@@ -117,6 +138,7 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
   const maxRecordBytes = wholeNumber(env, 'QUILLFERN_ACCOUNT_MAX_RECORD_BYTES');
   const answerCacheBytes = wholeNumber(env, 'QUILLFERN_ANSWER_CACHE_BYTES');
   const logLevel = parseLogLevel(env.QUILLFERN_LOG_ERRORS, 'QUILLFERN_LOG_ERRORS');
+  const timeZone = defaultTimeZone(env);
   const corsOrigins = (env.QUILLFERN_CORS_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())
@@ -173,5 +195,7 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
       : {}),
     ...(answerCacheBytes ? { answerCacheBytes } : {}),
     ...(logLevel ? { logLevel } : {}),
+    ...(timeZone ? { defaultTimeZone: timeZone } : {}),
+    ...(testClock(env) ? { testClock: true } : {}),
   };
 }
