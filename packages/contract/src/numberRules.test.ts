@@ -14,7 +14,7 @@ test('numbers outside what a member may hold are named with their reason', () =>
     [amount, Number.POSITIVE_INFINITY, numberMessages.notANumber],
     [budget, 0, null],
     [budget, -1, 'Budget cannot be negative.'],
-    [budget, 99999999999999999999, numberMessages.tooLarge],
+    [budget, 1e20, numberMessages.tooLarge],
   ];
   for (const [member, value, expected] of cases) {
     assert.equal(numberProblem(member, value), expected, `${member.label} ${value}`);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { createHistoryStore } from '../store/historyStore.ts';
+import { createAnswerCache } from '../store/keptAnswers.ts';
 import {
   buildTestServer,
   call,
@@ -215,6 +217,21 @@ for (const database of testDatabases) {
           [0, 9000],
           [0, 19000],
         ],
+      );
+      // The coach reads the same months, each category by id and name.
+      const facts = await createHistoryStore(db, createAnswerCache(1 << 20)).monthFacts(user.id);
+      assert.deepEqual(
+        facts,
+        months.map((m) => ({
+          ...m,
+          expenses: m.expenses.map(({ id, category, amount, budget, carried }) => ({
+            id,
+            category,
+            amount,
+            budget,
+            carried,
+          })),
+        })),
       );
       // Once more in February changes nothing.
       await me(app, token);
