@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { isPostgres } from '../db/dialect.ts';
 import type { ClosedMonthExpensesTable, Database } from '../db/schema.ts';
 import { carriedMember, carriedOn, expenseFigures, withMembers } from '../months/expenseBody.ts';
@@ -79,6 +79,33 @@ export async function lockAccountMonths(
   return null;
 }
 
+/** Writes the expenses' new texts: on PostgreSQL in a few statements, not one per expense. */
+async function startMonth(
+  trx: Kysely<Database>,
+  userId: string,
+  expenses: readonly { id: string; body: string }[],
+): Promise<void> {
+  if (!isPostgres(trx)) {
+    for (const { id, body } of expenses) {
+      await trx
+        .updateTable('records')
+        .set({ body })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .execute();
+    }
+    return;
+  }
+  for (let at = 0; at < expenses.length; at += rowsPerInsert) {
+    const chunk = expenses.slice(at, at + rowsPerInsert);
+    await sql`
+      update records set body = started.body
+      from (select unnest(cast(${chunk.map((e) => e.id)} as text[])) as id,
+                   unnest(cast(${chunk.map((e) => e.body)} as text[])) as body) as started
+      where records.id = started.id and records.user_id = ${userId}`.execute(trx);
+  }
+}
+
 export function createMonthTurnStore(db: Kysely<Database>, monthIn: MonthReader) {
   async function turn(trx: Kysely<Database>, userId: string, now: Date) {
     const locked = await lockAccountMonths(trx, userId);
@@ -145,20 +172,16 @@ export function createMonthTurnStore(db: Kysely<Database>, monthIn: MonthReader)
         expense.amount = 0;
       }
     }
-    for (const [index, { id, body }] of expenses.entries()) {
+    const started = expenses.map(({ id, body }, index) => {
       const { carried, rollover } = state[index]!;
       const hadCarried = Object.hasOwn(JSON.parse(body) as object, carriedMember);
       const next = withMembers(body, {
         amount: 0,
         [carriedMember]: rollover || hadCarried ? carried : undefined,
       });
-      await trx
-        .updateTable('records')
-        .set({ body: next })
-        .where('id', '=', id)
-        .where('user_id', '=', userId)
-        .execute();
-    }
+      return { id, body: next };
+    });
+    await startMonth(trx, userId, started);
     // Moved on explicitly too: an account without expenses changes only its history here.
     const turned = await trx
       .updateTable('users')
