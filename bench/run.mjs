@@ -18,6 +18,7 @@ const { coachReplyFigure, snapshotReadFigure, writeMixFigure } =
   await import('./figures/backend.mjs');
 const { webFigures } = await import('./figures/web.mjs');
 const { coachUnderstandingFigure } = await import('./figures/coach.mjs');
+const { monthFigures } = await import('./figures/months.mjs');
 const { scaleFigures } = await import('./figures/scale.mjs');
 const { importFigures } = await import('./figures/imports.mjs');
 const {
@@ -41,6 +42,8 @@ const figures = [
   ['users-me-workers', () => workersReadFigure(load)],
   ['write-mix-pg', () => postgresWriteMixFigure(load)],
   ['users-me-bytes', () => snapshotBytesFigure()],
+  ['months', () => monthFigures(load)],
+  ['months-pg', () => monthFigures(load, { postgres: true })],
   ['coach-reply', () => coachReplyFigure({ samples: quick ? 20 : 60 })],
   ['coach-understanding', () => coachUnderstandingFigure()],
   ['imports', () => importFigures()],

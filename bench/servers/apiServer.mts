@@ -16,6 +16,8 @@ const server = await startServer({
   // Benchmark accounts may hold more than a user's would.
   accountLimits: { maxRecords: 1_000_000, maxRecordBytes: 2 ** 40 },
   ...(webRoot ? { webRoot } : {}),
+  // The month figures move the clock across month ends (a server outside production only).
+  ...(process.env.BENCH_TEST_CLOCK === '1' ? { testClock: true } : {}),
 });
 
 const stop = async () => {

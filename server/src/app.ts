@@ -54,6 +54,12 @@ import { createSessionStore } from './store/sessionStore.ts';
 import { createSnapshotStore } from './store/snapshotStore.ts';
 import { createUserStore } from './store/userStore.ts';
 import { defaultsOf, settingsTable } from './settingsTable.ts';
+import { createHistoryStore } from './store/historyStore.ts';
+import { createMonthTurnStore } from './store/monthTurnStore.ts';
+import { builtInTimeZone, createMonthReader, type MonthReader } from './months/accountMonth.ts';
+import { createMonthTurns } from './months/monthTurns.ts';
+import { historyRoutes } from './routes/historyRoutes.ts';
+import { assertTestClockAllowed, movableClock, testClockRoutes } from './testing/movableClock.ts';
 import { bareAnswerHeaders, installSecurityHeaders } from './web/securityHeaders.ts';
 import { createStaticSite } from './web/staticSite.ts';
 
@@ -103,6 +109,12 @@ export type ServerOptions = {
   readonly logLevel?: LogLevel;
   /** Told about failures answered 5xx, instead of the log. */
   readonly onServerError?: (report: ServerErrorReport) => void;
+  /** The IANA zone new accounts count their months in; Asia/Kolkata by default. */
+  readonly defaultTimeZone?: string;
+  /**
+   * Browser tests only: POST /testing/clock moves the clock. Refused when NODE_ENV=production.
+   */
+  readonly testClock?: boolean;
 };
 
 /** A start that failed on the database: the message names the database and the problem. */
@@ -132,6 +144,7 @@ async function readyDatabase(
   log: ErrorLog,
   scryptCost: ScryptCost,
   clock: () => Date,
+  months: { readonly defaultTimeZone: string; readonly monthIn: MonthReader },
 ): Promise<Kysely<Database>> {
   const databaseUrl = options.databaseUrl ?? settingsTable.databaseUrl.default;
   const target = options.db
@@ -151,8 +164,9 @@ async function readyDatabase(
   try {
     await underStartLock(db, async (connection) => {
       await migrateToLatest(connection);
+      await createUserStore(connection).adoptDefaultTimeZone(months.defaultTimeZone);
       if (options.demoAccount) {
-        await seedDemoAccount(connection, options.demoAccount, scryptCost, clock());
+        await seedDemoAccount(connection, options.demoAccount, scryptCost, clock(), months);
       }
     });
     // Start only on a database that takes writes, rather than fail every request later.
@@ -165,29 +179,35 @@ async function readyDatabase(
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const clock = options.clock ?? (() => new Date());
+  if (options.testClock) assertTestClockAllowed(process.env);
+  const movable = options.testClock ? movableClock(options.clock ?? (() => new Date())) : null;
+  const clock = movable?.now ?? options.clock ?? (() => new Date());
+  const defaultTimeZone = options.defaultTimeZone ?? builtInTimeZone;
+  const monthIn = createMonthReader(defaultTimeZone);
   const scryptCost = options.scryptCost ?? defaultScryptCost;
   const log = createErrorLog(options.logLevel ?? settingsTable.logLevel.default);
   // Made beside the database's start, so the first unknown e-mail after a start is answered as
   // fast as any other; only a sign-in waits for it, never the start.
   const decoyHash = hashPassword(newSessionToken(), scryptCost);
   decoyHash.catch(() => undefined);
-  const db = await readyDatabase(options, log, scryptCost, clock);
+  const db = await readyDatabase(options, log, scryptCost, clock, { defaultTimeZone, monthIn });
   const ownsDatabase = !options.db;
 
   const users = createUserStore(db);
   const sessions = createSessionStore(db);
-  const performance = createPerformanceStore(db);
+  const performance = createPerformanceStore(db, monthIn);
   const records = createRecordStore(
     db,
     { investments: (trx, userId) => performance.recordCurrentMonth(trx, userId, clock()) },
     options.accountLimits ?? defaultAccountLimits,
   );
   const conversation = createMessageStore(db);
-  const snapshots = createSnapshotStore(
-    db,
-    createAnswerCache(options.answerCacheBytes ?? settingsTable.answerCacheBytes.default),
+  const answers = createAnswerCache(
+    options.answerCacheBytes ?? settingsTable.answerCacheBytes.default,
   );
+  const snapshots = createSnapshotStore(db, answers);
+  const history = createHistoryStore(db, answers);
+  const monthTurns = createMonthTurns(createMonthTurnStore(db, monthIn), monthIn);
   const exports = createExportStore(db);
   const ledger = options.monthLedger ?? provisionalMonthLedger(clock);
   const entries = createEntryStore(db, ledger, clock, {
@@ -258,12 +278,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         scryptCost,
         tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
         decoyHash,
+        defaultTimeZone,
+        monthIn,
       });
+      if (movable) testClockRoutes(api, movable);
       await api.register(async (signedIn) => {
-        requireSignedInUser(signedIn, sessions, clock);
+        requireSignedInUser(signedIn, sessions, clock, monthTurns);
         sessionRoutes(signedIn, { users, sessions, throttle, clock, scryptCost });
         profileRoutes(signedIn, { users, exports, throttle, clock });
         accountRoutes(signedIn, { snapshots });
+        historyRoutes(signedIn, { history });
         for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
         coachRoutes(signedIn, { records, messages: conversation, performance, clock });
         entryRoutes(signedIn, { entries, ledger, db, clock });

@@ -140,3 +140,22 @@ test('invalid scale settings stop the start with their name; SQLite keeps one wo
   ];
   for (const [env, message] of cases) assert.throws(() => settingsFromEnv(env), message);
 });
+
+test('the default time zone is one Intl knows; the test clock needs 1 and no production', () => {
+  assert.equal(settingsFromEnv({}).defaultTimeZone, undefined);
+  assert.equal(
+    settingsFromEnv({ QUILLFERN_DEFAULT_TIME_ZONE: ' europe/london ' }).defaultTimeZone,
+    'Europe/London',
+  );
+  assert.throws(
+    () => settingsFromEnv({ QUILLFERN_DEFAULT_TIME_ZONE: 'Mars/Base' }),
+    /QUILLFERN_DEFAULT_TIME_ZONE must be an IANA time zone/,
+  );
+  assert.equal(settingsFromEnv({}).testClock, undefined);
+  assert.equal(settingsFromEnv({ QUILLFERN_TEST_CLOCK: '1' }).testClock, true);
+  assert.throws(() => settingsFromEnv({ QUILLFERN_TEST_CLOCK: 'yes' }), /must be 1 or unset/);
+  assert.throws(
+    () => settingsFromEnv({ QUILLFERN_TEST_CLOCK: '1', NODE_ENV: 'production' }),
+    /refused when NODE_ENV=production/,
+  );
+});

@@ -3,7 +3,9 @@ import type { ServerOptions } from './app.ts';
 import { maxTokenLifetimeDays } from './auth/sessionTokens.ts';
 import { isPostgresUrl } from './db/connect.ts';
 import { parseLogLevel } from './http/errorLog.ts';
+import { knownTimeZone } from './months/accountMonth.ts';
 import { defaultsOf, settingsTable as table } from './settingsTable.ts';
+import { assertTestClockAllowed } from './testing/movableClock.ts';
 
 export type ListenSettings = {
   readonly port: number;
@@ -102,6 +104,25 @@ function nonBlank(env: Env, name: string): string | undefined {
   return text ? text : undefined;
 }
 
+function defaultTimeZone(env: Env): string | undefined {
+  const text = nonBlank(env, table.defaultTimeZone.variable);
+  if (text === undefined) return undefined;
+  const zone = knownTimeZone(text);
+  if (!zone) {
+    throw new Error('QUILLFERN_DEFAULT_TIME_ZONE must be an IANA time zone, such as Asia/Kolkata.');
+  }
+  return zone;
+}
+
+/** Only an explicit 1 turns the test clock on, and never in production. */
+function testClock(env: Env): boolean {
+  const text = env[table.testClock.variable]?.trim();
+  if (!text || text === '0') return false;
+  if (text !== '1') throw new Error('QUILLFERN_TEST_CLOCK must be 1 or unset.');
+  assertTestClockAllowed(env);
+  return true;
+}
+
 /** Server settings from the environment; an invalid value stops the start with its name. */
 export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
   const text = (row: { readonly variable: string }) => nonBlank(env, row.variable);
@@ -127,6 +148,7 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
   const logLevel = parseLogLevel(env[table.logLevel.variable], table.logLevel.variable);
   const webRoot = text(table.webRoot);
   const publicApiBaseUrl = text(table.publicApiBaseUrl);
+  const timeZone = defaultTimeZone(env);
   const corsOrigins = (env[table.corsOrigins.variable] ?? '')
     .split(',')
     .map((origin) => origin.trim())
@@ -183,5 +205,7 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
       : {}),
     ...(answerCacheBytes ? { answerCacheBytes } : {}),
     ...(logLevel ? { logLevel } : {}),
+    ...(timeZone ? { defaultTimeZone: timeZone } : {}),
+    ...(testClock(env) ? { testClock: true } : {}),
   };
 }

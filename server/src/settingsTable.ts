@@ -43,6 +43,10 @@ export const settingsTable = {
   /** Bytes of kept answers ("/users/me", "/investments") one process holds at most. */
   answerCacheBytes: setting('QUILLFERN_ANSWER_CACHE_BYTES', 64 * 1024 * 1024),
   logLevel: setting<LogLevel>('QUILLFERN_LOG_ERRORS', 'error'),
+  /** The IANA zone a new account counts its months in. */
+  defaultTimeZone: setting('QUILLFERN_DEFAULT_TIME_ZONE', 'Asia/Kolkata'),
+  /** Only `1`, and never with NODE_ENV=production: a movable clock for browser journeys. */
+  testClock: unset('QUILLFERN_TEST_CLOCK'),
 } as const;
 
 type Defaults<G> = { readonly [K in keyof G]: G[K] extends Setting<infer T> ? T : never };

@@ -6,6 +6,14 @@ export type NumberMember = {
   readonly type: 'number';
   readonly label: string;
   readonly nonNegative: boolean;
+  /** Written by the backend only: a value a client sends is ignored, the stored one kept. */
+  readonly serverWritten?: true;
+};
+
+/** A switch: true or false; a missing one counts as false. */
+export type BooleanMember = {
+  readonly type: 'boolean';
+  readonly label: string;
 };
 
 /** A text member: a name shown on screen, a colour, an icon key or a date text. */
@@ -15,13 +23,20 @@ export type TextMember = {
   readonly role: 'name' | 'colour' | 'icon' | 'label' | 'date';
 };
 
-export type Member = NumberMember | TextMember;
+export type Member = NumberMember | TextMember | BooleanMember;
 
 const number = (label: string, nonNegative = false): NumberMember => ({
   type: 'number',
   label,
   nonNegative,
 });
+const serverNumber = (label: string): NumberMember => ({
+  type: 'number',
+  label,
+  nonNegative: false,
+  serverWritten: true,
+});
+const boolean = (label: string): BooleanMember => ({ type: 'boolean', label });
 const text = (label: string, role: TextMember['role']): TextMember => ({
   type: 'text',
   label,
@@ -46,6 +61,10 @@ export const recordMembers = {
     budget: number('Budget', true),
     category: text('Category', 'name'),
     iconKey: text('Icon', 'icon'),
+    /** Carry unspent budget (or overspending) into the next month. */
+    rollover: boolean('Carry over'),
+    /** What the month started with, carried from the one before; negative when overspent. */
+    carried: serverNumber('Carried'),
   },
   investments: {
     current: number('Current value'),

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, messages } from '../http/httpError.ts';
+import type { MonthTurns } from '../months/monthTurns.ts';
 import type { SessionStore, SignedIn } from '../store/sessionStore.ts';
 import type { UserProfile } from '../store/userStore.ts';
 import { bearerToken, tokenDigest } from './sessionTokens.ts';
@@ -13,11 +14,15 @@ declare module 'fastify' {
   }
 }
 
-/** Every route registered in `app` after this needs a live bearer token. */
+/**
+ * Every route registered in `app` after this needs a live bearer token. The first request of
+ * an account in a later month turns its months before it goes on.
+ */
 export function requireSignedInUser(
   app: FastifyInstance,
   sessions: SessionStore,
   clock: () => Date,
+  months?: MonthTurns,
 ): void {
   app.decorateRequest('signedIn', null);
   // onRequest runs before the body is read, so a stranger cannot make the server parse it.
@@ -26,17 +31,25 @@ export function requireSignedInUser(
     if (!token) return done(new HttpError(401, messages.signInRequired));
     const digest = tokenDigest(token);
     const now = clock();
+    const admit = (signedIn: SignedIn) => {
+      if (!months?.due(signedIn, now)) {
+        request.signedIn = { ...signedIn, digest };
+        return done();
+      }
+      months.turn(signedIn.user.id, now).then((turned) => {
+        if (!turned) return done(new HttpError(401, messages.sessionExpired));
+        // The turn moved the data version on: kept answers of before are not this one's.
+        request.signedIn = { ...signedIn, ...turned, digest };
+        done();
+      }, done);
+    };
     // A session kept in memory is usually answered at once, without a trip through the loop.
     const atOnce = sessions.authenticateAtOnce(digest, now);
     if (atOnce === null) return done(new HttpError(401, messages.sessionExpired));
-    if (atOnce) {
-      request.signedIn = { ...atOnce, digest };
-      return done();
-    }
+    if (atOnce) return admit(atOnce);
     sessions.authenticate(digest, now).then((signedIn) => {
       if (!signedIn) return done(new HttpError(401, messages.sessionExpired));
-      request.signedIn = { ...signedIn, digest };
-      done();
+      admit(signedIn);
     }, done);
   });
 }

@@ -306,6 +306,56 @@ const holdingValues: Migration = {
   },
 };
 
+// Each account counts months in its own time zone and keeps every month it turned past. The
+// zone starts empty and is given the configured default as the server starts.
+const monthHistory: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('users')
+      .addColumn('time_zone', 'text', (c) => c.notNull().defaultTo(''))
+      .execute();
+    await db.schema.alterTable('users').addColumn('open_month', 'text').execute();
+    await db.schema
+      .createTable('closed_months')
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('month', 'text', (c) => c.notNull())
+      .addColumn('assets', 'double precision', (c) => c.notNull())
+      .addColumn('liabilities', 'double precision', (c) => c.notNull())
+      .addColumn('net_worth', 'double precision', (c) => c.notNull())
+      .addColumn('portfolio', 'double precision', (c) => c.notNull())
+      .addPrimaryKeyConstraint('closed_months_pk', ['user_id', 'month'])
+      .execute();
+    await db.schema
+      .createTable('closed_month_expenses')
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('month', 'text', (c) => c.notNull())
+      .addColumn('expense_id', 'text', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('category', 'text', (c) => c.notNull())
+      .addColumn('accent', 'text', (c) => c.notNull())
+      .addColumn('icon_key', 'text', (c) => c.notNull())
+      .addColumn('amount', 'double precision', (c) => c.notNull())
+      .addColumn('budget', 'double precision', (c) => c.notNull())
+      .addColumn('carried', 'double precision', (c) => c.notNull())
+      .addColumn('rollover', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('closed_month_expenses_pk', ['user_id', 'month', 'expense_id'])
+      .addForeignKeyConstraint(
+        'closed_month_expenses_month',
+        ['user_id', 'month'],
+        'closed_months',
+        ['user_id', 'month'],
+        (c) => c.onDelete('cascade'),
+      )
+      .execute();
+    // One category's months in order, for a correction's carried amounts that follow.
+    await db.schema
+      .createIndex('closed_month_expenses_by_expense')
+      .on('closed_month_expenses')
+      .columns(['user_id', 'expense_id', 'month'])
+      .execute();
+  },
+};
+
 // Spending entries: a log of what each category's spent amount was made of, and what a
 // statement import needs between its preview and its commit. Entries count against the account's
 // byte budget (their notes) and have a count of their own, kept by triggers like the records'.
@@ -442,7 +492,8 @@ const migrations: Record<string, Migration> = {
   '0007_account_usage': accountUsage,
   '0008_holding_values': holdingValues,
   '0010_session_revocation_and_shared_throttle': sessionRevocation,
-  '0024_spending_entries_and_imports': spendingEntriesAndImports,
+  '0012_month_history': monthHistory,
+  '0013_spending_entries_and_imports': spendingEntriesAndImports,
 };
 
 const provider: MigrationProvider = {

@@ -24,6 +24,10 @@ export type UsersTable = {
   record_bytes: Generated<number>;
   /** Kept by triggers: how many spending entries the user has. */
   entry_count: Generated<number>;
+  /** IANA name; months, due dates and "today" are the account's, counted in this zone. */
+  time_zone: Generated<string>;
+  /** "YYYY-MM": the month the expenses' amounts belong to; null until first set. */
+  open_month: string | null;
 };
 
 export type SessionsTable = {
@@ -133,6 +137,36 @@ export type MerchantChoicesTable = {
   updated_at: number;
 };
 
+/** A month the account turned past: its totals as they stood when it closed. */
+export type ClosedMonthsTable = {
+  user_id: string;
+  /** "YYYY-MM"; one row per account and month, so a month closes once. */
+  month: string;
+  assets: number;
+  liabilities: number;
+  net_worth: number;
+  portfolio: number;
+};
+
+/** One expense category of a closed month. */
+export type ClosedMonthExpensesTable = {
+  user_id: string;
+  month: string;
+  expense_id: string;
+  /** The category's place in its list. */
+  position: number;
+  category: string;
+  accent: string;
+  icon_key: string;
+  /** Spent in the month. */
+  amount: number;
+  budget: number;
+  /** What the month started with, carried from the one before. */
+  carried: number;
+  /** 1 when the unspent budget carried on into the next month. */
+  rollover: number;
+};
+
 export type WriteChecksTable = {
   id: string;
   checked_at: number;
@@ -150,4 +184,6 @@ export type Database = {
   pending_imports: PendingImportsTable;
   import_mappings: ImportMappingsTable;
   merchant_choices: MerchantChoicesTable;
+  closed_months: ClosedMonthsTable;
+  closed_month_expenses: ClosedMonthExpensesTable;
 };

@@ -3,7 +3,8 @@ import { hashPassword, type ScryptCost } from '../auth/passwordHashing.ts';
 import { holdingValue } from '../db/holdingValue.ts';
 import type { Database, RecordKind } from '../db/schema.ts';
 import { newId } from '../store/ids.ts';
-import { createPerformanceStore, monthOf } from '../store/performanceStore.ts';
+import { type MonthKey, type MonthReader, shiftMonth } from '../months/accountMonth.ts';
+import { createPerformanceStore, pointMonth } from '../store/performanceStore.ts';
 import { createUserStore, emailKey } from '../store/userStore.ts';
 import { settingsTable } from '../settingsTable.ts';
 
@@ -140,6 +141,62 @@ const sampleRecords: Readonly<Record<RecordKind, readonly Record<string, unknown
 // Ends at 1245000, the sum of the holdings' current values, so the next change continues it.
 const samplePerformance = [850000, 920000, 1050000, 980000, 1120000, 1245000];
 
+/** Months of history the demo account starts with, before the current one. */
+const historyMonths = 6;
+
+// The portfolio's value in each closed month: the series above, one more month back.
+const historyPortfolio = [800000, ...samplePerformance.slice(0, -1)];
+
+/**
+ * Six closed months of synthetic figures for the demo's categories (by their current ids): the
+ * budgets as they are now, spending around them, and a net worth that grew month by month.
+ */
+function demoHistory(
+  userId: string,
+  current: MonthKey,
+  expenses: readonly { id: string; record: Record<string, unknown> }[],
+  balances: { assets: number; liabilities: number },
+) {
+  const months = [];
+  const rows = [];
+  for (let index = 0; index < historyMonths; index++) {
+    const month = shiftMonth(current, index - historyMonths);
+    const monthsAgo = historyMonths - index;
+    const assets = balances.assets - monthsAgo * 45000;
+    const liabilities = balances.liabilities + monthsAgo * 38000;
+    months.push({
+      user_id: userId,
+      month,
+      assets,
+      liabilities,
+      net_worth: assets - liabilities,
+      portfolio: historyPortfolio[index]!,
+    });
+    for (const [position, { id, record }] of expenses.entries()) {
+      const budget = record.budget as number;
+      const factor = 0.8 + ((position * 7 + index * 3) % 9) * 0.05;
+      const amount = record.category === 'Rent' ? budget : Math.round((budget * factor) / 50) * 50;
+      rows.push({
+        user_id: userId,
+        month,
+        expense_id: id,
+        position,
+        category: record.category as string,
+        accent: record.accent as string,
+        icon_key: record.iconKey as string,
+        amount,
+        budget,
+        carried: 0,
+        rollover: 0,
+      });
+    }
+  }
+  return { months, rows };
+}
+
+const sumOf = (records: readonly Record<string, unknown>[]) =>
+  records.reduce((sum, record) => sum + (record.amount as number), 0);
+
 /**
  * Creates the demo account with sample data; an existing account is left as it is. Several
  * processes may start at once: the account's insert does nothing when another one won.
@@ -149,9 +206,12 @@ export async function seedDemoAccount(
   account: DemoAccount,
   scryptCost: ScryptCost,
   now: Date,
+  months: { readonly defaultTimeZone: string; readonly monthIn: MonthReader },
 ): Promise<void> {
   if (await createUserStore(db).exists(account.email)) return;
   const passwordHash = await hashPassword(account.password, scryptCost);
+  const timeZone = months.defaultTimeZone;
+  const current = months.monthIn(timeZone, now);
   await db.transaction().execute(async (trx) => {
     const created = await trx
       .insertInto('users')
@@ -162,6 +222,8 @@ export async function seedDemoAccount(
         name: account.name ?? settingsTable.demoAccount.name.default,
         password_hash: passwordHash,
         created_at: now.toISOString(),
+        time_zone: timeZone,
+        open_month: current,
       })
       // A failed insert would abort PostgreSQL's transaction; this one just adds nothing.
       .onConflict((conflict) => conflict.column('email_key').doNothing())
@@ -187,9 +249,18 @@ export async function seedDemoAccount(
       await performance.setPoint(
         trx,
         created.id,
-        monthOf(now, index - (samplePerformance.length - 1)),
+        pointMonth(shiftMonth(current, index - (samplePerformance.length - 1))),
         value,
       );
     }
+    const expenses = rows
+      .filter((row) => row.kind === 'expenses')
+      .map((row) => ({ id: row.id, record: JSON.parse(row.body) as Record<string, unknown> }));
+    const history = demoHistory(created.id, current, expenses, {
+      assets: sumOf(sampleRecords.assets),
+      liabilities: sumOf(sampleRecords.liabilities),
+    });
+    await trx.insertInto('closed_months').values(history.months).execute();
+    await trx.insertInto('closed_month_expenses').values(history.rows).execute();
   });
 }

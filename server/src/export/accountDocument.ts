@@ -21,6 +21,7 @@ export function accountDocument(account: StoredAccount, exportedAt: Date): strin
     `"user":${JSON.stringify(account.user)},` +
     `${lists.join(',')},` +
     `"investmentPerformance":${JSON.stringify(performance)},` +
+    `"history":${JSON.stringify(account.history)},` +
     `"messages":[${account.messages.join(',')}],` +
     `${entriesJsonMember(account.entries)}}`
   );

@@ -36,7 +36,8 @@ export const messages = {
   passwordIncorrect: 'Password is incorrect.',
   sessionNotFound: 'Session not found.',
   exportFormat: 'format must be json or csv.',
-  exportKind: 'kind must be one of assets, liabilities, expenses, investments, goals, entries.',
+  exportKind:
+    'kind must be one of assets, liabilities, expenses, investments, goals, history, entries.',
   exportKindWithoutCsv: 'kind is only used with format=csv.',
   emailTaken: 'An account with this email already exists.',
   messageRequired: 'Message is required.',

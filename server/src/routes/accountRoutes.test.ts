@@ -21,7 +21,7 @@ for (const database of testDatabases) {
       assert.equal(me.status, 200);
       assert.match(String(me.headers['content-type']), /^application\/json/);
       assert.deepEqual(me.json, {
-        user: { id: user.id, name: 'Divya', email: 'divya@example.com' },
+        user: { id: user.id, name: 'Divya', email: 'divya@example.com', timeZone: 'Asia/Kolkata' },
         assets: [],
         liabilities: [],
         expenses: [],
@@ -56,7 +56,10 @@ for (const database of testDatabases) {
     });
 
     test('the performance series tracks the holdings month by month and keeps 12 months', async (t) => {
-      let now = new Date(2026, 0, 10);
+      // Noon UTC: the same day in the account's zone (Asia/Kolkata) whatever the server's is.
+      const day = (year: number, month: number, date: number) =>
+        new Date(Date.UTC(year, month, date, 12));
+      let now = day(2026, 0, 10);
       const tokenLifetimeMs = 3 * 365 * 24 * 60 * 60 * 1000; // the test's clock spans 14 months
       const { app } = await buildTestServer(t, database, { clock: () => now, tokenLifetimeMs });
       const { token } = await signUp(app);
@@ -67,7 +70,7 @@ for (const database of testDatabases) {
       await call(app, 'POST', '/investments', { token, body: holding('B', 500.5) });
       assert.deepEqual(await series(), [{ label: 'Jan', value: 1500.5 }]);
 
-      now = new Date(2026, 1, 3);
+      now = day(2026, 1, 3);
       // An unreadable amount (null) counts as nothing rather than breaking the sum.
       await call(app, 'PUT', `/investments/${first.json.id}`, { token, body: holding('A', null) });
       assert.deepEqual(await series(), [
@@ -76,7 +79,7 @@ for (const database of testDatabases) {
       ]);
 
       for (let month = 2; month <= 13; month++) {
-        now = new Date(2026, month, 1);
+        now = day(2026, month, 1);
         await call(app, 'POST', '/investments', { token, body: holding(`M${month}`, 1) });
       }
       const kept = await series();
@@ -84,7 +87,7 @@ for (const database of testDatabases) {
       assert.deepEqual(kept[0], { label: 'Mar', value: 501.5 });
       assert.deepEqual(kept.at(-1), { label: 'Feb', value: 512.5 });
 
-      now = new Date(2027, 1, 20);
+      now = day(2027, 1, 20);
       await call(app, 'DELETE', `/investments/${first.json.id}`, { token });
       assert.deepEqual((await series()).at(-1), { label: 'Feb', value: 512.5 });
     });

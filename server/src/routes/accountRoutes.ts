@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../auth/authentication.ts';
 import { sendKeptJson } from '../http/keptAnswerReply.ts';
 import type { SnapshotStore } from '../store/snapshotStore.ts';
+import { profileJson } from '../store/userStore.ts';
 
 export type AccountRouteDeps = {
   readonly snapshots: SnapshotStore;
@@ -16,7 +17,7 @@ const selfCompressed = { compress: false } as const;
 export function accountRoutes(app: FastifyInstance, deps: AccountRouteDeps): void {
   app.get('/users/me', selfCompressed, async (request, reply) => {
     const { user, dataVersion } = sessionOf(request);
-    const profile = JSON.stringify({ id: user.id, name: user.name, email: user.email });
+    const profile = JSON.stringify(profileJson(user));
     // The data version was read as the request was signed in: no second read for it.
     const answer = await deps.snapshots.readAnswer(user.id, profile, dataVersion);
     return sendKeptJson(request, reply, answer);

@@ -15,7 +15,7 @@ for (const database of testDatabases) {
       });
       assert.equal(signup.status, 201);
       assert.match(signup.json.accessToken, /^[A-Za-z0-9_-]{43}$/);
-      assert.deepEqual(Object.keys(signup.json.user), ['id', 'name', 'email']);
+      assert.deepEqual(Object.keys(signup.json.user), ['id', 'name', 'email', 'timeZone']);
       assert.deepEqual(
         { name: signup.json.user.name, email: signup.json.user.email },
         { name: 'Asha Rao', email: 'Asha@Example.com' },

@@ -7,8 +7,9 @@ import type { Throttle } from '../auth/throttle.ts';
 import { accountName, looksLikeEmail, nul, textMember } from '../http/accountInput.ts';
 import { HttpError, messages } from '../http/httpError.ts';
 import { isJsonObject, requireObjectBody } from '../http/jsonBody.ts';
+import type { MonthReader } from '../months/accountMonth.ts';
 import type { SessionStore } from '../store/sessionStore.ts';
-import type { UserProfile, UserStore } from '../store/userStore.ts';
+import { profileJson, type UserProfile, type UserStore } from '../store/userStore.ts';
 
 export type AuthRouteDeps = {
   readonly users: UserStore;
@@ -19,6 +20,9 @@ export type AuthRouteDeps = {
   readonly scryptCost: ScryptCost;
   /** A hash of a throwaway password: unknown e-mails are answered as slowly as wrong passwords. */
   readonly decoyHash: Promise<string>;
+  /** The zone a new account counts its months in, and how its month is read. */
+  readonly defaultTimeZone: string;
+  readonly monthIn: MonthReader;
 };
 
 /** Sign-up, sign-in and log-out: the routes reached without a live session. */
@@ -34,7 +38,7 @@ export function authRoutes(app: FastifyInstance, deps: AuthRouteDeps): void {
       lifetimeMs: deps.tokenLifetimeMs,
       device: deviceName(request.headers['user-agent']),
     });
-    return { accessToken, user: { id: user.id, name: user.name, email: user.email } };
+    return { accessToken, user: profileJson(user) };
   }
 
   app.post('/auth/signup', async (request, reply) => {
@@ -55,7 +59,10 @@ export function authRoutes(app: FastifyInstance, deps: AuthRouteDeps): void {
     if (problem) throw new HttpError(400, problem);
     if (await users.exists(email)) throw new HttpError(409, messages.emailTaken);
     const passwordHash = await hashPassword(password, scryptCost);
-    const user = await users.create({ email, name, passwordHash, now: clock() });
+    const now = clock();
+    const timeZone = deps.defaultTimeZone;
+    const openMonth = deps.monthIn(timeZone, now);
+    const user = await users.create({ email, name, passwordHash, now, timeZone, openMonth });
     if (!user) throw new HttpError(409, messages.emailTaken);
     return reply.code(201).send(await issueSession(user, request));
   });

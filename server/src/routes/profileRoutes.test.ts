@@ -76,11 +76,16 @@ for (const database of testDatabases) {
       });
       assert.deepEqual(
         [renamed.status, renamed.json],
-        [200, { id: user.id, name: 'Asha Rao', email: user.email }],
+        [200, { id: user.id, name: 'Asha Rao', email: user.email, timeZone: 'Asia/Kolkata' }],
       );
       for (const server of [app, elsewhere]) {
         const me = await call(server, 'GET', '/users/me', { token });
-        assert.deepEqual(me.json.user, { id: user.id, name: 'Asha Rao', email: user.email });
+        assert.deepEqual(me.json.user, {
+          id: user.id,
+          name: 'Asha Rao',
+          email: user.email,
+          timeZone: 'Asia/Kolkata',
+        });
       }
       const login = await call(app, 'POST', '/auth/login', {
         body: { email: user.email, password },
@@ -135,6 +140,7 @@ for (const database of testDatabases) {
         'investments',
         'goals',
         'investmentPerformance',
+        'history',
         'messages',
         'entries',
       ]);
@@ -148,6 +154,7 @@ for (const database of testDatabases) {
         id: user.id,
         name: 'Meera',
         email: 'meera@example.com',
+        timeZone: 'Asia/Kolkata',
         createdAt: stored.created_at,
       });
 
@@ -227,17 +234,17 @@ for (const database of testDatabases) {
         {
           query: '?format=csv',
           message:
-            'kind must be one of assets, liabilities, expenses, investments, goals, entries.',
+            'kind must be one of assets, liabilities, expenses, investments, goals, history, entries.',
         },
         {
           query: '?format=csv&kind=messages',
           message:
-            'kind must be one of assets, liabilities, expenses, investments, goals, entries.',
+            'kind must be one of assets, liabilities, expenses, investments, goals, history, entries.',
         },
         {
           query: '?format=csv&kind=expenses&kind=goals',
           message:
-            'kind must be one of assets, liabilities, expenses, investments, goals, entries.',
+            'kind must be one of assets, liabilities, expenses, investments, goals, history, entries.',
         },
         { query: '?kind=expenses', message: 'kind is only used with format=csv.' },
         { query: '?format=json&kind=goals', message: 'kind is only used with format=csv.' },

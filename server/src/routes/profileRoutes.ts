@@ -5,13 +5,15 @@ import type { Throttle } from '../auth/throttle.ts';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
 import { accountDocument, exportFileName } from '../export/accountDocument.ts';
 import { entriesCsv } from '../export/entriesExport.ts';
+import { historyCsv } from '../export/historyCsv.ts';
 import { recordsCsv } from '../export/recordsCsv.ts';
 import { accountName, textMember } from '../http/accountInput.ts';
 import { HttpError, messages } from '../http/httpError.ts';
 import { requireObjectBody } from '../http/jsonBody.ts';
 import { accountKeyOf, forgetAccountAttempts } from '../store/attemptStore.ts';
 import type { ExportStore } from '../store/exportStore.ts';
-import type { UserStore } from '../store/userStore.ts';
+import { knownTimeZone } from '../months/accountMonth.ts';
+import { profileJson, type UserStore } from '../store/userStore.ts';
 
 export type ProfileRouteDeps = {
   readonly users: UserStore;
@@ -22,24 +24,36 @@ export type ProfileRouteDeps = {
 
 type ExportQuery = { Querystring: { format?: unknown; kind?: unknown } };
 
-function isRecordKind(value: unknown): value is RecordKind {
-  return recordKinds.includes(value as RecordKind);
+/** The CSV export's kinds: each record kind, the closed months and the spending entries. */
+type CsvKind = RecordKind | 'history' | 'entries';
+
+function isCsvKind(value: unknown): value is CsvKind {
+  return value === 'history' || value === 'entries' || recordKinds.includes(value as RecordKind);
 }
 
 /** What the export is asked for, or a 400 that says what is wrong. */
-function exportRequest(
-  query: ExportQuery['Querystring'],
-): { kind: RecordKind } | 'entries' | 'json' {
+function exportRequest(query: ExportQuery['Querystring']): { kind: CsvKind } | 'json' {
   const format = query.format ?? 'json';
   if (format !== 'json' && format !== 'csv') throw new HttpError(400, messages.exportFormat);
   if (format === 'json') {
     if (query.kind !== undefined) throw new HttpError(400, messages.exportKindWithoutCsv);
     return 'json';
   }
-  if (query.kind === 'entries') return 'entries';
-  if (!isRecordKind(query.kind)) throw new HttpError(400, messages.exportKind);
+  if (!isCsvKind(query.kind)) throw new HttpError(400, messages.exportKind);
   return { kind: query.kind };
 }
+
+/** A rename, a new time zone or both; a body with neither asks for the name, as before. */
+function profileChange(body: Record<string, unknown>): { name?: string; timeZone?: string } {
+  const hasZone = Object.hasOwn(body, 'timeZone');
+  const name = Object.hasOwn(body, 'name') || !hasZone ? accountName(body) : undefined;
+  if (!hasZone) return { name: name! };
+  const zone = typeof body.timeZone === 'string' ? knownTimeZone(body.timeZone) : null;
+  if (!zone) throw new HttpError(400, unknownTimeZone);
+  return name === undefined ? { timeZone: zone } : { name, timeZone: zone };
+}
+
+export const unknownTimeZone = 'Unknown time zone.';
 
 /** The signed-in user's own account: name, export and deletion. */
 export function profileRoutes(app: FastifyInstance, deps: ProfileRouteDeps): void {
@@ -47,9 +61,11 @@ export function profileRoutes(app: FastifyInstance, deps: ProfileRouteDeps): voi
 
   app.patch('/users/me', async (request) => {
     const { user } = sessionOf(request);
-    const name = accountName(requireObjectBody(request.body));
-    if (!(await users.rename(user.id, name))) throw new HttpError(401, messages.sessionExpired);
-    return { id: user.id, name, email: user.email };
+    const change = profileChange(requireObjectBody(request.body));
+    if (!(await users.updateProfile(user.id, change))) {
+      throw new HttpError(401, messages.sessionExpired);
+    }
+    return profileJson({ ...user, ...change });
   });
 
   app.get<ExportQuery>('/users/me/export', async (request, reply) => {
@@ -67,21 +83,17 @@ export function profileRoutes(app: FastifyInstance, deps: ProfileRouteDeps): voi
         .header('content-disposition', `attachment; filename="${name}"`)
         .send(accountDocument(account, exportedAt));
     }
-    if (wanted === 'entries') {
-      return reply
-        .type('text/csv; charset=utf-8')
-        .header(
-          'content-disposition',
-          `attachment; filename="${exportFileName('entries', 'csv', exportedAt)}"`,
-        )
-        .send(entriesCsv(account.entries));
-    }
-    const texts = account.records.filter((r) => r.kind === wanted.kind).map((r) => r.body);
+    const csv =
+      wanted.kind === 'history'
+        ? historyCsv(account.history)
+        : wanted.kind === 'entries'
+          ? entriesCsv(account.entries)
+          : recordsCsv(account.records.filter((r) => r.kind === wanted.kind).map((r) => r.body));
     const name = exportFileName(wanted.kind, 'csv', exportedAt);
     return reply
       .type('text/csv; charset=utf-8')
       .header('content-disposition', `attachment; filename="${name}"`)
-      .send(recordsCsv(texts));
+      .send(csv);
   });
 
   app.delete('/users/me', async (request, reply) => {

@@ -5,6 +5,7 @@ import { HttpError, messages } from '../http/httpError.ts';
 import { requireObjectBody } from '../http/jsonBody.ts';
 import { objectMembers, objectWithIdFirst } from '../http/jsonMembers.ts';
 import { checkRecordMembers } from '../http/recordValidation.ts';
+import { checkExpenseMembers, keepStoredCarried } from '../months/expenseBody.ts';
 import { newId } from '../store/ids.ts';
 import { overLimit, type RecordStore } from '../store/recordStore.ts';
 
@@ -12,7 +13,9 @@ const jsonType = 'application/json; charset=utf-8';
 
 /** The record's JSON text as it will be stored: id first, then the members as sent. */
 function recordText(kind: RecordKind, request: FastifyRequest, id: string): string {
-  checkRecordMembers(kind, requireObjectBody(request.body));
+  const body = requireObjectBody(request.body);
+  checkRecordMembers(kind, body);
+  if (kind === 'expenses') checkExpenseMembers(body);
   return objectWithIdFirst(id, objectMembers(request.jsonText!));
 }
 
@@ -25,7 +28,9 @@ export function recordRoutes(app: FastifyInstance, kind: RecordKind, records: Re
   app.post(`/${kind}`, async (request, reply) => {
     const user = userOf(request);
     const id = newId();
-    const text = recordText(kind, request, id);
+    const sent = recordText(kind, request, id);
+    // An expense's carried amount is the month turn's to write: a new one starts with none.
+    const text = kind === 'expenses' ? keepStoredCarried(sent, undefined) : sent;
     if ((await records.create(user.id, kind, id, text)) === overLimit) {
       throw new HttpError(413, messages.storageLimit);
     }
@@ -36,11 +41,20 @@ export function recordRoutes(app: FastifyInstance, kind: RecordKind, records: Re
   app.put<IdParams>(`/${kind}/:id`, async (request, reply) => {
     const user = userOf(request);
     const { id } = request.params;
-    const text = recordText(kind, request, id);
-    const outcome = cannotExist(id) ? 'missing' : await records.replace(user.id, kind, id, text);
-    if (outcome === 'missing') throw new HttpError(404, messages.recordNotFound);
-    if (outcome === overLimit) throw new HttpError(413, messages.storageLimit);
-    return reply.type(jsonType).send(text);
+    const sent = recordText(kind, request, id);
+    if (cannotExist(id)) throw new HttpError(404, messages.recordNotFound);
+    // An expense keeps its carried amount as stored, whatever the client sent.
+    const written =
+      kind === 'expenses'
+        ? await records.replaceFromStored(user.id, kind, id, (stored) =>
+            keepStoredCarried(sent, stored),
+          )
+        : await records
+            .replace(user.id, kind, id, sent)
+            .then((outcome) => (outcome === 'replaced' ? { outcome, text: sent } : { outcome }));
+    if (written.outcome === 'replaced') return reply.type(jsonType).send(written.text);
+    if (written.outcome === 'missing') throw new HttpError(404, messages.recordNotFound);
+    throw new HttpError(413, messages.storageLimit);
   });
 
   // Someone else's id answers exactly like an unknown one.

@@ -2,12 +2,14 @@ import { type Kysely, PostgresAdapter } from 'kysely';
 import type { Database, RecordKind } from '../db/schema.ts';
 import type { ExportedEntry } from '../export/entriesExport.ts';
 import { categoryOf } from './expenseAmount.ts';
+import { type ClosedMonth, readClosedMonths } from './historyStore.ts';
 
 export type StoredAccount = {
   readonly user: {
     readonly id: string;
     readonly name: string;
     readonly email: string;
+    readonly timeZone: string;
     readonly createdAt: string;
   };
   /** Every record's stored text, in creation order. */
@@ -17,6 +19,8 @@ export type StoredAccount = {
   readonly messages: readonly string[];
   /** Every spending entry, oldest first. */
   readonly entries: readonly ExportedEntry[];
+  /** Every closed month, oldest first. */
+  readonly history: readonly ClosedMonth[];
 };
 
 export function createExportStore(db: Kysely<Database>) {
@@ -25,12 +29,12 @@ export function createExportStore(db: Kysely<Database>) {
     /** Everything the account holds, read as of one moment; null when the user is gone. */
     async read(userId: string): Promise<StoredAccount | null> {
       let transaction = db.transaction();
-      // One snapshot for all four reads, so a write landing in between cannot show half-done.
+      // One snapshot for all the reads, so a write landing in between cannot show half-done.
       if (postgres) transaction = transaction.setIsolationLevel('repeatable read');
       return transaction.execute(async (trx) => {
         const user = await trx
           .selectFrom('users')
-          .select(['id', 'name', 'email', 'created_at'])
+          .select(['id', 'name', 'email', 'time_zone', 'created_at'])
           .where('id', '=', userId)
           .executeTakeFirst();
         if (!user) return null;
@@ -67,8 +71,15 @@ export function createExportStore(db: Kysely<Database>) {
           .orderBy('spending_entries.date')
           .orderBy('spending_entries.seq')
           .execute();
+        const history = await readClosedMonths(trx, userId);
         return {
-          user: { id: user.id, name: user.name, email: user.email, createdAt: user.created_at },
+          user: {
+            id: user.id,
+            name: user.name,
+            email: user.email,
+            timeZone: user.time_zone,
+            createdAt: user.created_at,
+          },
           records,
           performance,
           messages: messages.map((row) => row.body),
@@ -80,6 +91,7 @@ export function createExportStore(db: Kysely<Database>) {
             note: row.note,
             date: row.date,
           })),
+          history,
         };
       });
     },

@@ -1,24 +1,32 @@
 import type { Kysely } from 'kysely';
 import { compileOnce, slot } from '../db/compiledQuery.ts';
 import type { Database } from '../db/schema.ts';
+import {
+  createMonthReader,
+  type MonthKey,
+  type MonthReader,
+  shiftMonth,
+  shortMonthName,
+} from '../months/accountMonth.ts';
 
 export type PerformancePoint = { readonly label: string; readonly value: number };
 
-const monthLabels = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
-
 export const keptMonths = 12;
 
-/** Months are counted in the server's local time, where its operator lives. */
-export function monthOf(date: Date, offset = 0): { key: string; label: string } {
-  const shifted = new Date(date.getFullYear(), date.getMonth() + offset, 1);
-  const month = shifted.getMonth();
-  return {
-    key: `${String(shifted.getFullYear()).padStart(4, '0')}-${String(month + 1).padStart(2, '0')}`,
-    label: monthLabels[month]!,
-  };
+/** A point's month: its key and the label the series shows ("Dec"). */
+export function pointMonth(key: MonthKey): { key: string; label: string } {
+  return { key, label: shortMonthName(key) };
 }
 
-export function createPerformanceStore(db: Kysely<Database>) {
+/** Points are kept per month of the account, in its time zone. */
+export function createPerformanceStore(
+  db: Kysely<Database>,
+  monthIn: MonthReader = createMonthReader(),
+) {
+  const zoneOf = compileOnce<{ timeZone: string }, { userId: string }>(
+    db,
+    db.selectFrom('users').select('time_zone as timeZone').where('id', '=', slot('userId')),
+  );
   const listPoints = compileOnce<PerformancePoint, { userId: string }>(
     db,
     db
@@ -71,8 +79,10 @@ export function createPerformanceStore(db: Kysely<Database>) {
     /** Sets this month's point to the value of the user's holdings; keeps the last 12 months. */
     async recordCurrentMonth(trx: Kysely<Database>, userId: string, now: Date): Promise<void> {
       const value = Number((await sumHoldings({ userId }, trx)).rows[0]?.value ?? 0);
-      await this.setPoint(trx, userId, monthOf(now), value);
-      await dropBefore({ userId, month: monthOf(now, -(keptMonths - 1)).key }, trx);
+      const zone = (await zoneOf({ userId }, trx)).rows[0]?.timeZone ?? '';
+      const month = monthIn(zone, now);
+      await this.setPoint(trx, userId, pointMonth(month), value);
+      await dropBefore({ userId, month: shiftMonth(month, -(keptMonths - 1)) }, trx);
     },
 
     async setPoint(

@@ -185,6 +185,34 @@ export function createRecordStore(
       );
     },
 
+    /**
+     * Replaces a record with a text composed from the stored one, read in the same
+     * transaction (a member only the backend writes keeps its stored value).
+     */
+    async replaceFromStored(
+      userId: string,
+      kind: RecordKind,
+      id: string,
+      compose: (stored: string) => string,
+    ): Promise<{ outcome: 'replaced'; text: string } | { outcome: 'missing' | typeof overLimit }> {
+      return db.transaction().execute(async (trx) => {
+        let read = trx
+          .selectFrom('records')
+          .select('body')
+          .where('id', '=', id)
+          .where('user_id', '=', userId)
+          .where('kind', '=', kind);
+        if (isPostgres(trx)) read = read.forUpdate();
+        const stored = await read.executeTakeFirst();
+        if (!stored) return { outcome: 'missing' as const };
+        const body = compose(stored.body);
+        const values = { id, userId, kind, body, ...rowValues(kind, body), ...limitValues };
+        if (!changed(await update(values, trx))) return { outcome: overLimit };
+        await afterChange[kind]?.(trx, userId);
+        return { outcome: 'replaced' as const, text: body };
+      });
+    },
+
     async remove(userId: string, kind: RecordKind, id: string): Promise<boolean> {
       return write(
         kind,

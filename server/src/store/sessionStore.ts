@@ -20,6 +20,8 @@ export type SignedIn = {
   readonly sessionId: string;
   /** The user's data version, read as the request was signed in. */
   readonly dataVersion: number;
+  /** The account's month as this session last found it; null before it was first set. */
+  readonly openMonth: string | null;
 };
 
 export type SessionSummary = {
@@ -37,6 +39,7 @@ type KeptSession = {
   /** The user's session version the session was last found live under. */
   readonly sessionVersion: number;
   readonly lastUsedAt: number;
+  readonly openMonth: string | null;
 };
 
 /** Moves the user's session version on, so every process looks its kept sessions up again. */
@@ -70,6 +73,7 @@ export function createSessionStore(db: Kysely<Database>) {
       lastUsedAt: number;
       sessionVersion: number;
       dataVersion: number;
+      openMonth: string | null;
     },
     { digest: string; now: number }
   >(
@@ -81,6 +85,8 @@ export function createSessionStore(db: Kysely<Database>) {
         'users.id as id',
         'users.name as name',
         'users.email as email',
+        'users.time_zone as timeZone',
+        'users.open_month as openMonth',
         'users.session_version as sessionVersion',
         'users.data_version as dataVersion',
         'sessions.id as sessionId',
@@ -126,11 +132,12 @@ export function createSessionStore(db: Kysely<Database>) {
       return null;
     }
     const session = {
-      user: { id: row.id, name: row.name, email: row.email },
+      user: { id: row.id, name: row.name, email: row.email, timeZone: row.timeZone },
       sessionId: row.sessionId,
       expiresAt: row.expiresAt,
       sessionVersion: row.sessionVersion,
       lastUsedAt: row.lastUsedAt,
+      openMonth: row.openMonth,
     };
     keep(digest, session);
     return { session, dataVersion: row.dataVersion };
@@ -194,7 +201,12 @@ export function createSessionStore(db: Kysely<Database>) {
         return null;
       }
       if (versions.sessionVersion !== known.sessionVersion) return undefined;
-      return { user: known.user, sessionId: known.sessionId, dataVersion: versions.dataVersion };
+      return {
+        user: known.user,
+        sessionId: known.sessionId,
+        dataVersion: versions.dataVersion,
+        openMonth: known.openMonth,
+      };
     },
 
     /** The signed-in user of a live session, or null when it is unknown, revoked or expired. */
@@ -213,6 +225,7 @@ export function createSessionStore(db: Kysely<Database>) {
             user: known.user,
             sessionId: known.sessionId,
             dataVersion: versions.dataVersion,
+            openMonth: known.openMonth,
           };
         }
       }
@@ -220,7 +233,12 @@ export function createSessionStore(db: Kysely<Database>) {
       if (!found) return null;
       const { session, dataVersion } = found;
       await recordUse(digest, session, now);
-      return { user: session.user, sessionId: session.sessionId, dataVersion };
+      return {
+        user: session.user,
+        sessionId: session.sessionId,
+        dataVersion,
+        openMonth: session.openMonth,
+      };
     },
 
     /** The user's live sessions: the one with `currentDigest` first, then the latest used. */

@@ -4,7 +4,18 @@ import type { Database } from '../db/schema.ts';
 import { newId } from './ids.ts';
 import { revokeOtherSessions } from './sessionStore.ts';
 
-export type UserProfile = { readonly id: string; readonly name: string; readonly email: string };
+export type UserProfile = {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string;
+  /** IANA name of the zone the account's months are counted in. */
+  readonly timeZone: string;
+};
+
+/** The profile as the API shows it. */
+export function profileJson(user: UserProfile) {
+  return { id: user.id, name: user.name, email: user.email, timeZone: user.timeZone };
+}
 
 export type UserWithHash = UserProfile & { readonly passwordHash: string };
 
@@ -13,7 +24,14 @@ export function emailKey(email: string): string {
 }
 
 /** Tables whose rows belong to one user through user_id, children before parents. */
-const ownedTables = ['sessions', 'records', 'coach_messages', 'performance_points'] as const;
+const ownedTables = [
+  'sessions',
+  'records',
+  'coach_messages',
+  'performance_points',
+  'closed_month_expenses',
+  'closed_months',
+] as const;
 
 export function createUserStore(db: Kysely<Database>) {
   /** One text column of the user's row, or null when the user is gone. */
@@ -33,13 +51,20 @@ export function createUserStore(db: Kysely<Database>) {
       name: string;
       passwordHash: string;
       now: Date;
+      timeZone: string;
+      /** The account's month as it starts, in its zone. */
+      openMonth: string;
     }): Promise<UserProfile | null> {
-      const user = { id: newId(), name: input.name, email: input.email };
+      const user = { id: newId(), name: input.name, email: input.email, timeZone: input.timeZone };
       try {
         await db
           .insertInto('users')
           .values({
-            ...user,
+            id: user.id,
+            name: user.name,
+            email: user.email,
+            time_zone: user.timeZone,
+            open_month: input.openMonth,
             email_key: emailKey(input.email),
             password_hash: input.passwordHash,
             created_at: input.now.toISOString(),
@@ -64,11 +89,17 @@ export function createUserStore(db: Kysely<Database>) {
     async findByEmail(email: string): Promise<UserWithHash | null> {
       const row = await db
         .selectFrom('users')
-        .select(['id', 'name', 'email', 'password_hash'])
+        .select(['id', 'name', 'email', 'time_zone', 'password_hash'])
         .where('email_key', '=', emailKey(email))
         .executeTakeFirst();
       return row
-        ? { id: row.id, name: row.name, email: row.email, passwordHash: row.password_hash }
+        ? {
+            id: row.id,
+            name: row.name,
+            email: row.email,
+            timeZone: row.time_zone,
+            passwordHash: row.password_hash,
+          }
         : null;
     },
 
@@ -83,12 +114,37 @@ export function createUserStore(db: Kysely<Database>) {
 
     /** False when the user is gone. Every process's kept sessions pick up the new name. */
     async rename(userId: string, name: string): Promise<boolean> {
+      return this.updateProfile(userId, { name });
+    },
+
+    /**
+     * Sets the name, the time zone or both; false when the user is gone. Every process's kept
+     * sessions pick the change up. A new zone leaves the open month as it is: the next turn
+     * comes when the month in the new zone is past it.
+     */
+    async updateProfile(
+      userId: string,
+      change: { readonly name?: string; readonly timeZone?: string },
+    ): Promise<boolean> {
       const result = await db
         .updateTable('users')
-        .set((eb) => ({ name, session_version: eb('session_version', '+', 1) }))
+        .set((eb) => ({
+          ...(change.name !== undefined ? { name: change.name } : {}),
+          ...(change.timeZone !== undefined ? { time_zone: change.timeZone } : {}),
+          session_version: eb('session_version', '+', 1),
+        }))
         .where('id', '=', userId)
         .executeTakeFirst();
       return result.numUpdatedRows > 0n;
+    },
+
+    /** Gives accounts stored before zones were kept the configured default zone. */
+    async adoptDefaultTimeZone(timeZone: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ time_zone: timeZone })
+        .where('time_zone', '=', '')
+        .execute();
     },
 
     /** Sets the new hash and ends every session of the user but the one of `keepDigest`. */
