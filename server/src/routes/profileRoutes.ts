@@ -3,8 +3,13 @@ import { sessionOf } from '../auth/authentication.ts';
 import { verifyPassword } from '../auth/passwordHashing.ts';
 import type { Throttle } from '../auth/throttle.ts';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
-import { accountDocument, exportFileName } from '../export/accountDocument.ts';
-import { recordsCsv } from '../export/recordsCsv.ts';
+import {
+  accountDocumentEnd,
+  accountDocumentWriter,
+  exportFileName,
+} from '../export/accountDocument.ts';
+import { exportStream } from '../export/exportStream.ts';
+import { csvHeader, csvRows } from '../export/recordsCsv.ts';
 import { accountName, textMember } from '../http/accountInput.ts';
 import { HttpError, messages } from '../http/httpError.ts';
 import { requireObjectBody } from '../http/jsonBody.ts';
@@ -51,24 +56,35 @@ export function profileRoutes(app: FastifyInstance, deps: ProfileRouteDeps): voi
   app.get<ExportQuery>('/users/me/export', async (request, reply) => {
     const { user } = sessionOf(request);
     const wanted = exportRequest(request.query);
-    const account = await deps.exports.read(user.id);
-    if (!account) throw new HttpError(401, messages.sessionExpired);
     const exportedAt = clock();
+    // Written as it is read, a page of records at a time.
+    const stream = await exportStream(async (write) => {
+      if (wanted === 'json') {
+        const writer = accountDocumentWriter(recordKinds, exportedAt, write);
+        if (!(await deps.exports.readAccount(user.id, recordKinds, writer))) return false;
+        await write(accountDocumentEnd);
+        return true;
+      }
+      let headerWritten = false;
+      const found = await deps.exports.readKind(user.id, wanted.kind, async (bodies) => {
+        const header = headerWritten ? '' : csvHeader(wanted.kind);
+        headerWritten = true;
+        await write(header + csvRows(wanted.kind, bodies));
+      });
+      if (found && !headerWritten) await write(csvHeader(wanted.kind));
+      return found;
+    });
+    if (!stream) throw new HttpError(401, messages.sessionExpired);
+    const [type, name] =
+      wanted === 'json'
+        ? ['application/json', exportFileName('export', 'json', exportedAt)]
+        : ['text/csv', exportFileName(wanted.kind, 'csv', exportedAt)];
     // The file is the user's whole account: no cache on the way may keep a copy.
-    reply.header('cache-control', 'no-store');
-    if (wanted === 'json') {
-      const name = exportFileName('export', 'json', exportedAt);
-      return reply
-        .type('application/json; charset=utf-8')
-        .header('content-disposition', `attachment; filename="${name}"`)
-        .send(accountDocument(account, exportedAt));
-    }
-    const texts = account.records.filter((r) => r.kind === wanted.kind).map((r) => r.body);
-    const name = exportFileName(wanted.kind, 'csv', exportedAt);
     return reply
-      .type('text/csv; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .type(`${type}; charset=utf-8`)
       .header('content-disposition', `attachment; filename="${name}"`)
-      .send(recordsCsv(texts));
+      .send(stream);
   });
 
   app.delete('/users/me', async (request, reply) => {

@@ -1,59 +1,142 @@
-import { type Kysely, PostgresAdapter } from 'kysely';
+import { Kysely, PostgresAdapter, SqliteDialect } from 'kysely';
+import { directSqliteOf } from '../db/connect.ts';
 import type { Database, RecordKind } from '../db/schema.ts';
 
-export type StoredAccount = {
-  readonly user: {
-    readonly id: string;
-    readonly name: string;
-    readonly email: string;
-    readonly createdAt: string;
-  };
-  /** Every record's stored text, in creation order. */
-  readonly records: readonly { readonly kind: RecordKind; readonly body: string }[];
-  readonly performance: readonly { month: string; label: string; value: number }[];
-  /** Every coach message's stored text, in order. */
-  readonly messages: readonly string[];
+export type ExportedUser = {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string;
+  readonly createdAt: string;
 };
+
+export type PerformanceRow = { month: string; label: string; value: number };
+
+/**
+ * Takes the account's parts in document order, a page at a time. Each call may take its time
+ * (the reads wait for it), so a page is turned into output before the next is read.
+ */
+export type AccountVisitor = {
+  user(user: ExportedUser): Promise<void> | void;
+  /** Stored texts of one kind's records, in creation order; a kind with none gets no call. */
+  records(kind: RecordKind, bodies: readonly string[]): Promise<void> | void;
+  performance(points: readonly PerformanceRow[]): Promise<void> | void;
+  /** Stored texts of coach messages, in order. */
+  messages(bodies: readonly string[]): Promise<void> | void;
+};
+
+/**
+ * Rows per read: a record is at most one request body (64 KiB), so a page is at most a few MiB
+ * and one read never holds the event loop long.
+ */
+export const exportPageRows = 32;
 
 export function createExportStore(db: Kysely<Database>) {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
-  return {
-    /** Everything the account holds, read as of one moment; null when the user is gone. */
-    async read(userId: string): Promise<StoredAccount | null> {
+
+  /**
+   * One snapshot for every read, so a write landing in between cannot show half-done. SQLite's
+   * one connection would be held by the transaction for the whole export, so the export reads
+   * on a connection of its own.
+   */
+  async function inOneSnapshot<T>(run: (trx: Kysely<Database>) => Promise<T>): Promise<T> {
+    const direct = directSqliteOf(db);
+    if (!direct) {
       let transaction = db.transaction();
-      // One snapshot for all four reads, so a write landing in between cannot show half-done.
       if (postgres) transaction = transaction.setIsolationLevel('repeatable read');
-      return transaction.execute(async (trx) => {
-        const user = await trx
-          .selectFrom('users')
-          .select(['id', 'name', 'email', 'created_at'])
-          .where('id', '=', userId)
-          .executeTakeFirst();
-        if (!user) return null;
-        const records = await trx
-          .selectFrom('records')
-          .select(['kind', 'body'])
-          .where('user_id', '=', userId)
-          .orderBy('seq')
-          .execute();
+      return transaction.execute(run);
+    }
+    const reader = new Kysely<Database>({
+      dialect: new SqliteDialect({ database: direct.openReader() }),
+    });
+    try {
+      return await reader.transaction().execute(run);
+    } finally {
+      await reader.destroy();
+    }
+  }
+
+  async function userOf(trx: Kysely<Database>, userId: string): Promise<ExportedUser | null> {
+    const user = await trx
+      .selectFrom('users')
+      .select(['id', 'name', 'email', 'created_at'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return user
+      ? { id: user.id, name: user.name, email: user.email, createdAt: user.created_at }
+      : null;
+  }
+
+  async function pagesOfKind(
+    trx: Kysely<Database>,
+    userId: string,
+    kind: RecordKind,
+    page: (bodies: readonly string[]) => Promise<void> | void,
+  ): Promise<void> {
+    for (let after = 0; ;) {
+      const rows = await trx
+        .selectFrom('records')
+        .select(['seq', 'body'])
+        .where('user_id', '=', userId)
+        .where('kind', '=', kind)
+        .where('seq', '>', after)
+        .orderBy('seq')
+        .limit(exportPageRows)
+        .execute();
+      if (rows.length === 0) return;
+      await page(rows.map((row) => row.body));
+      if (rows.length < exportPageRows) return;
+      after = Number(rows.at(-1)!.seq);
+    }
+  }
+
+  return {
+    /** Reads the whole account into `visitor`; false, with no call made, when the user is gone. */
+    async readAccount(
+      userId: string,
+      kinds: readonly RecordKind[],
+      visitor: AccountVisitor,
+    ): Promise<boolean> {
+      return inOneSnapshot(async (trx) => {
+        const user = await userOf(trx, userId);
+        if (!user) return false;
+        await visitor.user(user);
+        for (const kind of kinds) {
+          await pagesOfKind(trx, userId, kind, (bodies) => visitor.records(kind, bodies));
+        }
         const performance = await trx
           .selectFrom('performance_points')
           .select(['month', 'label', 'value'])
           .where('user_id', '=', userId)
           .orderBy('month')
           .execute();
-        const messages = await trx
-          .selectFrom('coach_messages')
-          .select('body')
-          .where('user_id', '=', userId)
-          .orderBy('seq')
-          .execute();
-        return {
-          user: { id: user.id, name: user.name, email: user.email, createdAt: user.created_at },
-          records,
-          performance,
-          messages: messages.map((row) => row.body),
-        };
+        await visitor.performance(performance);
+        for (let after = 0; ;) {
+          const rows = await trx
+            .selectFrom('coach_messages')
+            .select(['seq', 'body'])
+            .where('user_id', '=', userId)
+            .where('seq', '>', after)
+            .orderBy('seq')
+            .limit(exportPageRows)
+            .execute();
+          if (rows.length > 0) await visitor.messages(rows.map((row) => row.body));
+          if (rows.length < exportPageRows) break;
+          after = Number(rows.at(-1)!.seq);
+        }
+        return true;
+      });
+    },
+
+    /** Reads one kind's records, a page at a time; false, with no call made, when the user is gone. */
+    async readKind(
+      userId: string,
+      kind: RecordKind,
+      page: (bodies: readonly string[]) => Promise<void> | void,
+    ): Promise<boolean> {
+      return inOneSnapshot(async (trx) => {
+        if (!(await userOf(trx, userId))) return false;
+        await pagesOfKind(trx, userId, kind, page);
+        return true;
       });
     },
   };
