@@ -49,7 +49,7 @@ import {
 import { createSessionStore } from './store/sessionStore.ts';
 import { createSnapshotStore } from './store/snapshotStore.ts';
 import { createUserStore } from './store/userStore.ts';
-import { bareAnswerHeaders, installSecurityHeaders } from './web/securityHeaders.ts';
+import { everyAnswerHeaders, installSecurityHeaders } from './web/securityHeaders.ts';
 import { createStaticSite } from './web/staticSite.ts';
 
 export const apiPrefix = '/quillfern-api';
@@ -100,6 +100,8 @@ export type ServerOptions = {
   readonly logLevel?: LogLevel;
   /** Told about failures answered 5xx, instead of the log. */
   readonly onServerError?: (report: ServerErrorReport) => void;
+  /** The operator's word that the site is reached only over TLS: answers carry HSTS. */
+  readonly https?: boolean;
 };
 
 /** A start that failed on the database: the message names the database and the problem. */
@@ -215,7 +217,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply)
         .code(400)
-        .headers(bareAnswerHeaders)
+        .headers(everyAnswerHeaders(options.https ?? false))
         .send({ message: messages.malformedUrl });
     },
   });
@@ -226,7 +228,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     report: options.onServerError ?? log.request,
     onStorageFault: (error) => noteStorageFault(db, error),
   });
-  await installSecurityHeaders(app);
+  await installSecurityHeaders(app, options.https ?? false);
 
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -241,6 +243,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      // API answers carry account data or say something about an account: no cache keeps them.
+      api.addHook('onRequest', (_request, reply, done) => {
+        reply.header('cache-control', 'no-store');
+        done();
+      });
       // Kept answers carry their own compressed bytes; this covers every other JSON answer.
       await api.register(compress, {
         global: true,

@@ -140,3 +140,13 @@ test('invalid scale settings stop the start with their name; SQLite keeps one wo
   ];
   for (const [env, message] of cases) assert.throws(() => settingsFromEnv(env), message);
 });
+
+test('QUILLFERN_HTTPS: 1 turns HSTS on, 0 or unset leaves it off, anything else stops', () => {
+  assert.equal(settingsFromEnv({ QUILLFERN_HTTPS: '1' }).https, true);
+  assert.equal(settingsFromEnv({ QUILLFERN_HTTPS: '0' }).https, undefined);
+  assert.equal(settingsFromEnv({}).https, undefined);
+  assert.throws(
+    () => settingsFromEnv({ QUILLFERN_HTTPS: 'yes' }),
+    /QUILLFERN_HTTPS must be 1 or 0/,
+  );
+});

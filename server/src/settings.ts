@@ -99,6 +99,14 @@ function nonBlank(env: Env, name: string): string | undefined {
   return text ? text : undefined;
 }
 
+/** A switch: `1` on, `0` or unset off; anything else stops the start with its name. */
+function onOff(env: Env, name: string): boolean {
+  const text = env[name]?.trim();
+  if (!text || text === '0') return false;
+  if (text === '1') return true;
+  throw new Error(`${name} must be 1 or 0.`);
+}
+
 /** Server settings from the environment; an invalid value stops the start with its name. */
 export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
   const demoEmail = nonBlank(env, 'QUILLFERN_DEMO_EMAIL');
@@ -173,5 +181,6 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
       : {}),
     ...(answerCacheBytes ? { answerCacheBytes } : {}),
     ...(logLevel ? { logLevel } : {}),
+    ...(onOff(env, 'QUILLFERN_HTTPS') ? { https: true } : {}),
   };
 }
