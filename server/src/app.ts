@@ -38,7 +38,8 @@ import { recordRoutes } from './routes/recordRoutes.ts';
 import { sessionRoutes } from './routes/sessionRoutes.ts';
 import { createAttemptStore } from './store/attemptStore.ts';
 import { createExportStore } from './store/exportStore.ts';
-import { createMessageStore } from './store/messageStore.ts';
+import { createCoachAllowanceStore, type CoachAllowance } from './store/coachAllowance.ts';
+import { createMessageStore, messageLimitsOf } from './store/messageStore.ts';
 import { createPerformanceStore } from './store/performanceStore.ts';
 import { createAnswerCache } from './store/keptAnswers.ts';
 import {
@@ -100,6 +101,8 @@ export type ServerOptions = {
   readonly logLevel?: LogLevel;
   /** Told about failures answered 5xx, instead of the log. */
   readonly onServerError?: (report: ServerErrorReport) => void;
+  /** Coach messages per account in each window; 20 a minute unless set. */
+  readonly coachAllowance?: CoachAllowance;
   /** The operator's word that the site is reached only over TLS: answers carry HSTS. */
   readonly https?: boolean;
 };
@@ -189,7 +192,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { investments: (trx, userId) => performance.recordCurrentMonth(trx, userId, clock()) },
     options.accountLimits ?? defaultAccountLimits,
   );
-  const conversation = createMessageStore(db);
+  const conversation = createMessageStore(
+    db,
+    messageLimitsOf(options.accountLimits ?? defaultAccountLimits),
+  );
   const snapshots = createSnapshotStore(
     db,
     createAnswerCache(options.answerCacheBytes ?? defaultAnswerCacheBytes),
@@ -270,7 +276,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         profileRoutes(signedIn, { users, exports, throttle, clock });
         accountRoutes(signedIn, { snapshots });
         for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
-        coachRoutes(signedIn, { records, messages: conversation, performance, clock });
+        coachRoutes(signedIn, {
+          records,
+          messages: conversation,
+          performance,
+          allowance: createCoachAllowanceStore(db, options.coachAllowance),
+          clock,
+        });
       });
     },
     { prefix: apiPrefix },

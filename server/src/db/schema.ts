@@ -29,6 +29,10 @@ export type UsersTable = {
   record_count: Generated<number>;
   /** Kept by triggers: the UTF-8 bytes of the user's record texts. */
   record_bytes: Generated<number>;
+  /** Kept by triggers: how many coach messages the user has. */
+  message_count: Generated<number>;
+  /** Kept by triggers: the UTF-8 bytes of the user's coach message texts. */
+  message_bytes: Generated<number>;
 };
 
 export type SessionsTable = {
@@ -46,7 +50,7 @@ export type SessionsTable = {
   device: string;
 };
 
-export type AttemptKind = 'password' | 'signup';
+export type AttemptKind = 'password' | 'signup' | 'coach';
 
 /**
  * Recent password failures and sign-up attempts, shared by every process, for throttling.
