@@ -18,6 +18,7 @@ const { coachReplyFigure, snapshotReadFigure, writeMixFigure } =
   await import('./figures/backend.mjs');
 const { webFigures } = await import('./figures/web.mjs');
 const { coachUnderstandingFigure } = await import('./figures/coach.mjs');
+const { coachAtLimitsFigure, exportAtLimitsFigure } = await import('./figures/limits.mjs');
 const { scaleFigures } = await import('./figures/scale.mjs');
 const {
   postgresSnapshotReadFigure,
@@ -42,6 +43,8 @@ const figures = [
   ['users-me-bytes', () => snapshotBytesFigure()],
   ['coach-reply', () => coachReplyFigure({ samples: quick ? 20 : 60 })],
   ['coach-understanding', () => coachUnderstandingFigure()],
+  ['export-at-limits', () => exportAtLimitsFigure({ rounds: quick ? 1 : 3 })],
+  ['coach-reply-at-limits', () => coachAtLimitsFigure({ samples: quick ? 10 : 30 })],
   ['web', () => webFigures({ rounds: quick ? 3 : 7, lighthouseRounds: quick ? 1 : 3 })],
   [
     'web-scale',

@@ -30,6 +30,9 @@ function isRecordKind(value: unknown): value is RecordKind {
   return recordKinds.includes(value as RecordKind);
 }
 
+/** Characters of records turned into CSV between two turns of the event loop. */
+const csvChunkChars = 128 * 1024;
+
 /** What the export is asked for, or a 400 that says what is wrong. */
 function exportRequest(query: ExportQuery['Querystring']): { kind: RecordKind } | 'json' {
   const format = query.format ?? 'json';
@@ -67,9 +70,19 @@ export function profileRoutes(app: FastifyInstance, deps: ProfileRouteDeps): voi
       }
       let headerWritten = false;
       const found = await deps.exports.readKind(user.id, wanted.kind, async (bodies) => {
-        const header = headerWritten ? '' : csvHeader(wanted.kind);
+        let text = headerWritten ? '' : csvHeader(wanted.kind);
         headerWritten = true;
-        await write(header + csvRows(wanted.kind, bodies));
+        // Handed on every so many bytes of records, so no stretch of work runs long.
+        let bytes = 0;
+        for (const body of bodies) {
+          text += csvRows(wanted.kind, [body]);
+          bytes += body.length;
+          if (bytes >= csvChunkChars) {
+            await write(text);
+            [text, bytes] = ['', 0];
+          }
+        }
+        if (text) await write(text);
       });
       if (found && !headerWritten) await write(csvHeader(wanted.kind));
       return found;

@@ -29,7 +29,7 @@ const cases: readonly [RecordKind, string, unknown, number, string | null][] = [
   ['assets', 'amount', -1e15, 201, null],
   ['assets', 'amount', 1e15 + 1, 400, 'That amount is too large.'],
   ['liabilities', 'amount', -1e20, 400, 'That amount is too large.'],
-  ['expenses', 'amount', 99999999999999999999, 400, 'That amount is too large.'],
+  ['expenses', 'amount', 1e20, 400, 'That amount is too large.'],
   ['expenses', 'amount', -50, 201, null],
   ['expenses', 'budget', -1, 400, 'Budget cannot be negative.'],
   ['goals', 'target', -0.5, 400, 'Target cannot be negative.'],

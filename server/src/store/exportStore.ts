@@ -28,7 +28,7 @@ export type AccountVisitor = {
  * Rows per read: a record is at most one request body (64 KiB), so a page is at most a few MiB
  * and one read never holds the event loop long.
  */
-export const exportPageRows = 32;
+export const exportPageRows = 16;
 
 export function createExportStore(db: Kysely<Database>) {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
