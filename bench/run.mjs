@@ -19,6 +19,7 @@ const { coachReplyFigure, snapshotReadFigure, writeMixFigure } =
 const { webFigures } = await import('./figures/web.mjs');
 const { coachUnderstandingFigure } = await import('./figures/coach.mjs');
 const { monthFigures } = await import('./figures/months.mjs');
+const { coachAtLimitsFigure, exportAtLimitsFigure } = await import('./figures/limits.mjs');
 const { scaleFigures } = await import('./figures/scale.mjs');
 const { importFigures } = await import('./figures/imports.mjs');
 const {
@@ -47,6 +48,8 @@ const figures = [
   ['coach-reply', () => coachReplyFigure({ samples: quick ? 20 : 60 })],
   ['coach-understanding', () => coachUnderstandingFigure()],
   ['imports', () => importFigures()],
+  ['export-at-limits', () => exportAtLimitsFigure({ rounds: quick ? 1 : 3 })],
+  ['coach-reply-at-limits', () => coachAtLimitsFigure({ samples: quick ? 10 : 30 })],
   ['web', () => webFigures({ rounds: quick ? 3 : 7, lighthouseRounds: quick ? 1 : 3 })],
   [
     'web-scale',

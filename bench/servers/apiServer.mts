@@ -13,8 +13,13 @@ const server = await startServer({
   databaseUrl: process.env.BENCH_DATABASE_URL || join(dir, 'bench.db'),
   // Sign-ups of the benchmark's own users come from one address in a burst.
   authRateLimit: { max: 10_000, windowMs: 60_000 },
-  // Benchmark accounts may hold more than a user's would.
-  accountLimits: { maxRecords: 1_000_000, maxRecordBytes: 2 ** 40 },
+  // Benchmark accounts may hold more than a user's would, unless a figure measures at the
+  // limits a user has (BENCH_USER_LIMITS=1).
+  ...(process.env.BENCH_USER_LIMITS === '1'
+    ? {}
+    : { accountLimits: { maxRecords: 1_000_000, maxRecordBytes: 2 ** 40 } }),
+  // The benchmark asks the coach far faster than a person would.
+  coachAllowance: { max: 1_000_000, windowMs: 60_000 },
   ...(webRoot ? { webRoot } : {}),
   // The month figures move the clock across month ends (a server outside production only).
   ...(process.env.BENCH_TEST_CLOCK === '1' ? { testClock: true } : {}),

@@ -42,7 +42,8 @@ import { sessionRoutes } from './routes/sessionRoutes.ts';
 import { createAttemptStore } from './store/attemptStore.ts';
 import { createEntryStore, defaultEntryLimits, type EntryLimits } from './store/entryStore.ts';
 import { createExportStore } from './store/exportStore.ts';
-import { createMessageStore } from './store/messageStore.ts';
+import { createCoachAllowanceStore, type CoachAllowance } from './store/coachAllowance.ts';
+import { createMessageStore, messageLimitsOf } from './store/messageStore.ts';
 import { createPerformanceStore } from './store/performanceStore.ts';
 import { createAnswerCache } from './store/keptAnswers.ts';
 import {
@@ -60,7 +61,7 @@ import { builtInTimeZone, createMonthReader, type MonthReader } from './months/a
 import { createMonthTurns } from './months/monthTurns.ts';
 import { historyRoutes } from './routes/historyRoutes.ts';
 import { assertTestClockAllowed, movableClock, testClockRoutes } from './testing/movableClock.ts';
-import { bareAnswerHeaders, installSecurityHeaders } from './web/securityHeaders.ts';
+import { everyAnswerHeaders, installSecurityHeaders } from './web/securityHeaders.ts';
 import { createStaticSite } from './web/staticSite.ts';
 
 export const apiPrefix = '/quillfern-api';
@@ -115,6 +116,10 @@ export type ServerOptions = {
    * Browser tests only: POST /testing/clock moves the clock. Refused when NODE_ENV=production.
    */
   readonly testClock?: boolean;
+  /** Coach messages per account in each window; 20 a minute unless set. */
+  readonly coachAllowance?: CoachAllowance;
+  /** The operator's word that the site is reached only over TLS: answers carry HSTS. */
+  readonly https?: boolean;
 };
 
 /** A start that failed on the database: the message names the database and the problem. */
@@ -201,7 +206,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { investments: (trx, userId) => performance.recordCurrentMonth(trx, userId, clock()) },
     options.accountLimits ?? defaultAccountLimits,
   );
-  const conversation = createMessageStore(db);
+  const conversation = createMessageStore(
+    db,
+    messageLimitsOf(options.accountLimits ?? defaultAccountLimits),
+  );
   const answers = createAnswerCache(
     options.answerCacheBytes ?? settingsTable.answerCacheBytes.default,
   );
@@ -237,7 +245,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply)
         .code(400)
-        .headers(bareAnswerHeaders)
+        .headers(everyAnswerHeaders(options.https ?? false))
         .send({ message: messages.malformedUrl });
     },
   });
@@ -248,7 +256,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     report: options.onServerError ?? log.request,
     onStorageFault: (error) => noteStorageFault(db, error),
   });
-  await installSecurityHeaders(app);
+  await installSecurityHeaders(app, options.https ?? false);
 
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -263,6 +271,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      // API answers carry account data or say something about an account: no cache keeps them.
+      api.addHook('onRequest', (_request, reply, done) => {
+        reply.header('cache-control', 'no-store');
+        done();
+      });
       // Kept answers carry their own compressed bytes; this covers every other JSON answer.
       await api.register(compress, {
         global: true,
@@ -289,7 +302,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         accountRoutes(signedIn, { snapshots });
         historyRoutes(signedIn, { history });
         for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
-        coachRoutes(signedIn, { records, messages: conversation, performance, clock });
+        coachRoutes(signedIn, {
+          records,
+          messages: conversation,
+          performance,
+          allowance: createCoachAllowanceStore(db, options.coachAllowance),
+          clock,
+        });
         entryRoutes(signedIn, { entries, ledger, db, clock });
         await importRoutes(signedIn, { db, entries, ledger, clock });
       });

@@ -159,3 +159,13 @@ test('the default time zone is one Intl knows; the test clock needs 1 and no pro
     /refused when NODE_ENV=production/,
   );
 });
+
+test('QUILLFERN_HTTPS: 1 turns HSTS on, 0 or unset leaves it off, anything else stops', () => {
+  assert.equal(settingsFromEnv({ QUILLFERN_HTTPS: '1' }).https, true);
+  assert.equal(settingsFromEnv({ QUILLFERN_HTTPS: '0' }).https, undefined);
+  assert.equal(settingsFromEnv({}).https, undefined);
+  assert.throws(
+    () => settingsFromEnv({ QUILLFERN_HTTPS: 'yes' }),
+    /QUILLFERN_HTTPS must be 1 or 0/,
+  );
+});

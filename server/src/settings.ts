@@ -123,6 +123,14 @@ function testClock(env: Env): boolean {
   return true;
 }
 
+/** A switch: `1` on, `0` or unset off; anything else stops the start with its name. */
+function onOff(env: Env, name: string): boolean {
+  const text = env[name]?.trim();
+  if (!text || text === '0') return false;
+  if (text === '1') return true;
+  throw new Error(`${name} must be 1 or 0.`);
+}
+
 /** Server settings from the environment; an invalid value stops the start with its name. */
 export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
   const text = (row: { readonly variable: string }) => nonBlank(env, row.variable);
@@ -207,5 +215,6 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
     ...(logLevel ? { logLevel } : {}),
     ...(timeZone ? { defaultTimeZone: timeZone } : {}),
     ...(testClock(env) ? { testClock: true } : {}),
+    ...(onOff(env, table.https.variable) ? { https: true } : {}),
   };
 }

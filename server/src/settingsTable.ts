@@ -45,6 +45,8 @@ export const settingsTable = {
   logLevel: setting<LogLevel>('QUILLFERN_LOG_ERRORS', 'error'),
   /** The IANA zone a new account counts its months in. */
   defaultTimeZone: setting('QUILLFERN_DEFAULT_TIME_ZONE', 'Asia/Kolkata'),
+  /** `1`: the site is reached only over HTTPS, so answers carry Strict-Transport-Security. */
+  https: unset('QUILLFERN_HTTPS'),
   /** Only `1`, and never with NODE_ENV=production: a movable clock for browser journeys. */
   testClock: unset('QUILLFERN_TEST_CLOCK'),
 } as const;

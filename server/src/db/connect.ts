@@ -36,6 +36,12 @@ export type DirectSqlite = {
    * the write instead when a transaction already holds the connection.
    */
   write<T>(run: () => T, elsewhere: () => Promise<T>): Promise<T>;
+  /**
+   * A read-only connection of its own to the same file, for a long read: a transaction on it
+   * sees one moment of the file and, the file being in WAL mode, holds up no other statement.
+   * The caller closes it.
+   */
+  openReader(): BetterSqlite3.Database;
 };
 
 type SqliteHandle = SqliteDatabase &
@@ -91,6 +97,8 @@ function openSqliteFile(path: string): BetterSqlite3.Database {
     database.pragma('synchronous = NORMAL');
     database.pragma('foreign_keys = ON');
     database.pragma('busy_timeout = 5000');
+    // Deleted text is overwritten, not left readable in free pages of the file.
+    database.pragma('secure_delete = ON');
   } catch (error) {
     database.close();
     throw error;
@@ -203,6 +211,11 @@ function sqliteHandle(path: string, limit = 256): SqliteHandle {
       return database?.inTransaction ?? false;
     },
     prepare: prepared,
+    openReader() {
+      const reader = new BetterSqlite3(path, { readonly: true });
+      reader.pragma('busy_timeout = 5000');
+      return reader;
+    },
     reopenSoon() {
       reopenPending = true;
     },

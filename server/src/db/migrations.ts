@@ -482,6 +482,63 @@ const spendingEntriesAndImports: Migration = {
   },
 };
 
+// Each user's count of coach messages and bytes of their texts, kept by triggers beside the
+// data version's, so a message can be held to the account's share without counting.
+const coachMessageUsage: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('users')
+      .addColumn('message_count', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema
+      .alterTable('users')
+      .addColumn('message_bytes', 'bigint', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await sql`
+      update users set
+        message_count = (select count(*) from coach_messages where user_id = users.id),
+        message_bytes = (select coalesce(sum(octet_length(body)), 0) from coach_messages
+                         where user_id = users.id)`.execute(db);
+    const change = (who: 'new' | 'old', sign: '+' | '-') =>
+      `update users set message_count = message_count ${sign} 1, ` +
+      `message_bytes = message_bytes ${sign} octet_length(${who}.body) where id = ${who}.user_id;`;
+    if (isPostgres(db)) {
+      await sql
+        .raw(
+          `create function coach_messages_track_user_usage() returns trigger language plpgsql as $$
+          begin
+            if tg_op = 'INSERT' or tg_op = 'UPDATE' then
+              ${change('new', '+')}
+            end if;
+            if tg_op = 'DELETE' or tg_op = 'UPDATE' then
+              ${change('old', '-')}
+            end if;
+            return null;
+          end $$`,
+        )
+        .execute(db);
+      await sql`
+        create trigger coach_messages_track_user_usage
+        after insert or update or delete on coach_messages
+        for each row execute function coach_messages_track_user_usage()`.execute(db);
+      return;
+    }
+    const triggers = {
+      insert: change('new', '+'),
+      update: `${change('old', '-')} ${change('new', '+')}`,
+      delete: change('old', '-'),
+    };
+    for (const [event, body] of Object.entries(triggers)) {
+      await sql
+        .raw(
+          `create trigger coach_messages_${event}_track_user_usage after ${event} on ` +
+            `coach_messages for each row begin ${body} end`,
+        )
+        .execute(db);
+    }
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial_schema': initialSchema,
   '0002_records_user_seq_index': recordsByUserInOrder,
@@ -492,6 +549,7 @@ const migrations: Record<string, Migration> = {
   '0007_account_usage': accountUsage,
   '0008_holding_values': holdingValues,
   '0010_session_revocation_and_shared_throttle': sessionRevocation,
+  '0011_coach_message_usage': coachMessageUsage,
   '0012_month_history': monthHistory,
   '0013_spending_entries_and_imports': spendingEntriesAndImports,
 };

@@ -28,6 +28,10 @@ export type UsersTable = {
   time_zone: Generated<string>;
   /** "YYYY-MM": the month the expenses' amounts belong to; null until first set. */
   open_month: string | null;
+  /** Kept by triggers: how many coach messages the user has. */
+  message_count: Generated<number>;
+  /** Kept by triggers: the UTF-8 bytes of the user's coach message texts. */
+  message_bytes: Generated<number>;
 };
 
 export type SessionsTable = {
@@ -45,7 +49,7 @@ export type SessionsTable = {
   device: string;
 };
 
-export type AttemptKind = 'password' | 'signup';
+export type AttemptKind = 'password' | 'signup' | 'coach';
 
 /**
  * Recent password failures and sign-up attempts, shared by every process, for throttling.

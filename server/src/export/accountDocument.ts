@@ -1,30 +1,61 @@
-import { recordKinds } from '../db/schema.ts';
-import type { StoredAccount } from '../store/exportStore.ts';
-import { entriesJsonMember } from './entriesExport.ts';
+import type { RecordKind } from '../db/schema.ts';
+import type { AccountVisitor } from '../store/exportStore.ts';
+import type { ExportWrite } from './exportStream.ts';
 
 /**
- * The account as one JSON document. Records and messages are their stored texts spliced in
- * as they are, so every member keeps its bytes and its place.
+ * Writes the account as one JSON document while it is read. Records and messages are their
+ * stored texts spliced in as they are, so every member keeps its bytes and its place.
  */
-export function accountDocument(account: StoredAccount, exportedAt: Date): string {
-  const lists = recordKinds.map((kind) => {
-    const texts = account.records.filter((record) => record.kind === kind).map((r) => r.body);
-    return `${JSON.stringify(kind)}:[${texts.join(',')}]`;
-  });
-  const performance = account.performance.map(({ month, label, value }) => ({
-    month,
-    label,
-    value,
-  }));
-  return (
-    `{"exportedAt":${JSON.stringify(exportedAt.toISOString())},` +
-    `"user":${JSON.stringify(account.user)},` +
-    `${lists.join(',')},` +
-    `"investmentPerformance":${JSON.stringify(performance)},` +
-    `"history":${JSON.stringify(account.history)},` +
-    `"messages":[${account.messages.join(',')}],` +
-    `${entriesJsonMember(account.entries)}}`
-  );
+export function accountDocumentWriter(
+  kinds: readonly RecordKind[],
+  exportedAt: Date,
+  write: ExportWrite,
+): AccountVisitor & { finish(): Promise<void> } {
+  let kindsOpened = 0;
+  let listOpen = false;
+  let afterFirst = false;
+  /** Opens every list up to `kind` (empty ones closed at once) and says whether it is open. */
+  async function openUpTo(upTo: number): Promise<void> {
+    let text = '';
+    for (; kindsOpened <= upTo && kindsOpened < kinds.length; kindsOpened++) {
+      if (listOpen) text += '],';
+      text += `${JSON.stringify(kinds[kindsOpened])}:[`;
+      listOpen = true;
+      afterFirst = false;
+    }
+    if (text) await write(text);
+  }
+  let messagesStarted = false;
+  let entriesStarted = false;
+  return {
+    user: (user) =>
+      write(
+        `{"exportedAt":${JSON.stringify(exportedAt.toISOString())},` +
+          `"user":${JSON.stringify({ id: user.id, name: user.name, email: user.email, timeZone: user.timeZone, createdAt: user.createdAt })},`,
+      ),
+    async records(kind, bodies) {
+      await openUpTo(kinds.indexOf(kind));
+      await write((afterFirst ? ',' : '') + bodies.join(','));
+      afterFirst = true;
+    },
+    async performance(points) {
+      await openUpTo(kinds.length - 1);
+      const rows = points.map(({ month, label, value }) => ({ month, label, value }));
+      await write(`],"investmentPerformance":${JSON.stringify(rows)},`);
+    },
+    history: (months) => write(`"history":${JSON.stringify(months)},"messages":[`),
+    async messages(bodies) {
+      await write((messagesStarted ? ',' : '') + bodies.join(','));
+      messagesStarted = true;
+    },
+    async entries(entries) {
+      const rows = JSON.stringify(entries).slice(1, -1);
+      await write((entriesStarted ? ',' : '],"entries":[') + rows);
+      entriesStarted = true;
+    },
+    /** Closes the document. */
+    finish: () => write(entriesStarted ? ']}' : '],"entries":[]}'),
+  };
 }
 
 /** A file name of the export's kind and day, such as quillfern-export-2026-12-24.json. */

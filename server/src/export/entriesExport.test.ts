@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { entriesCsv } from './entriesExport.ts';
+import { entriesCsvHeader, entriesCsvRows } from './entriesExport.ts';
 
 test('entries as CSV: formula-like notes stay text, quotes and commas are quoted', () => {
   const entry = {
@@ -20,7 +20,7 @@ test('entries as CSV: formula-like notes stay text, quotes and commas are quoted
   ];
   for (const [note, cell] of cases) {
     assert.equal(
-      entriesCsv([{ ...entry, note }]),
+      entriesCsvHeader + entriesCsvRows([{ ...entry, note }]),
       `id,expenseId,category,date,amount,note\r\ne1,x1,Dining,2026-04-01,-12.5,${cell}\r\n`,
       note,
     );

@@ -8,11 +8,6 @@ export type ExportedEntry = {
   readonly date: string;
 };
 
-/** The JSON export's `entries` member, without the braces around the document. */
-export function entriesJsonMember(entries: readonly ExportedEntry[]): string {
-  return `"entries":${JSON.stringify(entries)}`;
-}
-
 /** RFC 4180 quoting. */
 function csvField(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
@@ -23,10 +18,11 @@ function textCell(text: string): string {
   return csvField(/^[=+\-@\t\r]/.test(text) ? `'${text}` : text);
 }
 
-/** The entries as CSV (`kind=entries`): one row each, oldest first. */
-export function entriesCsv(entries: readonly ExportedEntry[]): string {
+export const entriesCsvHeader = 'id,expenseId,category,date,amount,note\r\n';
+
+/** Rows of the entries' CSV (`kind=entries`), one per entry, without the header. */
+export function entriesCsvRows(entries: readonly ExportedEntry[]): string {
   const lines = [
-    'id,expenseId,category,date,amount,note',
     ...entries.map((e) =>
       [
         textCell(e.id),

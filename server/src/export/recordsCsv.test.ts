@@ -2,24 +2,45 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { recordsCsv } from './recordsCsv.ts';
 
-test('cells: texts as they read, quoted when needed; numbers as written; null empty', () => {
+const header = 'id,amount,changeLabel,iconBg,iconColor,iconKey,title,other\r\n';
+
+test('columns: id, the named members of the kind in order, then other with the rest as JSON', () => {
   const cases: { records: string[]; csv: string }[] = [
-    { records: [], csv: 'id\r\n' },
-    { records: ['{"id":"a"}'], csv: 'id\r\na\r\n' },
+    { records: [], csv: header },
+    { records: ['{"id":"a"}'], csv: `${header}a,,,,,,,\r\n` },
     {
-      records: ['{"id":"a","n":1.50,"big":12345678901234567890,"e":1E3,"z":null,"t":true}'],
-      csv: 'id,n,big,e,z,t\r\na,1.50,12345678901234567890,1E3,,true\r\n',
+      records: ['{"id":"a","title":"Cash","amount":1.50,"big":12345678901234567890,"z":null}'],
+      csv: `${header}a,1.50,,,,,Cash,"{""big"":12345678901234567890,""z"":null}"\r\n`,
     },
     {
-      records: ['{"id":"a","s":"x, \\"y\\"\\r\\nz","u":"\\u00e9\\ud83d\\ude00","o":{"k":[1, 2]}}'],
-      csv: 'id,s,u,o\r\na,"x, ""y""\r\nz",é😀,"{""k"":[1, 2]}"\r\n',
+      records: [
+        '{"id":"a","title":"x, \\"y\\"\\r\\nz","iconKey":"\\u00e9\\ud83d\\ude00","amount":null}',
+      ],
+      csv: `${header}a,,,,,é😀,"x, ""y""\r\nz",\r\n`,
     },
     {
-      // Integer-like names keep their place; a member a record lacks is an empty cell.
-      records: ['{"id":"a","b":1,"2":"two"}', '{"id":"b","c":3,"b":2}'],
-      csv: 'id,b,2,c\r\na,1,two,\r\nb,2,,3\r\n',
+      // Integer-like names keep their place in other; named members fill their own column.
+      records: ['{"id":"a","2":"two","title":"T","o":{"k":[1, 2]}}', '{"id":"b","amount":3}'],
+      csv: `${header}a,,,,,,T,"{""2"":""two"",""o"":{""k"":[1, 2]}}"\r\nb,3,,,,,,\r\n`,
     },
-    { records: ['{"id":"a","has,comma":1}'], csv: 'id,"has,comma"\r\na,1\r\n' },
   ];
-  for (const { records, csv } of cases) assert.equal(recordsCsv(records), csv, records.join());
+  for (const { records, csv } of cases)
+    assert.equal(recordsCsv('assets', records), csv, records.join());
+});
+
+test('a text cell that a spreadsheet would run starts with an apostrophe; numbers stay numbers', () => {
+  const cases: [string, string][] = [
+    ['=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
+    ['+1+1', "'+1+1"],
+    ['-2+3', "'-2+3"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tTab', "'\tTab"],
+    ['\rReturn', `"'\rReturn"`],
+    ['Plain = fine', 'Plain = fine'],
+    ["'quoted", "'quoted"],
+  ];
+  for (const [title, cell] of cases) {
+    const csv = recordsCsv('assets', [JSON.stringify({ id: 'a', title, amount: -500 })]);
+    assert.equal(csv, `${header}a,-500,,,,,${cell},\r\n`, JSON.stringify(title));
+  }
 });

@@ -1,3 +1,4 @@
+import { type RecordKind, recordMembers } from '@quillfern/contract';
 import { objectMembers } from '../http/jsonMembers.ts';
 
 /** RFC 4180: a field with a comma, quote or line break is quoted, its quotes doubled. */
@@ -5,32 +6,57 @@ function csvField(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
-/** A member's JSON value as a cell: texts as they read, null empty, anything else as written. */
+// A spreadsheet runs a cell that starts like this as a formula.
+const formulaStart = /^[=+\-@\t\r]/;
+
+/** A text as a cell that a spreadsheet shows and never runs: such a start gets a leading '. */
+function textCell(text: string): string {
+  return formulaStart.test(text) ? `'${text}` : text;
+}
+
+/**
+ * A member's JSON value as a cell: texts as they read, null empty, anything else as written
+ * (a number as a number: one cannot run).
+ */
 function cellOf(valueText: string): string {
-  if (valueText.startsWith('"')) return JSON.parse(valueText) as string;
+  if (valueText.startsWith('"')) return textCell(JSON.parse(valueText) as string);
   if (valueText === 'null') return '';
   return valueText;
 }
 
+/** The columns of a kind's export: id, the members the kind names in their order, then other. */
+export function csvColumns(kind: RecordKind): readonly string[] {
+  return ['id', ...Object.keys(recordMembers[kind]), 'other'];
+}
+
+export function csvHeader(kind: RecordKind): string {
+  return `${csvColumns(kind).map(csvField).join(',')}\r\n`;
+}
+
 /**
- * Records (stored JSON texts of objects) as CSV: one column per member name seen, in the order
- * first seen, one row per record; a member a record lacks is an empty cell.
+ * Records (stored JSON texts of objects) as CSV rows under `csvHeader(kind)`: one cell per named
+ * column, and in `other` the JSON text of every further member, as stored. The work is linear
+ * in the records' size, however many member names they use.
  */
-export function recordsCsv(texts: readonly string[]): string {
-  // Every stored record has its id first; an empty list still names that column.
-  const columns = new Map<string, number>([['id', 0]]);
-  const rows = texts.map((text) => {
-    const cells = new Map<string, string>();
+export function csvRows(kind: RecordKind, texts: readonly string[]): string {
+  const columns = csvColumns(kind);
+  const named = new Map(columns.slice(0, -1).map((name, index) => [name, index]));
+  let out = '';
+  for (const text of texts) {
+    const cells: string[] = new Array<string>(columns.length - 1).fill('');
+    const others: string[] = [];
     for (const member of objectMembers(text)) {
-      if (!columns.has(member.name)) columns.set(member.name, columns.size);
-      cells.set(member.name, cellOf(member.value));
+      const index = named.get(member.name);
+      if (index === undefined) others.push(member.text);
+      else cells[index] = cellOf(member.value);
     }
-    return cells;
-  });
-  const names = [...columns.keys()];
-  const lines = [
-    names.map(csvField).join(','),
-    ...rows.map((cells) => names.map((name) => csvField(cells.get(name) ?? '')).join(',')),
-  ];
-  return lines.map((line) => `${line}\r\n`).join('');
+    cells.push(others.length > 0 ? `{${others.join(',')}}` : '');
+    out += `${cells.map(csvField).join(',')}\r\n`;
+  }
+  return out;
+}
+
+/** A whole kind's CSV in one text. */
+export function recordsCsv(kind: RecordKind, texts: readonly string[]): string {
+  return csvHeader(kind) + csvRows(kind, texts);
 }

@@ -1,3 +1,4 @@
+import { characterCount, userNameLength } from '@quillfern/contract';
 import { HttpError, messages } from './httpError.ts';
 
 // PostgreSQL text cannot hold U+0000; such a value would fail the query instead of the input.
@@ -17,5 +18,8 @@ export function accountName(body: Record<string, unknown>): string {
   const name = textMember(body, 'name')?.trim();
   if (!name) throw new HttpError(400, messages.nameRequired);
   if (name.includes(nul)) throw new HttpError(400, messages.nameInvalid);
+  if (characterCount(name) > userNameLength.max) {
+    throw new HttpError(400, messages.nameTooLong(userNameLength.max));
+  }
   return name;
 }

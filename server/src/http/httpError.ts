@@ -49,4 +49,9 @@ export const messages = {
     `Too many attempts. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
   numberMember: (name: string) => `${name} must be a number or null.`,
   textMember: (name: string) => `${name} must be text.`,
+  booleanMember: (name: string) => `${name} must be true or false.`,
+  textTooLong: (label: string, max: number) => `${label} must be at most ${max} characters.`,
+  colourMember: (label: string) => `${label} must be a colour written as #RRGGBB.`,
+  nameTooLong: (max: number) => `Name must be at most ${max} characters.`,
+  tooManyCoachMessages: 'Too many messages. Try again in a minute.',
 } as const;

@@ -24,9 +24,15 @@ function skipSpace(text: string, at: number): number {
 
 /** `at` is on an opening quote; returns the index after the closing one. */
 function skipString(text: string, at: number): number {
-  at++;
-  while (text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
-  return at + 1;
+  // Jumps from quote to quote (a long text is crossed in native code); a quote after an odd
+  // run of backslashes is escaped.
+  for (let from = at + 1; ;) {
+    const quote = text.indexOf('"', from);
+    let before = quote - 1;
+    while (text.charCodeAt(before) === 0x5c) before--;
+    if ((quote - 1 - before) % 2 === 0) return quote + 1;
+    from = quote + 1;
+  }
 }
 
 function skipValue(text: string, at: number): number {

@@ -1,41 +1,51 @@
+import {
+  characterCount,
+  isColour,
+  type Member,
+  numberProblem,
+  recordMembers,
+  recordTextMaxLength,
+  type TextMember,
+} from '@quillfern/contract';
 import type { RecordKind } from '../db/schema.ts';
 import { HttpError, messages } from './httpError.ts';
 
-type MemberRules = { readonly numbers: readonly string[]; readonly texts: readonly string[] };
+/** Why a text member's value cannot be stored, or null when it can. */
+function textProblem(name: string, member: TextMember, value: unknown): string | null {
+  if (typeof value !== 'string') return messages.textMember(name);
+  if (member.role === 'colour') return isColour(value) ? null : messages.colourMember(member.label);
+  if (characterCount(value) > recordTextMaxLength) {
+    return messages.textTooLong(member.label, recordTextMaxLength);
+  }
+  return null;
+}
 
-const balanceItem: MemberRules = {
-  numbers: ['amount'],
-  texts: ['changeLabel', 'iconBg', 'iconColor', 'iconKey', 'title'],
-};
-
-/** The members the app names for each kind; any other member is kept as sent. */
-export const namedMembers: Readonly<Record<RecordKind, MemberRules>> = {
-  assets: balanceItem,
-  liabilities: balanceItem,
-  expenses: { numbers: ['amount', 'budget'], texts: ['accent', 'category', 'iconKey'] },
-  investments: {
-    numbers: ['current', 'invested', 'quantity'],
-    texts: ['iconKey', 'name', 'type'],
-  },
-  goals: { numbers: ['current', 'target'], texts: ['color', 'deadline', 'iconKey', 'name'] },
-};
+/** Why a number member's value cannot be stored, or null when it can. */
+function numberValueProblem(name: string, member: Member & { type: 'number' }, value: unknown) {
+  // Null is how older app versions wrote an amount they could not read: still taken.
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return messages.numberMember(name);
+  return numberProblem(member, value);
+}
 
 /**
- * Checks the named members that are present. A missing member is allowed (the app leaves out
- * absent values); null is how the app writes an unreadable amount.
+ * Checks the kind's named members that are present, as the record contract defines them. A
+ * missing member is allowed (the app leaves out absent values); any other member is kept as
+ * sent. Only what a request sends is checked, so stored values from before a rule still read.
  */
 export function checkRecordMembers(kind: RecordKind, record: Record<string, unknown>): void {
-  const rules = namedMembers[kind];
-  for (const name of rules.numbers) {
+  const members: Readonly<Record<string, Member>> = recordMembers[kind];
+  for (const [name, member] of Object.entries(members)) {
     if (!Object.hasOwn(record, name)) continue;
     const value = record[name];
-    if (value !== null && !(typeof value === 'number' && Number.isFinite(value))) {
-      throw new HttpError(400, messages.numberMember(name));
-    }
-  }
-  for (const name of rules.texts) {
-    if (Object.hasOwn(record, name) && typeof record[name] !== 'string') {
-      throw new HttpError(400, messages.textMember(name));
-    }
+    const problem =
+      member.type === 'number'
+        ? numberValueProblem(name, member, value)
+        : member.type === 'boolean'
+          ? typeof value === 'boolean'
+            ? null
+            : messages.booleanMember(name)
+          : textProblem(name, member, value);
+    if (problem) throw new HttpError(400, problem);
   }
 }

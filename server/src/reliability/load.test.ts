@@ -123,7 +123,9 @@ async function oneOperation(
       agent,
       body: { message: question },
     });
-    if (check(response, 200, 'coach')) expected.questions.push(question);
+    // A client this fast passes the coach's allowance of 20 a minute: refused, nothing stored.
+    const refused = response.status === 429 && response.body.includes('Too many messages.');
+    if (!refused && check(response, 200, 'coach')) expected.questions.push(question);
   }
 }
 

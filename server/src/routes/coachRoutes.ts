@@ -6,14 +6,16 @@ import { composeCoachReply } from '../coach/composeReply.ts';
 import type { RecordKind } from '../db/schema.ts';
 import { HttpError, messages } from '../http/httpError.ts';
 import { requireObjectBody } from '../http/jsonBody.ts';
+import type { CoachAllowanceStore } from '../store/coachAllowance.ts';
 import type { MessageStore } from '../store/messageStore.ts';
 import type { PerformanceStore } from '../store/performanceStore.ts';
-import type { RecordStore } from '../store/recordStore.ts';
+import { overLimit, type RecordStore } from '../store/recordStore.ts';
 
 export type CoachRouteDeps = {
   readonly records: RecordStore;
   readonly messages: MessageStore;
   readonly performance: PerformanceStore;
+  readonly allowance: CoachAllowanceStore;
   readonly clock: () => Date;
 };
 
@@ -26,6 +28,15 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
     }
     if (characterCount(message) > coachMessageMaxLength)
       throw new HttpError(400, messages.messageTooLong);
+    const waitMs = await deps.allowance.take(user.id, deps.clock().getTime());
+    if (waitMs > 0) {
+      const seconds = String(Math.ceil(waitMs / 1000));
+      throw new HttpError(429, messages.tooManyCoachMessages, { 'retry-after': seconds });
+    }
+    // A full share is refused before the reply is worked out, not after.
+    if (!(await deps.messages.hasRoom(user.id, Buffer.byteLength(message)))) {
+      throw new HttpError(413, messages.storageLimit);
+    }
 
     const [stored, performance, earlierMessages] = await Promise.all([
       deps.records.listAll(user.id),
@@ -42,7 +53,7 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
       now,
       earlierMessages,
     );
-    await deps.messages.append(
+    const outcome = await deps.messages.append(
       user.id,
       [
         { role: 'user', content: message },
@@ -50,6 +61,7 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
       ],
       now,
     );
+    if (outcome === overLimit) throw new HttpError(413, messages.storageLimit);
     return { reply };
   });
 }

@@ -15,7 +15,9 @@ const recordsToStore: Record<string, readonly string[]> = {
     '{"title":"Cash","amount":1.50,"2":"two","1":"one","note":"naïve ☕ \\"quoted\\", comma"}',
     '{"amount":1e3,"title":"Gold","iconKey":"Gem"}',
   ],
-  liabilities: ['{"title":"Car Loan","amount":90071992547409931,"nested":{"b":1,"a":[2,1]}}'],
+  liabilities: [
+    '{"title":"Car Loan","amount":900719925474099.31,"exact":90071992547409931,"nested":{"b":1,"a":[2,1]}}',
+  ],
   expenses: [
     '{"category":"Rent","amount":25000,"budget":25000}',
     '{"budget":5000,"category":"Dining, out","amount":null,"extra":"line\\nbreak"}',
@@ -172,7 +174,7 @@ for (const database of testDatabases) {
         assert.ok(response.body.includes(list), `${kind} as stored`);
       }
       assert.ok(response.body.includes('"amount":1.50,"2":"two","1":"one"'));
-      assert.ok(response.body.includes('"amount":90071992547409931'));
+      assert.ok(response.body.includes('"amount":900719925474099.31,"exact":90071992547409931'));
       const messages = await db
         .selectFrom('coach_messages')
         .select('body')
@@ -192,7 +194,7 @@ for (const database of testDatabases) {
       assert.doesNotMatch(response.body, /scrypt|password|token/i);
     });
 
-    test('one kind as CSV: a column per member seen, quoted where needed', async (t) => {
+    test('one kind as CSV: the named columns, then other as JSON, quoted where needed', async (t) => {
       const now = new Date('2026-12-24T09:41:07.000Z');
       const { app } = await buildTestServer(t, database, { clock: () => now });
       const { token } = await signUp(app);
@@ -211,17 +213,21 @@ for (const database of testDatabases) {
       );
       assert.equal(
         response.body,
-        'id,category,amount,budget,extra\r\n' +
-          `${ids[0]},Rent,25000,25000,\r\n` +
-          `${ids[1]},"Dining, out",,5000,"line\nbreak"\r\n`,
+        'id,accent,amount,budget,category,iconKey,rollover,carried,other\r\n' +
+          `${ids[0]},,25000,25000,Rent,,,,\r\n` +
+          `${ids[1]},,,5000,"Dining, out",,,,"{""extra"":""line\\nbreak""}"\r\n`,
       );
       const assets = await call(app, 'GET', '/users/me/export?kind=assets&format=csv', { token });
-      assert.match(assets.body, /^id,title,amount,2,1,note,iconKey\r\n/);
-      assert.ok(assets.body.includes(',Cash,1.50,two,one,"naïve ☕ ""quoted"", comma",\r\n'));
+      assert.match(assets.body, /^id,amount,changeLabel,iconBg,iconColor,iconKey,title,other\r\n/);
+      assert.ok(
+        assets.body.includes(
+          ',1.50,,,,,Cash,"{""2"":""two"",""1"":""one"",""note"":""naïve ☕ \\""quoted\\"", comma""}"\r\n',
+        ),
+      );
       const empty = await call(app, 'GET', '/users/me/export?format=csv&kind=goals', {
         token: (await signUp(app)).token,
       });
-      assert.equal(empty.body, 'id\r\n');
+      assert.equal(empty.body, 'id,color,current,deadline,iconKey,name,target,other\r\n');
     });
 
     test('an export asked for wrongly says what is wrong', async (t) => {

@@ -3,10 +3,11 @@ import { sessionOf } from '../auth/authentication.ts';
 import { verifyPassword } from '../auth/passwordHashing.ts';
 import type { Throttle } from '../auth/throttle.ts';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
-import { accountDocument, exportFileName } from '../export/accountDocument.ts';
-import { entriesCsv } from '../export/entriesExport.ts';
+import { accountDocumentWriter, exportFileName } from '../export/accountDocument.ts';
+import { entriesCsvHeader, entriesCsvRows } from '../export/entriesExport.ts';
+import { exportStream } from '../export/exportStream.ts';
 import { historyCsv } from '../export/historyCsv.ts';
-import { recordsCsv } from '../export/recordsCsv.ts';
+import { csvHeader, csvRows } from '../export/recordsCsv.ts';
 import { accountName, textMember } from '../http/accountInput.ts';
 import { HttpError, messages } from '../http/httpError.ts';
 import { requireObjectBody } from '../http/jsonBody.ts';
@@ -30,6 +31,9 @@ type CsvKind = RecordKind | 'history' | 'entries';
 function isCsvKind(value: unknown): value is CsvKind {
   return value === 'history' || value === 'entries' || recordKinds.includes(value as RecordKind);
 }
+
+/** Characters of records turned into CSV between two turns of the event loop. */
+const csvChunkChars = 128 * 1024;
 
 /** What the export is asked for, or a 400 that says what is wrong. */
 function exportRequest(query: ExportQuery['Querystring']): { kind: CsvKind } | 'json' {
@@ -71,29 +75,55 @@ export function profileRoutes(app: FastifyInstance, deps: ProfileRouteDeps): voi
   app.get<ExportQuery>('/users/me/export', async (request, reply) => {
     const { user } = sessionOf(request);
     const wanted = exportRequest(request.query);
-    const account = await deps.exports.read(user.id);
-    if (!account) throw new HttpError(401, messages.sessionExpired);
     const exportedAt = clock();
+    // Written as it is read, a page of records at a time.
+    const stream = await exportStream(async (write) => {
+      if (wanted === 'json') {
+        const writer = accountDocumentWriter(recordKinds, exportedAt, write);
+        if (!(await deps.exports.readAccount(user.id, recordKinds, writer))) return false;
+        await writer.finish();
+        return true;
+      }
+      if (wanted.kind === 'history') {
+        const months = await deps.exports.readHistory(user.id);
+        if (months) await write(historyCsv(months));
+        return months !== null;
+      }
+      if (wanted.kind === 'entries') {
+        await write(entriesCsvHeader);
+        return deps.exports.readEntries(user.id, (entries) => write(entriesCsvRows(entries)));
+      }
+      const kind = wanted.kind;
+      let headerWritten = false;
+      const found = await deps.exports.readKind(user.id, kind, async (bodies) => {
+        let text = headerWritten ? '' : csvHeader(kind);
+        headerWritten = true;
+        // Handed on every so many bytes of records, so no stretch of work runs long.
+        let bytes = 0;
+        for (const body of bodies) {
+          text += csvRows(kind, [body]);
+          bytes += body.length;
+          if (bytes >= csvChunkChars) {
+            await write(text);
+            [text, bytes] = ['', 0];
+          }
+        }
+        if (text) await write(text);
+      });
+      if (found && !headerWritten) await write(csvHeader(kind));
+      return found;
+    });
+    if (!stream) throw new HttpError(401, messages.sessionExpired);
+    const [type, name] =
+      wanted === 'json'
+        ? ['application/json', exportFileName('export', 'json', exportedAt)]
+        : ['text/csv', exportFileName(wanted.kind, 'csv', exportedAt)];
     // The file is the user's whole account: no cache on the way may keep a copy.
-    reply.header('cache-control', 'no-store');
-    if (wanted === 'json') {
-      const name = exportFileName('export', 'json', exportedAt);
-      return reply
-        .type('application/json; charset=utf-8')
-        .header('content-disposition', `attachment; filename="${name}"`)
-        .send(accountDocument(account, exportedAt));
-    }
-    const csv =
-      wanted.kind === 'history'
-        ? historyCsv(account.history)
-        : wanted.kind === 'entries'
-          ? entriesCsv(account.entries)
-          : recordsCsv(account.records.filter((r) => r.kind === wanted.kind).map((r) => r.body));
-    const name = exportFileName(wanted.kind, 'csv', exportedAt);
     return reply
-      .type('text/csv; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .type(`${type}; charset=utf-8`)
       .header('content-disposition', `attachment; filename="${name}"`)
-      .send(csv);
+      .send(stream);
   });
 
   app.delete('/users/me', async (request, reply) => {

@@ -1,98 +1,216 @@
-import { type Kysely, PostgresAdapter } from 'kysely';
+import { Kysely, PostgresAdapter, SqliteDialect } from 'kysely';
+import { directSqliteOf } from '../db/connect.ts';
 import type { Database, RecordKind } from '../db/schema.ts';
 import type { ExportedEntry } from '../export/entriesExport.ts';
 import { categoryOf } from './expenseAmount.ts';
 import { type ClosedMonth, readClosedMonths } from './historyStore.ts';
 
-export type StoredAccount = {
-  readonly user: {
-    readonly id: string;
-    readonly name: string;
-    readonly email: string;
-    readonly timeZone: string;
-    readonly createdAt: string;
-  };
-  /** Every record's stored text, in creation order. */
-  readonly records: readonly { readonly kind: RecordKind; readonly body: string }[];
-  readonly performance: readonly { month: string; label: string; value: number }[];
-  /** Every coach message's stored text, in order. */
-  readonly messages: readonly string[];
-  /** Every spending entry, oldest first. */
-  readonly entries: readonly ExportedEntry[];
-  /** Every closed month, oldest first. */
-  readonly history: readonly ClosedMonth[];
+export type ExportedUser = {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string;
+  readonly timeZone: string;
+  readonly createdAt: string;
 };
+
+export type PerformanceRow = { month: string; label: string; value: number };
+
+/**
+ * Takes the account's parts in document order, a page at a time. Each call may take its time
+ * (the reads wait for it), so a page is turned into output before the next is read.
+ */
+export type AccountVisitor = {
+  user(user: ExportedUser): Promise<void> | void;
+  /** Stored texts of one kind's records, in creation order; a kind with none gets no call. */
+  records(kind: RecordKind, bodies: readonly string[]): Promise<void> | void;
+  performance(points: readonly PerformanceRow[]): Promise<void> | void;
+  /** Every closed month, oldest first. */
+  history(months: readonly ClosedMonth[]): Promise<void> | void;
+  /** Stored texts of coach messages, in order. */
+  messages(bodies: readonly string[]): Promise<void> | void;
+  /** Spending entries, oldest first; an account with none gets no call. */
+  entries(entries: readonly ExportedEntry[]): Promise<void> | void;
+};
+
+/**
+ * Rows per read: a record is at most one request body (64 KiB), so a page is at most a few MiB
+ * and one read never holds the event loop long.
+ */
+export const exportPageRows = 16;
 
 export function createExportStore(db: Kysely<Database>) {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
-  return {
-    /** Everything the account holds, read as of one moment; null when the user is gone. */
-    async read(userId: string): Promise<StoredAccount | null> {
+
+  /**
+   * One snapshot for every read, so a write landing in between cannot show half-done. SQLite's
+   * one connection would be held by the transaction for the whole export, so the export reads
+   * on a connection of its own.
+   */
+  async function inOneSnapshot<T>(run: (trx: Kysely<Database>) => Promise<T>): Promise<T> {
+    const direct = directSqliteOf(db);
+    if (!direct) {
       let transaction = db.transaction();
-      // One snapshot for all the reads, so a write landing in between cannot show half-done.
       if (postgres) transaction = transaction.setIsolationLevel('repeatable read');
-      return transaction.execute(async (trx) => {
-        const user = await trx
-          .selectFrom('users')
-          .select(['id', 'name', 'email', 'time_zone', 'created_at'])
-          .where('id', '=', userId)
-          .executeTakeFirst();
-        if (!user) return null;
-        const records = await trx
-          .selectFrom('records')
-          .select(['kind', 'body'])
-          .where('user_id', '=', userId)
-          .orderBy('seq')
-          .execute();
+      return transaction.execute(run);
+    }
+    const reader = new Kysely<Database>({
+      dialect: new SqliteDialect({ database: direct.openReader() }),
+    });
+    try {
+      return await reader.transaction().execute(run);
+    } finally {
+      await reader.destroy();
+    }
+  }
+
+  async function userOf(trx: Kysely<Database>, userId: string): Promise<ExportedUser | null> {
+    const user = await trx
+      .selectFrom('users')
+      .select(['id', 'name', 'email', 'time_zone', 'created_at'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return user
+      ? {
+          id: user.id,
+          name: user.name,
+          email: user.email,
+          timeZone: user.time_zone,
+          createdAt: user.created_at,
+        }
+      : null;
+  }
+
+  async function pagesOfEntries(
+    trx: Kysely<Database>,
+    userId: string,
+    page: (entries: readonly ExportedEntry[]) => Promise<void> | void,
+  ): Promise<void> {
+    for (let after = 0; ;) {
+      const rows = await trx
+        .selectFrom('spending_entries')
+        .innerJoin('records', 'records.id', 'spending_entries.expense_id')
+        .select([
+          'spending_entries.seq as seq',
+          'spending_entries.id as id',
+          'spending_entries.expense_id as expenseId',
+          'records.body as body',
+          'spending_entries.amount as amount',
+          'spending_entries.note as note',
+          'spending_entries.date as date',
+        ])
+        .where('spending_entries.user_id', '=', userId)
+        .where('spending_entries.seq', '>', after)
+        .orderBy('spending_entries.seq')
+        .limit(exportPageRows)
+        .execute();
+      if (rows.length === 0) return;
+      await page(
+        rows.map((row) => ({
+          id: row.id,
+          expenseId: row.expenseId,
+          category: categoryOf(row.body),
+          amount: Number(row.amount),
+          note: row.note,
+          date: row.date,
+        })),
+      );
+      if (rows.length < exportPageRows) return;
+      after = Number(rows.at(-1)!.seq);
+    }
+  }
+
+  async function pagesOfKind(
+    trx: Kysely<Database>,
+    userId: string,
+    kind: RecordKind,
+    page: (bodies: readonly string[]) => Promise<void> | void,
+  ): Promise<void> {
+    for (let after = 0; ;) {
+      const rows = await trx
+        .selectFrom('records')
+        .select(['seq', 'body'])
+        .where('user_id', '=', userId)
+        .where('kind', '=', kind)
+        .where('seq', '>', after)
+        .orderBy('seq')
+        .limit(exportPageRows)
+        .execute();
+      if (rows.length === 0) return;
+      await page(rows.map((row) => row.body));
+      if (rows.length < exportPageRows) return;
+      after = Number(rows.at(-1)!.seq);
+    }
+  }
+
+  return {
+    /** Reads the whole account into `visitor`; false, with no call made, when the user is gone. */
+    async readAccount(
+      userId: string,
+      kinds: readonly RecordKind[],
+      visitor: AccountVisitor,
+    ): Promise<boolean> {
+      return inOneSnapshot(async (trx) => {
+        const user = await userOf(trx, userId);
+        if (!user) return false;
+        await visitor.user(user);
+        for (const kind of kinds) {
+          await pagesOfKind(trx, userId, kind, (bodies) => visitor.records(kind, bodies));
+        }
         const performance = await trx
           .selectFrom('performance_points')
           .select(['month', 'label', 'value'])
           .where('user_id', '=', userId)
           .orderBy('month')
           .execute();
-        const messages = await trx
-          .selectFrom('coach_messages')
-          .select('body')
-          .where('user_id', '=', userId)
-          .orderBy('seq')
-          .execute();
-        const entries = await trx
-          .selectFrom('spending_entries')
-          .innerJoin('records', 'records.id', 'spending_entries.expense_id')
-          .select([
-            'spending_entries.id as id',
-            'spending_entries.expense_id as expenseId',
-            'records.body as body',
-            'spending_entries.amount as amount',
-            'spending_entries.note as note',
-            'spending_entries.date as date',
-          ])
-          .where('spending_entries.user_id', '=', userId)
-          .orderBy('spending_entries.date')
-          .orderBy('spending_entries.seq')
-          .execute();
-        const history = await readClosedMonths(trx, userId);
-        return {
-          user: {
-            id: user.id,
-            name: user.name,
-            email: user.email,
-            timeZone: user.time_zone,
-            createdAt: user.created_at,
-          },
-          records,
-          performance,
-          messages: messages.map((row) => row.body),
-          entries: entries.map((row) => ({
-            id: row.id,
-            expenseId: row.expenseId,
-            category: categoryOf(row.body),
-            amount: Number(row.amount),
-            note: row.note,
-            date: row.date,
-          })),
-          history,
-        };
+        await visitor.performance(performance);
+        await visitor.history(await readClosedMonths(trx, userId));
+        for (let after = 0; ;) {
+          const rows = await trx
+            .selectFrom('coach_messages')
+            .select(['seq', 'body'])
+            .where('user_id', '=', userId)
+            .where('seq', '>', after)
+            .orderBy('seq')
+            .limit(exportPageRows)
+            .execute();
+          if (rows.length > 0) await visitor.messages(rows.map((row) => row.body));
+          if (rows.length < exportPageRows) break;
+          after = Number(rows.at(-1)!.seq);
+        }
+        await pagesOfEntries(trx, userId, (entries) => visitor.entries(entries));
+        return true;
+      });
+    },
+
+    /** Every closed month, oldest first; null when the user is gone. */
+    async readHistory(userId: string): Promise<readonly ClosedMonth[] | null> {
+      return inOneSnapshot(async (trx) =>
+        (await userOf(trx, userId)) ? readClosedMonths(trx, userId) : null,
+      );
+    },
+
+    /** Reads the spending entries, a page at a time; false, with no call made, when the user is gone. */
+    async readEntries(
+      userId: string,
+      page: (entries: readonly ExportedEntry[]) => Promise<void> | void,
+    ): Promise<boolean> {
+      return inOneSnapshot(async (trx) => {
+        if (!(await userOf(trx, userId))) return false;
+        await pagesOfEntries(trx, userId, page);
+        return true;
+      });
+    },
+
+    /** Reads one kind's records, a page at a time; false, with no call made, when the user is gone. */
+    async readKind(
+      userId: string,
+      kind: RecordKind,
+      page: (bodies: readonly string[]) => Promise<void> | void,
+    ): Promise<boolean> {
+      return inOneSnapshot(async (trx) => {
+        if (!(await userOf(trx, userId))) return false;
+        await pagesOfKind(trx, userId, kind, page);
+        return true;
       });
     },
   };

@@ -1,5 +1,6 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { isUniqueViolation } from '../db/constraintErrors.ts';
+import { isPostgres } from '../db/dialect.ts';
 import type { Database } from '../db/schema.ts';
 import { newId } from './ids.ts';
 import { revokeOtherSessions } from './sessionStore.ts';
@@ -174,6 +175,9 @@ export function createUserStore(db: Kysely<Database>) {
         // Tables added later reach the user through cascading foreign keys.
         await trx.deleteFrom('users').where('id', '=', userId).execute();
       });
+      // With secure_delete the freed pages are zeroed; the checkpoint carries that into the
+      // file and empties the log, which still held the old pages.
+      if (!isPostgres(db)) await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { namedMembers } from '../http/recordValidation.ts';
+import { type Member, membersOfType, recordMembers } from '@quillfern/contract';
 import type { RecordKind } from '../db/schema.ts';
 import { recordKinds } from '../db/schema.ts';
 import { importHostileCases } from './importHostileCases.ts';
@@ -78,11 +78,19 @@ const sampleValues: Readonly<Record<string, unknown>> = {
   target: 400000,
 };
 
+function memberOf(kind: RecordKind, name: string): Member | undefined {
+  return (recordMembers[kind] as Readonly<Record<string, Member>>)[name];
+}
+
+const isColourMember = (member: Member | undefined) =>
+  member?.type === 'text' && member.role === 'colour';
+
 function validRecord(kind: RecordKind): Record<string, unknown> {
-  const rules = namedMembers[kind];
   const record: Record<string, unknown> = {};
-  for (const name of rules.texts) record[name] = `${name} text`;
-  for (const name of rules.numbers) record[name] = sampleValues[name] ?? 1;
+  for (const name of membersOfType(kind, 'text')) {
+    record[name] = isColourMember(memberOf(kind, name)) ? '#1A2B3C' : `${name} text`;
+  }
+  for (const name of membersOfType(kind, 'number')) record[name] = sampleValues[name] ?? 1;
   return record;
 }
 
@@ -197,8 +205,9 @@ export function routesOf(context: HostileContext, random: Random): readonly Rout
     },
   );
   for (const kind of recordKinds) {
-    const rules = namedMembers[kind];
-    const common = { signedIn: true, kind, numbers: rules.numbers, texts: rules.texts };
+    const numbers = membersOfType(kind, 'number');
+    const texts = membersOfType(kind, 'text');
+    const common = { signedIn: true, kind, numbers, texts };
     const own = context.attackerIds[kind];
     routes.push(
       { ...common, method: 'POST', path: `/${kind}`, validBody: () => validRecord(kind) },
@@ -208,6 +217,36 @@ export function routesOf(context: HostileContext, random: Random): readonly Rout
     );
   }
   return routes;
+}
+
+/** Values each named member of the route must refuse under the record contract. */
+function pastTheLimits(route: Route, random: Random) {
+  const cases: { label: string; name: string; value: unknown }[] = [];
+  const overLong = (max: number) => random.pick(['a', 'é', '😀']).repeat(max + 1 + random.int(50));
+  if (!route.kind) {
+    if (route.texts.includes('name') && route.method !== 'DELETE') {
+      cases.push({ label: 'over 100 characters', name: 'name', value: overLong(100) });
+    }
+    return cases;
+  }
+  for (const name of route.texts) {
+    const member = memberOf(route.kind, name);
+    if (isColourMember(member)) {
+      const value = random.pick(['url(https://example.com/x)', 'red', '#12345', '#1234567', '']);
+      cases.push({ label: 'not a colour', name, value });
+    } else {
+      cases.push({ label: 'over 200 characters', name, value: overLong(200) });
+    }
+  }
+  for (const name of route.numbers) {
+    const member = memberOf(route.kind, name);
+    const beyond = random.pick([1e15 + 1, -1e15 - 1, 1e20, -Number.MAX_VALUE]);
+    cases.push({ label: 'out of bounds', name, value: beyond });
+    if (member?.type === 'number' && member.nonNegative) {
+      cases.push({ label: 'negative', name, value: -1 - random.int(1000) });
+    }
+  }
+  return cases;
 }
 
 const sqlFragments = [
@@ -393,6 +432,18 @@ export function hostileCases(context: HostileContext, seed: number, perRoute = 2
         const fragment = random.pick(sqlFragments);
         withBody(`SQL in ${name}`, JSON.stringify({ ...valid(), [name]: fragment }), 'any');
       }
+    }
+
+    // Past the contract's limits: too long, not a colour, out of bounds, negative.
+    for (const { label, name, value } of pastTheLimits(route, random)) {
+      add({
+        label: `${base}: ${name} ${label}`,
+        method: route.method,
+        path,
+        headers,
+        body: JSON.stringify({ ...valid(), [name]: value }),
+        expect: 'reject',
+      });
     }
 
     // Tokens: missing, malformed, expired, forged.

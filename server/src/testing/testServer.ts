@@ -127,6 +127,8 @@ function testServerOptions(options: ServerOptions): ServerOptions {
   return {
     scryptCost: testScryptCost,
     authRateLimit: { max: 1000, windowMs: 60_000, accountMaxPerHour: 1000 },
+    // Tests that ask the coach many questions on one account; the allowance has its own test.
+    coachAllowance: { max: 100_000, windowMs: 60_000 },
     ...options,
   };
 }

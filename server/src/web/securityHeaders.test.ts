@@ -122,3 +122,44 @@ test('every answer says nosniff and no-referrer, failures included', async (t) =
     assert.equal(response.headers['content-security-policy'], undefined, request.url);
   }
 });
+
+test('API answers are never cached; every answer carries Permissions-Policy; HSTS only over TLS', async (t) => {
+  for (const https of [false, true]) {
+    const { app } = await buildTestServer(t, undefined, { webRoot: webRoot(t), https });
+    const { token } = await signUp(app);
+    const auth = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const api = [
+      { method: 'GET', url: '/quillfern-api/users/me', headers: auth },
+      { method: 'GET', url: '/quillfern-api/investments', headers: auth },
+      { method: 'GET', url: '/quillfern-api/auth/sessions', headers: auth },
+      { method: 'POST', url: '/quillfern-api/assets', headers: auth, payload: '{"title":"A"}' },
+      { method: 'GET', url: '/quillfern-api/users/me' },
+      {
+        method: 'POST',
+        url: '/quillfern-api/auth/login',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"email":"nobody@example.com","password":"wrong password"}',
+      },
+    ] as const;
+    const pages = [
+      { method: 'GET', url: '/' },
+      { method: 'GET', url: '/app.js' },
+    ] as const;
+    for (const request of [...api, ...pages]) {
+      const response = await app.inject(request);
+      const label = `${request.method} ${request.url} (https ${https})`;
+      assert.match(String(response.headers['permissions-policy']), /camera=\(\)/, label);
+      assert.equal(response.headers['x-content-type-options'], 'nosniff', label);
+      assert.equal(
+        response.headers['strict-transport-security'],
+        https ? 'max-age=31536000; includeSubDomains' : undefined,
+        label,
+      );
+      const isApi = request.url.startsWith('/quillfern-api');
+      if (isApi) assert.equal(response.headers['cache-control'], 'no-store', label);
+      else assert.notEqual(response.headers['cache-control'], 'no-store', label);
+    }
+    const malformed = await app.inject({ method: 'GET', url: '/quillfern-api/assets/%ZZ' });
+    assert.equal(malformed.headers['strict-transport-security'] !== undefined, https);
+  }
+});

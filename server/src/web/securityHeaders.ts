@@ -2,34 +2,53 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 
-// Only the headers asked of every answer; helmet's other defaults stay off until wanted.
-const everyAnswer: FastifyHelmetOptions = {
-  global: true,
+// Helmet stays for the pages' CSP (`reply.helmet`); every answer's fixed headers are set below.
+const pageHelmet: FastifyHelmetOptions = {
+  global: false,
   contentSecurityPolicy: false,
   crossOriginEmbedderPolicy: false,
   crossOriginOpenerPolicy: false,
   crossOriginResourcePolicy: false,
   originAgentCluster: false,
   strictTransportSecurity: false,
+  xContentTypeOptions: false,
   xDnsPrefetchControl: false,
   xDownloadOptions: false,
   xFrameOptions: false,
   xPermittedCrossDomainPolicies: false,
   xPoweredBy: false,
   xXssProtection: false,
-  referrerPolicy: { policy: 'no-referrer' },
+  referrerPolicy: false,
 };
-
-/** Sets X-Content-Type-Options: nosniff and Referrer-Policy: no-referrer on every answer. */
-export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, everyAnswer);
-}
 
 /** The headers of answers that bypass the hooks (a URL too malformed to route). */
 export const bareAnswerHeaders = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
+  // The app uses none of these powerful features; no page or frame of ours may ask for them.
+  'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
 } as const;
+
+/** A year, with subdomains: the operator has said the site is served only over TLS. */
+const strictTransport = { 'strict-transport-security': 'max-age=31536000; includeSubDomains' };
+
+/** The headers every answer carries, built once. */
+export function everyAnswerHeaders(https: boolean): Readonly<Record<string, string>> {
+  return Object.freeze({ ...bareAnswerHeaders, ...(https ? strictTransport : {}) });
+}
+
+/**
+ * Sets the fixed headers (nosniff, no referrer, Permissions-Policy, and HSTS when `https`) on
+ * every answer, and readies `reply.helmet` for the pages' CSP.
+ */
+export async function installSecurityHeaders(app: FastifyInstance, https = false): Promise<void> {
+  const fixed = everyAnswerHeaders(https);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(fixed);
+    done();
+  });
+  await app.register(helmet, pageHelmet);
+}
 
 /** The CSP source that lets exactly this inline script or style element apply. */
 export function hashSource(code: string): string {
