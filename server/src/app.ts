@@ -226,7 +226,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     report: options.onServerError ?? log.request,
     onStorageFault: (error) => noteStorageFault(db, error),
   });
-  await installSecurityHeaders(app);
+  installSecurityHeaders(app);
 
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {

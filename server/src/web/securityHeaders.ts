@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import helmet, { type HelmetOptions } from 'helmet';
 
 // Only the headers asked of every answer; helmet's other defaults stay off until wanted.
-const everyAnswer: FastifyHelmetOptions = {
-  global: true,
+const everyAnswer = {
   contentSecurityPolicy: false,
   crossOriginEmbedderPolicy: false,
   crossOriginOpenerPolicy: false,
@@ -18,18 +18,47 @@ const everyAnswer: FastifyHelmetOptions = {
   xPoweredBy: false,
   xXssProtection: false,
   referrerPolicy: { policy: 'no-referrer' },
-};
+} satisfies HelmetOptions;
 
-/** Sets X-Content-Type-Options: nosniff and Referrer-Policy: no-referrer on every answer. */
-export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, everyAnswer);
+export type HeaderSet = Readonly<Record<string, string>>;
+
+/**
+ * The headers helmet writes for `options`, worked out once: they depend on nothing in the
+ * request, and building helmet's middleware for each answer cost more than the headers.
+ */
+export function helmetHeaders(options: HelmetOptions): HeaderSet {
+  const headers: Record<string, string> = {};
+  const collector = {
+    setHeader(name: string, value: string) {
+      headers[name.toLowerCase()] = value;
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(options)(
+    {} as IncomingMessage,
+    collector as unknown as ServerResponse,
+    (error?: unknown) => {
+      if (error) throw error;
+    },
+  );
+  return Object.freeze(headers);
+}
+
+/** X-Content-Type-Options: nosniff and Referrer-Policy: no-referrer. */
+export const everyAnswerHeaders = helmetHeaders(everyAnswer);
+
+/** Sets the headers of every answer, built once, as each request arrives. */
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(everyAnswerHeaders);
+    done();
+  });
 }
 
 /** The headers of answers that bypass the hooks (a URL too malformed to route). */
-export const bareAnswerHeaders = {
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-} as const;
+export const bareAnswerHeaders = everyAnswerHeaders;
 
 /** The CSP source that lets exactly this inline script or style element apply. */
 export function hashSource(code: string): string {
@@ -78,17 +107,27 @@ export function pageDirectives(
 
 /**
  * Puts the page headers on an answer of the web app; `pageStyles` are the inline style
- * elements of the page it sends, if it is one.
+ * elements of the page it sends, if it is one. Each page's set is built once.
  */
 export function pageHeaders(inlineScript: string, publicApiBaseUrl: string | undefined) {
+  const built = new Map<string, HeaderSet>();
   return (reply: FastifyReply, pageStyles: readonly string[] = []) => {
-    reply.helmet({
-      contentSecurityPolicy: {
-        useDefaults: false,
-        directives: pageDirectives(inlineScript, pageStyles, publicApiBaseUrl),
-      },
-      // The older browsers' twin of frame-ancestors 'none'.
-      xFrameOptions: { action: 'deny' },
-    });
+    const key = JSON.stringify(pageStyles);
+    let headers = built.get(key);
+    if (!headers) {
+      headers = helmetHeaders({
+        ...everyAnswer,
+        contentSecurityPolicy: {
+          useDefaults: false,
+          directives: pageDirectives(inlineScript, pageStyles, publicApiBaseUrl),
+        },
+        // The older browsers' twin of frame-ancestors 'none'.
+        xFrameOptions: { action: 'deny' },
+      });
+      // A rebuilt app brings new styles; the old pages' sets are not needed again.
+      if (built.size >= 16) built.clear();
+      built.set(key, headers);
+    }
+    reply.headers(headers);
   };
 }
