@@ -306,6 +306,24 @@ const holdingValues: Migration = {
   },
 };
 
+// Addresses each account signed in from lately: past its hourly allowance, only they are checked.
+const signInAddresses: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('sign_in_addresses')
+      .addColumn('account_key', 'text', (c) => c.notNull())
+      .addColumn('address_key', 'text', (c) => c.notNull())
+      .addColumn('at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('sign_in_addresses_pk', ['account_key', 'address_key'])
+      .execute();
+    await db.schema
+      .createIndex('sign_in_addresses_at')
+      .on('sign_in_addresses')
+      .column('at')
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial_schema': initialSchema,
   '0002_records_user_seq_index': recordsByUserInOrder,
@@ -316,6 +334,7 @@ const migrations: Record<string, Migration> = {
   '0007_account_usage': accountUsage,
   '0008_holding_values': holdingValues,
   '0010_session_revocation_and_shared_throttle': sessionRevocation,
+  '0012_sign_in_addresses': signInAddresses,
 };
 
 const provider: MigrationProvider = {
