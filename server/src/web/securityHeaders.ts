@@ -49,11 +49,14 @@ export function helmetHeaders(options: HelmetOptions): HeaderSet {
 /** X-Content-Type-Options: nosniff and Referrer-Policy: no-referrer. */
 export const everyAnswerHeaders = helmetHeaders(everyAnswer);
 
-/** Sets the headers of every answer, built once, as each request arrives. */
+/**
+ * Sets the headers of every answer, built once, as each request arrives. Async on purpose: the
+ * request goes on after the bytes already received are parsed, so an answer never goes out
+ * from inside the parser while a malformed rest of the request is still unread.
+ */
 export function installSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', (_request, reply, done) => {
+  app.addHook('onRequest', async (_request, reply) => {
     reply.headers(everyAnswerHeaders);
-    done();
   });
 }
 
