@@ -30,7 +30,8 @@ export function requireSignedInUser(
     const atOnce = sessions.authenticateAtOnce(digest, now);
     if (atOnce === null) return done(new HttpError(401, messages.sessionExpired));
     if (atOnce) {
-      request.signedIn = { ...atOnce, digest };
+      const { user, sessionId, dataVersion } = atOnce;
+      request.signedIn = { user, sessionId, dataVersion, digest };
       return done();
     }
     sessions.authenticate(digest, now).then((signedIn) => {
