@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { ensureDebianPackages, ensureNodeModules } from '../scripts/deps.mjs';
+import { wrkAvailable } from './lib/wrkLoad.mjs';
 
 // Like the start and test commands, a fresh clone installs what it lacks first.
 ensureNodeModules();
@@ -13,6 +14,8 @@ ensureDebianPackages([
     probe: () =>
       ['/usr/bin/chromium', process.env.QUILLFERN_CHROMIUM].some((p) => p && existsSync(p)),
   },
+  // The snapshot read's load; without it (not root), autocannon stands in.
+  { name: 'wrk', probe: wrkAvailable },
 ]);
 const { coachReplyFigure, snapshotReadFigure, writeMixFigure } =
   await import('./figures/backend.mjs');
@@ -37,7 +40,7 @@ const only = process.argv
 const load = quick ? { roundsCount: 1, seconds: 3 } : { roundsCount: 3, seconds: 5 };
 
 const figures = [
-  ['users-me-read', () => snapshotReadFigure(load)],
+  ['users-me-read', () => snapshotReadFigure(load, { generator: 'wrk' })],
   ['write-mix', () => writeMixFigure(load)],
   ['users-me-read-pg', () => postgresSnapshotReadFigure(load)],
   ['users-me-workers', () => workersReadFigure(load)],

@@ -43,10 +43,19 @@ async function rounds(count, bareJob, realJob) {
   return { bare, real, all: [warm, ...real] };
 }
 
-/** `env` starts the server on another database; `name` and the limits go with it. */
+/**
+ * `env` starts the server on another database; `name` and the limits go with it. `generator`
+ * 'wrk' loads with wrk where it is installed (autocannon otherwise, named in the result).
+ */
 export async function snapshotReadFigure(
   { roundsCount, seconds },
-  { name = 'users-me-read', env = {}, minRatio = 0.5, maxP99Ms = 20 } = {},
+  {
+    name = 'users-me-read',
+    env = {},
+    minRatio = 0.5,
+    maxP99Ms = 20,
+    generator = 'autocannon',
+  } = {},
 ) {
   const api = await startApiServer(env);
   try {
@@ -55,7 +64,14 @@ export async function snapshotReadFigure(
     await addRecords(apiBaseUrl, user.token, 50, ['assets', 'liabilities', 'expenses', 'goals']);
     const bytes = await readSnapshot(apiBaseUrl, user.token);
     const headers = { authorization: `Bearer ${user.token}`, 'content-type': 'application/json' };
-    const job = { mode: 'get', path: `${apiPrefix}/users/me`, headers, connections: 50, seconds };
+    const job = {
+      mode: 'get',
+      path: `${apiPrefix}/users/me`,
+      headers,
+      connections: 50,
+      seconds,
+      generator,
+    };
     return await withServers(bytes, async (bareOrigin) => {
       const { bare, real } = await rounds(
         roundsCount,
@@ -70,7 +86,7 @@ export async function snapshotReadFigure(
       return {
         name,
         ratio,
-        detail: `${Math.round(realRps)} / ${Math.round(bareRps)} req/s, 50 records (${bytes.length} B), 50 connections; p99 ${p99} ms, bare p99 ${median(bare.map((r) => r.p99Ms))} ms; ${errors} errors`,
+        detail: `${Math.round(realRps)} / ${Math.round(bareRps)} req/s (${real[0].generator}), 50 records (${bytes.length} B), 50 connections; p99 ${p99} ms, bare p99 ${median(bare.map((r) => r.p99Ms))} ms; ${errors} errors`,
         target: `≥ ${minRatio}${maxP99Ms ? `, p99 ≤ ${maxP99Ms} ms` : ''}`,
         met: ratio >= minRatio && (!maxP99Ms || p99 <= maxP99Ms) && errors === 0,
       };

@@ -124,6 +124,7 @@ console.log(
     p50Ms: result.latency.p50,
     ok,
     errors: result.non2xx + result.errors + result.timeouts,
+    generator: 'autocannon',
     statuses: result.statusCodeStats,
     deleted,
     live: [...live].map(([id, { token, kind, deleting }]) => ({

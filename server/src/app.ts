@@ -256,7 +256,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     report: options.onServerError ?? log.request,
     onStorageFault: (error) => noteStorageFault(db, error),
   });
-  await installSecurityHeaders(app, options.https ?? false);
+  installSecurityHeaders(app, options.https ?? false);
 
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {

@@ -33,7 +33,9 @@ export function requireSignedInUser(
     const now = clock();
     const admit = (signedIn: SignedIn) => {
       if (!months?.due(signedIn, now)) {
-        request.signedIn = { ...signedIn, digest };
+        // Named members, not a spread: this runs on every request.
+        const { user, sessionId, dataVersion, openMonth } = signedIn;
+        request.signedIn = { user, sessionId, dataVersion, openMonth, digest };
         return done();
       }
       months.turn(signedIn.user.id, now).then((turned) => {

@@ -93,7 +93,7 @@ for (const database of testDatabases) {
       assert.equal((await s.signIn('10.0.0.1', 'x', ' OWNER@example.com ')).status, 429);
     });
 
-    test('over the hourly allowance of the account, only addresses that failed are held back', async (t) => {
+    test('over the hourly allowance of the account, no fresh address gets a check', async (t) => {
       const s = await throttledServer(t, database);
       const spread = ['10.0.1.1', '10.0.1.1', '10.0.1.1', '10.0.1.2', '10.0.1.2'];
       assert.deepEqual(
@@ -103,14 +103,72 @@ for (const database of testDatabases) {
       s.advance(5 * 60_000); // the per-address minute is long over
       const again = await s.signIn('10.0.1.2');
       assert.deepEqual([again.status, again.retryAfter], [429, String(55 * 60)]);
-      // An address without failures on the account still gets its password checked: the owner
-      // signs in, and a stranger gets one more answer, after which that address is held too.
-      assert.equal((await s.signIn('10.0.2.1', password)).status, 200);
-      assert.equal((await s.signIn('10.0.2.2')).status, 401);
-      assert.equal((await s.signIn('10.0.2.2')).status, 429);
-      assert.equal((await s.signIn('10.0.2.2', password)).status, 429);
+      // Forty fresh addresses get not one more check between them, the right password neither.
+      const fresh = await inTurn(40, (i) => s.signIn(`10.0.2.${i + 1}`));
+      assert.deepEqual(statuses(fresh), Array<number>(40).fill(429));
+      assert.equal(fresh[0]!.retryAfter, String(55 * 60));
+      assert.equal((await s.signIn('10.0.3.1', password)).status, 429);
       s.advance(55 * 60_000);
-      assert.equal((await s.signIn('10.0.1.1', password)).status, 200, 'an hour later');
+      assert.equal((await s.signIn('10.0.3.1', password)).status, 200, 'an hour later');
+    });
+
+    test('over the hourly allowance, addresses the owner signed in from lately are still checked', async (t) => {
+      const s = await throttledServer(t, database);
+      const other = await s.another();
+      const signInOn = async (app: typeof s.app, from: string, attempt: string) =>
+        (
+          await call(app, 'POST', '/auth/login', {
+            body: { email: s.user.email, password: attempt },
+            remoteAddress: from,
+          })
+        ).status;
+      // The owner's usual networks: one IPv4 address and one IPv6 /64, seen 29 days ago.
+      assert.equal((await s.signIn('192.0.2.10', password)).status, 200);
+      assert.equal((await s.signIn('2001:db8:5:6::10', password)).status, 200);
+      s.advance(29 * 24 * 60 * 60_000);
+      const attack = ['10.0.1.1', '10.0.1.1', '10.0.1.1', '10.0.1.2', '10.0.1.2'];
+      await inTurn(attack.length, (i) => s.signIn(attack[i]!));
+      assert.equal((await s.signIn('10.0.1.3', password)).status, 429, 'a new network');
+      // Known on every server of the database, and each within its own minute's allowance.
+      const cases: [string, string, number][] = [
+        ['192.0.2.10', password, 200],
+        ['2001:db8:5:6:aaaa::1', password, 200],
+        ['2001:db8:5:7::10', password, 429],
+        ['192.0.2.11', password, 429],
+        ['192.0.2.10', 'wrong', 401],
+        ['192.0.2.10', 'wrong', 401],
+        ['192.0.2.10', 'wrong', 401],
+        ['192.0.2.10', password, 429],
+      ];
+      const answers = await inTurn(cases.length, (i) =>
+        signInOn(other, cases[i]![0], cases[i]![1]),
+      );
+      assert.deepEqual(
+        answers,
+        cases.map(([, , status]) => status),
+      );
+      // A success from a known address keeps it known for thirty days more; past them, an
+      // address is a stranger again.
+      s.advance(30 * 24 * 60 * 60_000 - 60 * 60_000);
+      await inTurn(attack.length, (i) => s.signIn(attack[i]!.replace('10.0.1', '10.0.4')));
+      assert.equal((await s.signIn('2001:db8:5:6::1', password)).status, 200, 'under 30 days');
+      s.advance(2 * 60 * 60_000);
+      await inTurn(attack.length, (i) => s.signIn(attack[i]!.replace('10.0.1', '10.0.5')));
+      assert.equal((await s.signIn('192.0.2.10', password)).status, 429, 'over 30 days');
+      assert.equal((await s.signIn('2001:db8:5:6::1', password)).status, 200, 'seen anew');
+    });
+
+    test('IPv6 addresses are counted by their /64 and IPv4 written as IPv6 as IPv4', async (t) => {
+      const s = await throttledServer(t, database);
+      const oneNetwork = ['2001:db8:1:1::1', '2001:db8:1:1::2', '2001:db8:1:1:ffff:1:2:3'];
+      assert.deepEqual(statuses(await inTurn(3, (i) => s.signIn(oneNetwork[i]!))), [401, 401, 401]);
+      assert.equal((await s.signIn('2001:db8:1:1::4', password)).status, 429);
+      assert.equal((await s.signIn('2001:db8:1:2::1', password)).status, 200, 'the next /64');
+      // Another account, under its own hourly allowance.
+      const guess = (from: string) => s.signIn(from, 'x', 'someone@example.com');
+      assert.deepEqual(statuses(await inTurn(3, () => guess('10.0.9.1'))), [401, 401, 401]);
+      assert.equal((await guess('::ffff:10.0.9.1')).status, 429);
+      assert.equal((await guess('10.0.9.2')).status, 401, 'the next address');
     });
 
     test('many addresses on many accounts: one address is held back after ten times the allowance', async (t) => {
@@ -166,11 +224,11 @@ for (const database of testDatabases) {
       assert.equal(after.status, 429);
     });
 
-    test('sign-ups are limited per address and per e-mail', async (t) => {
+    test('sign-ups are limited per address, counting only valid requests', async (t) => {
       const s = await throttledServer(t, database);
-      const signUpFrom = (from: string, email: string) =>
+      const signUpFrom = (from: string, email: string, pass = password) =>
         call(s.app, 'POST', '/auth/signup', {
-          body: { email, name: 'New', password },
+          body: { email, name: 'New', password: pass },
           remoteAddress: from,
         });
       const fromOne = await inTurn(4, (i) => signUpFrom('10.0.6.1', `new${i}@example.com`));
@@ -179,14 +237,36 @@ for (const database of testDatabases) {
         (await signUpFrom('10.0.6.1', 'later@example.com')).headers['retry-after'],
         '60',
       );
-      // Malformed attempts are counted too, before any validation.
-      const malformed = await inTurn(4, () =>
+      assert.equal((await signUpFrom('2001:db8:6::1', 'v6a@example.com')).status, 201);
+      await inTurn(2, (i) => signUpFrom(`2001:db8:6::${i + 2}`, `v6${i}@example.com`));
+      assert.equal((await signUpFrom('2001:db8:6::9', 'v6z@example.com')).status, 429, 'one /64');
+      // Malformed attempts answer 400 and use up nothing.
+      const malformed = await inTurn(6, () =>
         call(s.app, 'POST', '/auth/signup', { body: ['x'], remoteAddress: '10.0.6.2' }),
       );
-      assert.deepEqual(statuses(malformed), [400, 400, 400, 429]);
-      // One e-mail tried from many addresses: five an hour.
-      const taken = await inTurn(6, (i) => signUpFrom(`10.0.7.${i}`, 'owner@example.com'));
-      assert.deepEqual(statuses(taken), [409, 409, 409, 409, 429, 429]);
+      assert.deepEqual(statuses(malformed), Array<number>(6).fill(400));
+      assert.equal((await signUpFrom('10.0.6.2', 'fresh@example.com')).status, 201);
+    });
+
+    test('no one can keep an e-mail from signing up by naming it', async (t) => {
+      const s = await throttledServer(t, database);
+      const signUpFrom = (from: string, body: unknown) =>
+        call(s.app, 'POST', '/auth/signup', { body, remoteAddress: from });
+      const victim = 'victim@example.com';
+      const invalid = [
+        { email: victim, name: 'New', password: 'short' },
+        { email: victim, name: 'New' },
+        { email: victim, password },
+      ];
+      const refused = await inTurn(30, (i) => signUpFrom(`10.0.7.${i}`, invalid[i % 3]));
+      assert.deepEqual(statuses(refused), Array<number>(30).fill(400));
+      // A taken e-mail tried from many addresses is answered as taken each time, never 429.
+      const taken = await inTurn(8, (i) =>
+        signUpFrom(`10.0.8.${i}`, { email: s.user.email, name: 'New', password }),
+      );
+      assert.deepEqual(statuses(taken), Array<number>(8).fill(409));
+      const owner = await signUpFrom('10.0.9.1', { email: victim, name: 'Victim', password });
+      assert.equal(owner.status, 201);
     });
 
     test('password change and account deletion draw on the same allowance as sign-in', async (t) => {

@@ -6,19 +6,27 @@ export type Allowance = { readonly max: number; readonly windowMs: number };
 export type ThrottleLimits = {
   /** Failed password checks per account and client address; also sign-ups per address. */
   readonly perAccountAndAddress: Allowance;
-  /** Failed password checks per account from all addresses together; also sign-ups per e-mail. */
+  /**
+   * Failed password checks per account from all addresses together; past it, only addresses
+   * the account signed in from within `knownAddressMs` are still checked.
+   */
   readonly perAccount: Allowance;
+  readonly knownAddressMs: number;
   /** Failed password checks per client address over all accounts. */
   readonly perAddress: Allowance;
 };
 
 export const hourMs = 60 * 60 * 1000;
+const dayMs = 24 * hourMs;
 
 /** The throttle's settings: `max` per `windowMs` per account and address, and per hour per account. */
 export type AuthRateLimit = {
   readonly max: number;
   readonly windowMs: number;
-  /** Failed password checks per account in an hour from all addresses; 100 unless set. */
+  /**
+   * Failed password checks per account in an hour from all addresses, 100 unless set; past it,
+   * only addresses the account signed in from in the last 30 days are still checked.
+   */
   readonly accountMaxPerHour?: number;
 };
 
@@ -31,6 +39,7 @@ export function throttleLimits(settings: AuthRateLimit): ThrottleLimits {
       max: settings.accountMaxPerHour ?? defaultAccountMaxPerHour,
       windowMs: hourMs,
     },
+    knownAddressMs: 30 * dayMs,
     // Many accounts tried from one address: held back only well above what people mistype.
     perAddress: { max: 10 * settings.max, windowMs: settings.windowMs },
   };
@@ -56,8 +65,8 @@ function tooManyAttempts(waitMs: number): HttpError {
 
 /**
  * Throttling kept in the database, so every process shares it and a restart forgets nothing.
- * Failures are counted, not attempts: while an account is under attack from elsewhere, its
- * owner's correct password from an address without recent failures still signs in.
+ * Failures are counted, not attempts. Past an account's hourly allowance no other address gets
+ * another guess, while its owner still signs in from the addresses it signed in from lately.
  */
 export function createThrottle(attempts: AttemptStore, limits: ThrottleLimits, clock: () => Date) {
   const { perAccountAndAddress: pair, perAccount: account, perAddress: address } = limits;
@@ -67,30 +76,25 @@ export function createThrottle(attempts: AttemptStore, limits: ThrottleLimits, c
   function sweepNowAndThen(now: number): void {
     if (now - lastSweep < 60_000) return;
     lastSweep = now;
-    attempts.sweep(now - longest).catch(() => undefined);
+    attempts.sweep(now - longest, now - limits.knownAddressMs).catch(() => undefined);
   }
 
   /** How long the password check must wait, 0 when it may run; `own` is left out of counts. */
   async function passwordWait(accountKey: string, addressKey: string, now: number, own?: string) {
     const [fromPair, fromAccount, fromAddress] = await Promise.all([
-      attempts.recent(
-        'password',
-        { accountKey, addressKey },
-        now - Math.max(pair.windowMs, account.windowMs),
-        pair.max,
-        own,
-      ),
+      attempts.recent('password', { accountKey, addressKey }, now - pair.windowMs, pair.max, own),
       attempts.recent('password', { accountKey }, now - account.windowMs, account.max, own),
       attempts.recent('password', { addressKey }, now - address.windowMs, address.max, own),
     ]);
-    const waits = [waitUntilUnder(fromPair, pair, now), waitUntilUnder(fromAddress, address, now)];
-    // Over the account's allowance, only addresses that failed on it lately are held back.
+    const wait = Math.max(
+      waitUntilUnder(fromPair, pair, now),
+      waitUntilUnder(fromAddress, address, now),
+    );
     const accountWait = waitUntilUnder(fromAccount, account, now);
-    const lastFromHere = fromPair.find((at) => at > now - account.windowMs);
-    if (accountWait > 0 && lastFromHere !== undefined) {
-      waits.push(Math.min(accountWait, lastFromHere + account.windowMs - now));
-    }
-    return Math.max(...waits);
+    if (accountWait === 0 || wait > 0) return wait;
+    // Over the account's allowance, only addresses it signed in from lately are still checked.
+    const known = await attempts.signedInFrom(accountKey, addressKey, now - limits.knownAddressMs);
+    return known ? 0 : accountWait;
   }
 
   return {
@@ -109,7 +113,12 @@ export function createThrottle(attempts: AttemptStore, limits: ThrottleLimits, c
         await attempts.forget(own);
         throw tooManyAttempts(after);
       }
-      return { succeeded: () => attempts.forget(own) };
+      return {
+        async succeeded() {
+          await attempts.forget(own);
+          await attempts.rememberSignIn(accountKey, addressKey, now);
+        },
+      };
     },
 
     /**
@@ -127,24 +136,23 @@ export function createThrottle(attempts: AttemptStore, limits: ThrottleLimits, c
       return matches;
     },
 
-    /** Counts one sign-up attempt, or throws 429. */
-    async admitSignup(email: string, address: string): Promise<void> {
-      const accountKey = accountKeyOf(email);
+    /**
+     * Counts one sign-up of a request already found valid, or throws 429. Counted by address
+     * only: a limit per e-mail would let a stranger keep its owner from signing up.
+     */
+    async admitSignup(address: string): Promise<void> {
       const addressKey = addressKeyOf(address);
       const now = clock().getTime();
-      const wait = async (own?: string) => {
-        const [fromAddress, forAccount] = await Promise.all([
-          attempts.recent('signup', { addressKey }, now - pair.windowMs, pair.max, own),
-          attempts.recent('signup', { accountKey }, now - account.windowMs, account.max, own),
-        ]);
-        return Math.max(
-          waitUntilUnder(fromAddress, pair, now),
-          waitUntilUnder(forAccount, account, now),
+      const wait = async (own?: string) =>
+        waitUntilUnder(
+          await attempts.recent('signup', { addressKey }, now - pair.windowMs, pair.max, own),
+          pair,
+          now,
         );
-      };
       const before = await wait();
       if (before > 0) throw tooManyAttempts(before);
-      const own = await attempts.record('signup', accountKey, addressKey, now);
+      // Names no account: the e-mail plays no part in the count.
+      const own = await attempts.record('signup', '', addressKey, now);
       sweepNowAndThen(now);
       const after = await wait(own);
       if (after > 0) {

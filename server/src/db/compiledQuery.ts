@@ -15,14 +15,15 @@ function isSlot(value: unknown): value is Slot {
 }
 
 /**
- * A read compiled once that runs synchronously when it can: on SQLite while no transaction
- * holds the connection. Answers undefined otherwise (PostgreSQL, or a transaction is open);
- * the caller then runs the same read through `compileOnce`.
+ * A read of one row compiled once that runs synchronously when it can: on SQLite while no
+ * transaction holds the connection. Answers the row, or null when there is none; undefined
+ * when it cannot run now (PostgreSQL, or a transaction is open), and the caller then runs the
+ * same read through `compileOnce`.
  */
-export function compileReadNow<Row, Values extends Record<string, unknown>>(
+export function compileReadOneNow<Row, Values extends Record<string, unknown>>(
   db: Kysely<Database>,
   query: Compilable<Row>,
-): (values: Values) => Row[] | undefined {
+): (values: Values) => Row | null | undefined {
   const direct = directSqliteOf(db);
   if (!direct) return () => undefined;
   const compiled = query.compile();
@@ -34,7 +35,7 @@ export function compileReadNow<Row, Values extends Record<string, unknown>>(
     const parameters = bindings.map((binding) =>
       binding.slot === undefined ? binding.value : values[binding.slot],
     );
-    return direct.prepare(compiled.sql).all(...parameters) as Row[];
+    return (direct.prepare(compiled.sql).get(...parameters) as Row | undefined) ?? null;
   };
 }
 

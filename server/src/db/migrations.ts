@@ -539,6 +539,24 @@ const coachMessageUsage: Migration = {
   },
 };
 
+// Addresses each account signed in from lately: past its hourly allowance, only they are checked.
+const signInAddresses: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('sign_in_addresses')
+      .addColumn('account_key', 'text', (c) => c.notNull())
+      .addColumn('address_key', 'text', (c) => c.notNull())
+      .addColumn('at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('sign_in_addresses_pk', ['account_key', 'address_key'])
+      .execute();
+    await db.schema
+      .createIndex('sign_in_addresses_at')
+      .on('sign_in_addresses')
+      .column('at')
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial_schema': initialSchema,
   '0002_records_user_seq_index': recordsByUserInOrder,
@@ -552,6 +570,7 @@ const migrations: Record<string, Migration> = {
   '0011_coach_message_usage': coachMessageUsage,
   '0012_month_history': monthHistory,
   '0013_spending_entries_and_imports': spendingEntriesAndImports,
+  '0015_sign_in_addresses': signInAddresses,
 };
 
 const provider: MigrationProvider = {

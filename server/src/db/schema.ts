@@ -66,6 +66,16 @@ export type AuthAttemptsTable = {
   at: number;
 };
 
+/** Where each account's password was last checked as correct, for its owner's way in. */
+export type SignInAddressesTable = {
+  /** Digest of the account's e-mail key. */
+  account_key: string;
+  /** Digest of the client address group (IPv4 address, IPv6 /64). */
+  address_key: string;
+  /** Milliseconds since the epoch of the latest success from there. */
+  at: number;
+};
+
 export type RecordsTable = {
   /** Creation order; an update keeps it, so a record keeps its place in its list. */
   seq: Generated<number>;
@@ -190,4 +200,5 @@ export type Database = {
   merchant_choices: MerchantChoicesTable;
   closed_months: ClosedMonthsTable;
   closed_month_expenses: ClosedMonthExpensesTable;
+  sign_in_addresses: SignInAddressesTable;
 };

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../auth/authentication.ts';
-import { sendKeptJson } from '../http/keptAnswerReply.ts';
+import { sendKeptJson, sendKeptJsonAtOnce } from '../http/keptAnswerReply.ts';
 import type { SnapshotStore } from '../store/snapshotStore.ts';
-import { profileJson } from '../store/userStore.ts';
+import { profileJson as profileMembers, type UserProfile } from '../store/userStore.ts';
 
 export type AccountRouteDeps = {
   readonly snapshots: SnapshotStore;
@@ -12,19 +12,40 @@ export type AccountRouteDeps = {
 // off their routes, which are the hottest.
 const selfCompressed = { compress: false } as const;
 
+// A kept session hands out the same profile object until it changes: its JSON is made once.
+const profileTexts = new WeakMap<UserProfile, string>();
+
+function profileJson(user: UserProfile): string {
+  let text = profileTexts.get(user);
+  if (text === undefined) {
+    text = JSON.stringify(profileMembers(user));
+    profileTexts.set(user, text);
+  }
+  return text;
+}
+
 // Stored records are already JSON text, so answers are joined, not parsed and re-encoded, and
-// kept as bytes until the account changes.
+// kept as bytes until the account changes. A kept answer is sent within the turn it was asked
+// for; the data version was read as the request was signed in, so no second read is needed.
 export function accountRoutes(app: FastifyInstance, deps: AccountRouteDeps): void {
-  app.get('/users/me', selfCompressed, async (request, reply) => {
+  app.get('/users/me', selfCompressed, (request, reply) => {
     const { user, dataVersion } = sessionOf(request);
-    const profile = JSON.stringify(profileJson(user));
-    // The data version was read as the request was signed in: no second read for it.
-    const answer = await deps.snapshots.readAnswer(user.id, profile, dataVersion);
-    return sendKeptJson(request, reply, answer);
+    const profile = profileJson(user);
+    const kept = deps.snapshots.keptAnswer(user.id, profile, dataVersion);
+    if (kept && sendKeptJsonAtOnce(request, reply, kept)) return;
+    return (async () => {
+      const answer = kept ?? (await deps.snapshots.readAnswer(user.id, profile, dataVersion));
+      return sendKeptJson(request, reply, answer);
+    })();
   });
 
-  app.get('/investments', selfCompressed, async (request, reply) => {
+  app.get('/investments', selfCompressed, (request, reply) => {
     const { user, dataVersion } = sessionOf(request);
-    return sendKeptJson(request, reply, await deps.snapshots.readInvestments(user.id, dataVersion));
+    const kept = deps.snapshots.keptInvestments(user.id, dataVersion);
+    if (kept && sendKeptJsonAtOnce(request, reply, kept)) return;
+    return (async () => {
+      const answer = kept ?? (await deps.snapshots.readInvestments(user.id, dataVersion));
+      return sendKeptJson(request, reply, answer);
+    })();
   });
 }

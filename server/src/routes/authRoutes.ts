@@ -6,7 +6,7 @@ import { bearerToken, newSessionToken, tokenDigest } from '../auth/sessionTokens
 import type { Throttle } from '../auth/throttle.ts';
 import { accountName, looksLikeEmail, nul, textMember } from '../http/accountInput.ts';
 import { HttpError, messages } from '../http/httpError.ts';
-import { isJsonObject, requireObjectBody } from '../http/jsonBody.ts';
+import { requireObjectBody } from '../http/jsonBody.ts';
 import type { MonthReader } from '../months/accountMonth.ts';
 import type { SessionStore } from '../store/sessionStore.ts';
 import { profileJson, type UserProfile, type UserStore } from '../store/userStore.ts';
@@ -42,13 +42,7 @@ export function authRoutes(app: FastifyInstance, deps: AuthRouteDeps): void {
   }
 
   app.post('/auth/signup', async (request, reply) => {
-    // Counted before validation, so malformed attempts use up the allowance too.
-    const raw = request.body;
-    await throttle.admitSignup(
-      (isJsonObject(raw) && textMember(raw, 'email')?.trim()) || '',
-      request.ip,
-    );
-    const body = requireObjectBody(raw);
+    const body = requireObjectBody(request.body);
     const name = accountName(body);
     const email = textMember(body, 'email')?.trim();
     const password = textMember(body, 'password');
@@ -57,6 +51,8 @@ export function authRoutes(app: FastifyInstance, deps: AuthRouteDeps): void {
     if (password === null) throw new HttpError(400, messages.passwordPolicy);
     const problem = passwordProblem(password, [name, email]);
     if (problem) throw new HttpError(400, problem);
+    // Only valid requests are counted, per address: naming an e-mail uses up nothing of its own.
+    await throttle.admitSignup(request.ip);
     if (await users.exists(email)) throw new HttpError(409, messages.emailTaken);
     const passwordHash = await hashPassword(password, scryptCost);
     const now = clock();

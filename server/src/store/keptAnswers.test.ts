@@ -19,6 +19,7 @@ test('each encoding of a kept answer is made once, however many ask at the same 
   const { calls, compress } = countingCompress();
   const cache = createAnswerCache(1_000_000, compress);
   const answer = cache.keep('me:1', 7, bytes(5000), null);
+  assert.equal(answer.encodedNow('br'), undefined, 'nothing made before it is asked for');
   const asked = await Promise.all([
     answer.encoded('br'),
     answer.encoded('br'),
@@ -28,6 +29,9 @@ test('each encoding of a kept answer is made once, however many ask at the same 
   await answer.encoded('br');
   assert.deepEqual(calls, ['br', 'gzip']);
   assert.equal(asked[0], asked[2]);
+  // Once made, a reply can take the bytes without waiting a turn.
+  assert.equal(answer.encodedNow('br'), asked[0]);
+  assert.equal(answer.encodedNow('gzip'), asked[3]);
 });
 
 test('a kept answer is found only under its own version', () => {

@@ -26,6 +26,8 @@ export const compressAnswer: Compress = (bytes, encoding) =>
 export type KeptAnswer = {
   readonly bytes: Buffer;
   encoded(encoding: Encoding): Promise<Buffer>;
+  /** The bytes in `encoding` once they are made, so a reply need not wait a turn for them. */
+  encodedNow(encoding: Encoding): Buffer | undefined;
 };
 
 export function keptAnswer(
@@ -34,15 +36,20 @@ export function keptAnswer(
   onEncoded: (size: number) => void = () => {},
 ): KeptAnswer {
   const encodings = new Map<Encoding, Promise<Buffer>>();
+  const made = new Map<Encoding, Buffer>();
   return {
     bytes,
+    encodedNow: (encoding) => made.get(encoding),
     encoded(encoding) {
       let encoded = encodings.get(encoding);
       if (!encoded) {
         encoded = compress(bytes, encoding);
         encodings.set(encoding, encoded);
         encoded.then(
-          (result) => onEncoded(result.length),
+          (result) => {
+            made.set(encoding, result);
+            onEncoded(result.length);
+          },
           () => encodings.delete(encoding),
         );
       }

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { compileOnce, compileReadNow, slot } from '../db/compiledQuery.ts';
+import { compileOnce, compileReadOneNow, slot } from '../db/compiledQuery.ts';
 import type { Database } from '../db/schema.ts';
 import { newId } from './ids.ts';
 import type { UserProfile } from './userStore.ts';
@@ -102,7 +102,7 @@ export function createSessionStore(db: Kysely<Database>) {
     .select(['data_version as dataVersion', 'session_version as sessionVersion'])
     .where('id', '=', slot('userId'));
   const readVersions = userVersionsReader(db);
-  const readVersionsNow = compileReadNow<Versions, { userId: string }>(db, versionsQuery);
+  const readVersionsNow = compileReadOneNow<Versions, { userId: string }>(db, versionsQuery);
   const touch = compileOnce<never, { digest: string; minute: number }>(
     db,
     db
@@ -193,9 +193,8 @@ export function createSessionStore(db: Kysely<Database>) {
       if (!known || known.expiresAt <= now || known.lastUsedAt < startOfMinute(now)) {
         return undefined;
       }
-      const rows = readVersionsNow({ userId: known.user.id });
-      if (!rows) return undefined;
-      const versions = rows[0];
+      const versions = readVersionsNow({ userId: known.user.id });
+      if (versions === undefined) return undefined;
       if (!versions) {
         kept.delete(digest);
         return null;

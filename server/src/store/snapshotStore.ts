@@ -89,6 +89,17 @@ export function createSnapshotStore(db: Kysely<Database>, cache: AnswerCache) {
   return {
     read: readTexts,
 
+    /** The kept "/users/me" answer for this profile at `version`, if there is one. */
+    keptAnswer(userId: string, profile: string, version: number): KeptAnswer | undefined {
+      const kept = cache.get<SnapshotMeta>(`me:${userId}`, version);
+      return kept && kept.meta.profile === profile ? kept.answer : undefined;
+    },
+
+    /** The kept "/investments" answer at `version`, if there is one. */
+    keptInvestments(userId: string, version: number): KeptAnswer | undefined {
+      return cache.get<null>(`investments:${userId}`, version)?.answer;
+    },
+
     /**
      * The "/users/me" answer: the given profile's JSON text, then `listsJson` of the account.
      * `knownVersion` is the data version the caller read before (as it signed the request in).

@@ -1,53 +1,80 @@
 import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import helmet, { type HelmetOptions } from 'helmet';
 
-// Helmet stays for the pages' CSP (`reply.helmet`); every answer's fixed headers are set below.
-const pageHelmet: FastifyHelmetOptions = {
-  global: false,
+// Only the headers asked of every answer; helmet's other defaults stay off until wanted.
+const everyAnswer = {
   contentSecurityPolicy: false,
   crossOriginEmbedderPolicy: false,
   crossOriginOpenerPolicy: false,
   crossOriginResourcePolicy: false,
   originAgentCluster: false,
   strictTransportSecurity: false,
-  xContentTypeOptions: false,
   xDnsPrefetchControl: false,
   xDownloadOptions: false,
   xFrameOptions: false,
   xPermittedCrossDomainPolicies: false,
   xPoweredBy: false,
   xXssProtection: false,
-  referrerPolicy: false,
-};
+  referrerPolicy: { policy: 'no-referrer' },
+} satisfies HelmetOptions;
 
-/** The headers of answers that bypass the hooks (a URL too malformed to route). */
-export const bareAnswerHeaders = {
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-  // The app uses none of these powerful features; no page or frame of ours may ask for them.
+export type HeaderSet = Readonly<Record<string, string>>;
+
+/**
+ * The headers helmet writes for `options`, worked out once: they depend on nothing in the
+ * request, and building helmet's middleware for each answer cost more than the headers.
+ */
+export function helmetHeaders(options: HelmetOptions): HeaderSet {
+  const headers: Record<string, string> = {};
+  const collector = {
+    setHeader(name: string, value: string) {
+      headers[name.toLowerCase()] = value;
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(options)(
+    {} as IncomingMessage,
+    collector as unknown as ServerResponse,
+    (error?: unknown) => {
+      if (error) throw error;
+    },
+  );
+  return Object.freeze(headers);
+}
+
+/**
+ * X-Content-Type-Options: nosniff, Referrer-Policy: no-referrer, and a Permissions-Policy: the
+ * app uses none of these powerful features, so no page or frame of ours may ask for them. Also
+ * the headers of answers that bypass the hooks (a URL too malformed to route).
+ */
+export const bareAnswerHeaders: HeaderSet = Object.freeze({
+  ...helmetHeaders(everyAnswer),
   'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
-} as const;
+});
 
 /** A year, with subdomains: the operator has said the site is served only over TLS. */
 const strictTransport = { 'strict-transport-security': 'max-age=31536000; includeSubDomains' };
 
 /** The headers every answer carries, built once. */
-export function everyAnswerHeaders(https: boolean): Readonly<Record<string, string>> {
+export function everyAnswerHeaders(https: boolean): HeaderSet {
   return Object.freeze({ ...bareAnswerHeaders, ...(https ? strictTransport : {}) });
 }
 
 /**
- * Sets the fixed headers (nosniff, no referrer, Permissions-Policy, and HSTS when `https`) on
- * every answer, and readies `reply.helmet` for the pages' CSP.
+ * Sets the fixed headers (nosniff, no referrer, Permissions-Policy, and HSTS when `https`),
+ * built once, on every answer as its request arrives. Async on purpose: the request goes on
+ * after the bytes already received are parsed, so an answer never goes out from inside the
+ * parser while a malformed rest of the request is still unread.
  */
-export async function installSecurityHeaders(app: FastifyInstance, https = false): Promise<void> {
+export function installSecurityHeaders(app: FastifyInstance, https = false): void {
   const fixed = everyAnswerHeaders(https);
-  app.addHook('onRequest', (_request, reply, done) => {
+  app.addHook('onRequest', async (_request, reply) => {
     reply.headers(fixed);
-    done();
   });
-  await app.register(helmet, pageHelmet);
 }
 
 /** The CSP source that lets exactly this inline script or style element apply. */
@@ -97,17 +124,27 @@ export function pageDirectives(
 
 /**
  * Puts the page headers on an answer of the web app; `pageStyles` are the inline style
- * elements of the page it sends, if it is one.
+ * elements of the page it sends, if it is one. Each page's set is built once.
  */
 export function pageHeaders(inlineScript: string, publicApiBaseUrl: string | undefined) {
+  const built = new Map<string, HeaderSet>();
   return (reply: FastifyReply, pageStyles: readonly string[] = []) => {
-    reply.helmet({
-      contentSecurityPolicy: {
-        useDefaults: false,
-        directives: pageDirectives(inlineScript, pageStyles, publicApiBaseUrl),
-      },
-      // The older browsers' twin of frame-ancestors 'none'.
-      xFrameOptions: { action: 'deny' },
-    });
+    const key = JSON.stringify(pageStyles);
+    let headers = built.get(key);
+    if (!headers) {
+      headers = helmetHeaders({
+        ...everyAnswer,
+        contentSecurityPolicy: {
+          useDefaults: false,
+          directives: pageDirectives(inlineScript, pageStyles, publicApiBaseUrl),
+        },
+        // The older browsers' twin of frame-ancestors 'none'.
+        xFrameOptions: { action: 'deny' },
+      });
+      // A rebuilt app brings new styles; the old pages' sets are not needed again.
+      if (built.size >= 16) built.clear();
+      built.set(key, headers);
+    }
+    reply.headers(headers);
   };
 }
