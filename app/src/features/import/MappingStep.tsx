@@ -4,7 +4,7 @@ import type { MappingRequest } from '../../core/spending';
 import { ChoiceChips, type Choice } from '../../ui/foundation/ChoiceChips';
 import { Text } from '../../ui/foundation/Text';
 import { colors, radius, spacing } from '../../ui/foundation/theme';
-import type { AmountForm, MappingDraft } from './columnMappingForm';
+import { guessDateFormat, type AmountForm, type MappingDraft } from './columnMappingForm';
 
 export type MappingStepProps = {
   request: MappingRequest;
@@ -59,7 +59,14 @@ export function MappingStep({ request, draft, onChange }: MappingStepProps) {
           ))}
         </View>
       ) : null}
-      {column('Date column', draft.date, (date) => onChange({ ...draft, date }))}
+      {column('Date column', draft.date, (date) =>
+        // The sample's dates tell the format, unless the user has chosen one.
+        onChange({
+          ...draft,
+          date,
+          dateFormat: draft.dateFormat ?? guessDateFormat(request, date),
+        }),
+      )}
       {column('Description column', draft.description, (description) =>
         onChange({ ...draft, description }),
       )}

@@ -29,7 +29,8 @@ const datePatterns: Readonly<Record<string, RegExp>> = {
   'yyyy-mm-dd': /^\d{4}-\d{2}-\d{2}$/,
 };
 
-function guessDateFormat(request: MappingRequest, dateColumn: string | null): string | null {
+/** The first offered format every sample date of the column is written in, or null. */
+export function guessDateFormat(request: MappingRequest, dateColumn: string | null): string | null {
   const index = dateColumn === null ? -1 : request.columns.indexOf(dateColumn);
   const cells = request.sample.map((row) => (row[index] ?? '').trim()).filter(Boolean);
   const fits = request.dateFormats.find((format) => {

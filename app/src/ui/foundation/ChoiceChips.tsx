@@ -23,7 +23,7 @@ export function ChoiceChips<K extends string>({
   label,
 }: ChoiceChipsProps<K>) {
   return (
-    <View role="radiogroup" aria-label={label} style={styles.group}>
+    <View role="radiogroup" aria-label={label} accessibilityLabel={label} style={styles.group}>
       {choices.map((choice) => {
         const checked = choice.key === selected;
         const press = () => onSelect(choice.key);
