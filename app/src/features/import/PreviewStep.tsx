@@ -157,7 +157,11 @@ const PreviewRow = memo(function PreviewRow({
       {!blocked ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Category of ${description}: ${categoryName ?? 'none'}`}
+          accessibilityLabel={
+            categoryName
+              ? `Category of ${description}: ${categoryName}`
+              : `Choose a category for ${description}`
+          }
           accessibilityState={{ expanded: choosing }}
           onPress={() => onOpenCategories(choosing ? null : index)}
           style={({ pressed }) => [styles.categoryButton, pressed && styles.pressed]}
