@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 
 import { accountSecurityJourney } from './accountSecurityJourney';
+import { statementImportJourney } from './statementImportJourney';
 import {
   amountText,
   failureMessage,
@@ -531,5 +532,11 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
     '10-account-security',
     'the password changes, another device is signed out, the data downloads, and the account is deleted',
     (page, s) => accountSecurityJourney(page, s, signedInAsNewUser),
+  );
+
+  journey(
+    '11-statement-import',
+    'a statement is imported with one category changed, the amounts and entries show, and the same file again is already imported',
+    (page, s) => statementImportJourney(page, s, signedInAsNewUser),
   );
 });

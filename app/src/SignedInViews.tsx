@@ -30,6 +30,7 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           onAddExpense={expense.add}
           onEditExpense={expense.edit}
           onDeleteExpense={expense.remove}
+          spending={shell.spendingActions}
         />
       );
     case 'investment':
@@ -70,6 +71,8 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           onAddLiability={liability.add}
           onEditLiability={liability.edit}
           onDeleteLiability={liability.remove}
+          expenses={shell.expenses}
+          spending={shell.spendingActions}
         />
       );
   }

@@ -9,9 +9,11 @@ import { useNavigation, type Navigation } from './shell/useNavigation';
 import { useRecordLists, type AccountRecords } from './shell/useRecordLists';
 import { useSession, type Session } from './shell/useSession';
 import { useSessionToken } from './shell/useSessionToken';
+import { useSpending, type SpendingActions } from './shell/useSpending';
 
 export type { AuthScreen } from './shell/useSession';
 export type { RecordActions } from './shell/useRecordLists';
+export type { SpendingActions } from './shell/useSpending';
 
 /**
  * Stable while its inputs are: the object and every handler keep their identity across
@@ -24,7 +26,15 @@ export type AppShellModel = Session &
   AccountSecurity & {
     /** The bearer token in use. */
     readonly sessionToken: string | null;
+    readonly spendingActions: SpendingActions;
   };
+
+export type AppShellOptions = {
+  /** The wall clock; tests set it. */
+  readonly clock?: () => Date;
+};
+
+const systemClock = () => new Date();
 
 /** What decides the view: the start-up and sign-in flags, the screen and the tab. */
 export type ShellState = Pick<
@@ -32,9 +42,9 @@ export type ShellState = Pick<
   'isBooting' | 'startupError' | 'isAuthenticated' | 'authScreen' | 'activeTab'
 >;
 
-export function useAppShell(): AppShellModel {
+export function useAppShell({ clock = systemClock }: AppShellOptions = {}): AppShellModel {
   const sessionToken = useSessionToken();
-  const { records, receive: receiveRecords } = useRecordLists(sessionToken);
+  const { records, receive: receiveRecords, changeLists } = useRecordLists(sessionToken);
   const { conversation, receive: receiveMessages } = useCoachConversation(sessionToken);
   const navigation = useNavigation();
 
@@ -57,6 +67,13 @@ export function useAppShell(): AppShellModel {
     applyProfile,
   });
 
+  const spendingActions = useSpending({
+    session: sessionToken,
+    user: session.user,
+    changeLists,
+    clock,
+  });
+
   const { token } = sessionToken;
   return useMemo(
     () => ({
@@ -66,7 +83,8 @@ export function useAppShell(): AppShellModel {
       ...navigation,
       ...account,
       sessionToken: token,
+      spendingActions,
     }),
-    [session, records, conversation, navigation, account, token],
+    [session, records, conversation, navigation, account, token, spendingActions],
   );
 }

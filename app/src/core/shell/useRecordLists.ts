@@ -42,12 +42,14 @@ export type AccountRecords = RecordLists & {
   readonly recordActions: RecordActionsByWord;
 };
 
-type ListChange = (lists: RecordLists) => RecordLists;
+export type ListChange = (lists: RecordLists) => RecordLists;
 
 /** The lists of every kind in the table of kinds, and the actions that change them. */
 export function useRecordLists(session: SessionToken): {
   readonly records: AccountRecords;
   readonly receive: (snapshot: Snapshot) => void;
+  /** For handlers outside this hook whose answers move records (spending moves an expense). */
+  readonly changeLists: (change: ListChange) => void;
 } {
   const [lists, setLists] = useShellState<RecordLists>(emptyRecordLists);
   const [performance, setPerformance] = useShellState<readonly PerformancePoint[]>([]);
@@ -119,7 +121,7 @@ export function useRecordLists(session: SessionToken): {
     () => ({ ...lists, investmentPerformance: performance, netWorth, recordActions }),
     [lists, performance, netWorth, recordActions],
   );
-  return { records, receive };
+  return { records, receive, changeLists: setLists };
 }
 
 function listsOf(snapshot: Snapshot): RecordLists {

@@ -1,10 +1,12 @@
+import Plus from 'lucide-react-native/icons/plus';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatAmount, tintedBackground } from '../../core/formats';
 import type { Expense } from '../../core/records';
 import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
 import { IconBadge } from '../../ui/foundation/IconBadge';
+import { IconButton } from '../../ui/foundation/IconButton';
 import { ListCardRow } from '../../ui/foundation/ListCard';
 import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
 import { Text } from '../../ui/foundation/Text';
@@ -16,10 +18,20 @@ export type ExpenseRowProps = {
   /** Shared by every row: each passes its own record, so the callbacks never change. */
   onEdit: (expense: Expense) => void;
   onDelete: (id: string) => void;
+  /** The "+" button: log a spending in this category. */
+  onAddSpending?: (expense: Expense) => void;
+  /** Pressing the name: the category's sheet. */
+  onShowCategory?: (expense: Expense) => void;
 };
 
 /** One category of the "Categories" card; it redraws only when its own expense changes. */
-export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }: ExpenseRowProps) {
+export const ExpenseRow = memo(function ExpenseRow({
+  expense,
+  onEdit,
+  onDelete,
+  onAddSpending,
+  onShowCategory,
+}: ExpenseRowProps) {
   const use = budgetUsePercent(expense.amount, expense.budget);
   return (
     <ListCardRow>
@@ -32,11 +44,33 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }
             size={16}
           />
           <View style={styles.rowText}>
-            <Text preset="label" style={styles.category} numberOfLines={1}>
-              {expense.category}
-            </Text>
+            {onShowCategory ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={expense.category}
+                accessibilityHint="Shows this month's spending"
+                hitSlop={nameSlop}
+                onPress={() => onShowCategory(expense)}
+              >
+                <Text preset="label" style={styles.category} numberOfLines={1}>
+                  {expense.category}
+                </Text>
+              </Pressable>
+            ) : (
+              <Text preset="label" style={styles.category} numberOfLines={1}>
+                {expense.category}
+              </Text>
+            )}
             <Text preset="caption" style={styles.use}>{`${use}% of budget used`}</Text>
           </View>
+          {onAddSpending ? (
+            <IconButton
+              icon={Plus}
+              color={colors.primary}
+              accessibilityLabel={`Add spending to ${expense.category}`}
+              onPress={() => onAddSpending(expense)}
+            />
+          ) : null}
           <EditDeleteButtons
             name={expense.category}
             onEdit={() => onEdit(expense)}
@@ -55,6 +89,9 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }
     </ListCardRow>
   );
 });
+
+// The name's line is about 20 high; the slop makes its target 44.
+const nameSlop = { top: 12, bottom: 12 };
 
 const styles = StyleSheet.create({
   row: {

@@ -22,6 +22,10 @@ import {
 } from '../../ui/foundation/TabScreenLayout';
 import { Text } from '../../ui/foundation/Text';
 import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
+import type { Expense } from '../../core/records';
+import type { SpendingActions } from '../../core/useAppShell';
+import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
+import { SpendingSheets, useSpendingSheets } from '../expenses/spending/SpendingSheets';
 import { BalanceSection } from './BalanceSection';
 import { HomeEditorSheet, type HomeEditorTarget } from './HomeEditorSheet';
 import { amountOrMask } from './homeEditor';
@@ -36,6 +40,9 @@ export type HomeScreenProps = TabChromeProps & {
   onAddLiability: (item: NewBalanceItem) => void;
   onEditLiability: (item: BalanceItem) => void;
   onDeleteLiability: (id: string) => void;
+  /** With both, "Add spending" asks for a category, then logs a spending in it. */
+  expenses?: readonly Expense[];
+  spending?: SpendingActions;
 };
 
 function sumAmounts(items: readonly BalanceItem[]): number {
@@ -52,8 +59,13 @@ export const HomeScreen = memo(function HomeScreen({
   onAddLiability,
   onEditLiability,
   onDeleteLiability,
+  expenses,
+  spending,
   ...chromeProps
 }: HomeScreenProps) {
+  const spendingSheets = useSpendingSheets();
+  const { openAdd } = spendingSheets;
+  const addSpending = useCallback(() => openAdd(), [openAdd]);
   const chrome = useTabChrome(chromeProps);
   const [amountsShown, setAmountsShown] = useState(true);
   const [target, setTarget] = useState<HomeEditorTarget | null>(null);
@@ -75,14 +87,19 @@ export const HomeScreen = memo(function HomeScreen({
       title="Home"
       subtitle={`Good to see you, ${name}.`}
       overlay={
-        <HomeEditorSheet
-          target={target}
-          onClose={close}
-          onAddAsset={onAddAsset}
-          onEditAsset={onEditAsset}
-          onAddLiability={onAddLiability}
-          onEditLiability={onEditLiability}
-        />
+        <>
+          <HomeEditorSheet
+            target={target}
+            onClose={close}
+            onAddAsset={onAddAsset}
+            onEditAsset={onEditAsset}
+            onAddLiability={onAddLiability}
+            onEditLiability={onEditLiability}
+          />
+          {spending && expenses ? (
+            <SpendingSheets sheets={spendingSheets} expenses={expenses} spending={spending} />
+          ) : null}
+        </>
       }
     >
       <NetWorthHero
@@ -91,6 +108,9 @@ export const HomeScreen = memo(function HomeScreen({
         amountsShown={amountsShown}
         onToggleAmounts={toggleAmounts}
       />
+      {spending && expenses ? (
+        <PrimaryButton label="Add spending" variant="light" onPress={addSpending} />
+      ) : null}
       <BalanceSection
         title="Assets"
         addLabel="Add asset"
