@@ -9,9 +9,11 @@ import { useNavigation, type Navigation } from './shell/useNavigation';
 import { useRecordLists, type AccountRecords } from './shell/useRecordLists';
 import { useSession, type Session } from './shell/useSession';
 import { useSessionToken } from './shell/useSessionToken';
+import { useUnsavedReopening, type UnsavedReopening } from './shell/useUnsavedReopening';
 
 export type { AuthScreen } from './shell/useSession';
 export type { RecordActions } from './shell/useRecordLists';
+export type { Confirmation, TakeBack, Unsaved, UnsavedRecord } from './shell/unsavedRecords';
 
 /**
  * Stable while its inputs are: the object and every handler keep their identity across
@@ -21,6 +23,7 @@ export type AppShellModel = Session &
   AccountRecords &
   CoachConversation &
   Navigation &
+  UnsavedReopening &
   AccountSecurity & {
     /** The bearer token in use. */
     readonly sessionToken: string | null;
@@ -34,9 +37,10 @@ export type ShellState = Pick<
 
 export function useAppShell(): AppShellModel {
   const sessionToken = useSessionToken();
-  const { records, receive: receiveRecords } = useRecordLists(sessionToken);
+  const { records, receive: receiveRecords, takeUnsaved } = useRecordLists(sessionToken);
   const { conversation, receive: receiveMessages } = useCoachConversation(sessionToken);
   const navigation = useNavigation();
+  const reopening = useUnsavedReopening(takeUnsaved, navigation.onNavigate);
 
   const receiveAccount = useCallback(
     (snapshot: Snapshot) => {
@@ -64,9 +68,10 @@ export function useAppShell(): AppShellModel {
       ...records,
       ...conversation,
       ...navigation,
+      ...reopening,
       ...account,
       sessionToken: token,
     }),
-    [session, records, conversation, navigation, account, token],
+    [session, records, conversation, navigation, reopening, account, token],
   );
 }

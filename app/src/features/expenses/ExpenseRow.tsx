@@ -8,8 +8,9 @@ import { IconBadge } from '../../ui/foundation/IconBadge';
 import { ListCardRow } from '../../ui/foundation/ListCard';
 import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
 import { Text } from '../../ui/foundation/Text';
-import { colors, spacing } from '../../ui/foundation/theme';
-import { budgetBarPercent, budgetUsePercent } from './budgetUse';
+import { colors, fontWeights, spacing } from '../../ui/foundation/theme';
+import { budgetBarPercent, budgetUse } from './budgetUse';
+import { budgetUseTexts } from './budgetUseText';
 
 export type ExpenseRowProps = {
   expense: Expense;
@@ -20,7 +21,9 @@ export type ExpenseRowProps = {
 
 /** One category of the "Categories" card; it redraws only when its own expense changes. */
 export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }: ExpenseRowProps) {
-  const use = budgetUsePercent(expense.amount, expense.budget);
+  const use = budgetUse({ amount: expense.amount, budget: expense.budget });
+  const texts = budgetUseTexts(use);
+  const spoken = `${texts.use}${texts.over ?? ''}`;
   return (
     <ListCardRow>
       <View style={styles.row}>
@@ -35,7 +38,10 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }
             <Text preset="label" style={styles.category} numberOfLines={1}>
               {expense.category}
             </Text>
-            <Text preset="caption" style={styles.use}>{`${use}% of budget used`}</Text>
+            <Text preset="caption" style={styles.use}>
+              {texts.use}
+              {texts.over ? <Text style={styles.over}>{texts.over}</Text> : null}
+            </Text>
           </View>
           <EditDeleteButtons
             name={expense.category}
@@ -49,7 +55,7 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }
         <ProgressTrack
           percent={budgetBarPercent(use)}
           color={expense.accent}
-          label={`${expense.category}, ${use}% of budget used`}
+          label={`${expense.category}, ${spoken}`}
         />
       </View>
     </ListCardRow>
@@ -77,6 +83,11 @@ const styles = StyleSheet.create({
   },
   use: {
     color: colors.textSoft,
+  },
+  // The danger red reads at 4.8:1 on the card.
+  over: {
+    color: colors.danger,
+    fontWeight: fontWeights.bold,
   },
   spent: {
     color: colors.textMuted,

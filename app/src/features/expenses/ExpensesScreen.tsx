@@ -10,15 +10,19 @@ import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/Re
 import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
 import { Text } from '../../ui/foundation/Text';
 import { colors, spacing } from '../../ui/foundation/theme';
-import { ExpenseEditorSheet } from './ExpenseEditorSheet';
+import type { SheetTakeBack } from '../../ui/foundation/useRecordSheet';
+import { ExpenseEditorSheet, type ExpenseEditorTarget } from './ExpenseEditorSheet';
 import { ExpenseRow } from './ExpenseRow';
 import { breakdownEntries, breakdownSummary, monthTotal } from './expenseBreakdown';
 
 export type ExpensesScreenProps = TabChromeProps & {
   expenses: readonly Expense[];
-  onAddExpense: (expense: NewExpense) => void;
-  onEditExpense: (expense: Expense) => void;
+  onAddExpense: (expense: NewExpense, takeBack?: SheetTakeBack) => void;
+  onEditExpense: (expense: Expense, takeBack?: SheetTakeBack) => void;
   onDeleteExpense: (id: string) => void;
+  /** A failed save the user chose to edit from the notice. */
+  reopen?: ExpenseEditorTarget | null;
+  onReopened?: () => void;
 };
 
 const expenseKey = (expense: Expense, index: number) => `${expense.id}:${index}`;
@@ -32,6 +36,8 @@ export const ExpensesScreen = memo(function ExpensesScreen({
   onAddExpense,
   onEditExpense,
   onDeleteExpense,
+  reopen,
+  onReopened,
   ...chrome
 }: ExpensesScreenProps) {
   return (
@@ -47,6 +53,9 @@ export const ExpensesScreen = memo(function ExpensesScreen({
       keyExtractor={expenseKey}
       renderRow={renderExpenseRow}
       onDelete={onDeleteExpense}
+      emptyHint="Add a category you spend on each month, like groceries or rent, with its budget."
+      reopen={reopen}
+      onReopened={onReopened}
       renderSheet={(target, close) => (
         <ExpenseEditorSheet
           target={target}

@@ -3,7 +3,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import type { LucideIcon } from 'lucide-react-native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -25,17 +25,21 @@ import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/founda
 import { BalanceSection } from './BalanceSection';
 import { HomeEditorSheet, type HomeEditorTarget } from './HomeEditorSheet';
 import { amountOrMask } from './homeEditor';
+import type { SheetTakeBack } from '../../ui/foundation/useRecordSheet';
 
 export type HomeScreenProps = TabChromeProps & {
   assets: readonly BalanceItem[];
   liabilities: readonly BalanceItem[];
   user: UserProfile;
-  onAddAsset: (item: NewBalanceItem) => void;
-  onEditAsset: (item: BalanceItem) => void;
+  onAddAsset: (item: NewBalanceItem, takeBack?: SheetTakeBack) => void;
+  onEditAsset: (item: BalanceItem, takeBack?: SheetTakeBack) => void;
   onDeleteAsset: (id: string) => void;
-  onAddLiability: (item: NewBalanceItem) => void;
-  onEditLiability: (item: BalanceItem) => void;
+  onAddLiability: (item: NewBalanceItem, takeBack?: SheetTakeBack) => void;
+  onEditLiability: (item: BalanceItem, takeBack?: SheetTakeBack) => void;
   onDeleteLiability: (id: string) => void;
+  /** A failed save the user chose to edit from the notice. */
+  reopen?: HomeEditorTarget | null;
+  onReopened?: () => void;
 };
 
 function sumAmounts(items: readonly BalanceItem[]): number {
@@ -52,11 +56,18 @@ export const HomeScreen = memo(function HomeScreen({
   onAddLiability,
   onEditLiability,
   onDeleteLiability,
+  reopen,
+  onReopened,
   ...chromeProps
 }: HomeScreenProps) {
   const chrome = useTabChrome(chromeProps);
   const [amountsShown, setAmountsShown] = useState(true);
   const [target, setTarget] = useState<HomeEditorTarget | null>(null);
+  useEffect(() => {
+    if (!reopen) return;
+    setTarget(reopen);
+    onReopened?.();
+  }, [reopen, onReopened]);
 
   const name = typeof user?.name === 'string' ? user.name : '';
   const toggleAmounts = useCallback(() => setAmountsShown((current) => !current), []);
@@ -100,6 +111,7 @@ export const HomeScreen = memo(function HomeScreen({
         onAdd={addAsset}
         onEdit={editAsset}
         onDelete={onDeleteAsset}
+        emptyHint="Add a bank balance, a flat or gold to see your net worth."
       />
       <BalanceSection
         title="Liabilities"
@@ -110,6 +122,7 @@ export const HomeScreen = memo(function HomeScreen({
         onAdd={addLiability}
         onEdit={editLiability}
         onDelete={onDeleteLiability}
+        emptyHint="Add a loan or a card balance you are paying off."
       />
     </TabScreenLayout>
   );
