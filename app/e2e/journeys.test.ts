@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 
 import { accountSecurityJourney } from './accountSecurityJourney';
+import { groupedAmountJourney, offlineSaveJourney } from './savingJourneys';
 import {
   amountText,
   failureMessage,
@@ -531,5 +532,17 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
     '10-account-security',
     'the password changes, another device is signed out, the data downloads, and the account is deleted',
     (page, s) => accountSecurityJourney(page, s, signedInAsNewUser),
+  );
+
+  journey(
+    '11-grouped-amount',
+    'an amount typed as 12,50,000 is saved whole and shown on its tile; a stray comma is refused',
+    (page, s) => groupedAmountJourney(page, s, signedInAsNewUser),
+  );
+
+  journey(
+    '12-offline-save',
+    'a save with the backend stopped comes back with what was typed and why; started again, the same button saves',
+    (page, s) => offlineSaveJourney(page, s),
   );
 });

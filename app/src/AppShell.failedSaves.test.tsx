@@ -7,7 +7,6 @@ import {
   screen,
   userEvent,
   waitFor,
-  within,
 } from '@testing-library/react-native';
 
 import { AppShell } from './AppShell';
