@@ -1,13 +1,7 @@
 // A failed save keeps what was typed: the sheet opens again with it and the failure's message,
 // or, once its screen was left, a notice over the tab bar holds it. A failed delete says so and
 // the record stays. Against a real HTTP server that refuses as the backend would.
-import {
-  fireEvent,
-  render,
-  screen,
-  userEvent,
-  waitFor,
-} from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { AppShell } from './AppShell';
 import { showConfirm, showNotice } from './platform/alerts';
