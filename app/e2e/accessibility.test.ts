@@ -200,6 +200,14 @@ describeJourneys('QuillFern for everyone', ({ journey }) => {
       await button(page, 'Enter App').click();
       await expectSignInForm(page);
       await expectNoAxeViolations(page, 'the sign-in screen');
+      // The scrolling form takes focus, and its ring is drawn inside it, where the page keeps it.
+      const region = await tabTo(page, { name: 'Sign In', role: 'region' });
+      assert.notEqual(region.outline.style, 'none', 'the Sign In region shows a focus ring');
+      const ringInside = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        return parseFloat(getComputedStyle(element).outlineOffset) < 0;
+      });
+      assert.ok(ringInside, 'the Sign In region draws its ring inside its edge');
 
       await button(page, 'Create Account').click();
       await expectVisible(text(page, 'Fill all fields.'));
