@@ -93,15 +93,18 @@ export function useRecordLists(session: SessionToken): {
       failed: (error: unknown) => void,
     ) => {
       const isSameAccount = watchAccount();
+      // Settles true once the backend stored the change for the current account.
       return call().then(
         (result) => {
-          if (!isSameAccount()) return;
+          if (!isSameAccount()) return false;
           setLists(change(result));
           confirm(done);
+          return true;
         },
         (error: unknown) => {
           reportActionFailure(error);
           if (isSameAccount()) failed(error);
+          return false;
         },
       );
     };
@@ -128,7 +131,12 @@ export function useRecordLists(session: SessionToken): {
           const next = change(list);
           return next === list ? current : { ...current, [kind.list]: next };
         };
-      const afterChange = kind.list === 'investments' ? refreshPerformance : () => undefined;
+      const afterChange =
+        kind.list === 'investments'
+          ? (stored: boolean) => {
+              if (stored) refreshPerformance();
+            }
+          : () => undefined;
       const titleOf = (record: object) =>
         recordTitle(kind.word, kind.list, record as Readonly<Record<string, unknown>>);
 
@@ -149,7 +157,7 @@ export function useRecordLists(session: SessionToken): {
           if (takeBack?.(failureMessage(error, SAVE_FALLBACK))) return;
           hold(attempt, error);
         };
-        const stored = (): Promise<void> =>
+        const stored = (): Promise<boolean> =>
           attempt.mode === 'add'
             ? run(
                 () => kind.create(attempt.draft, token),
