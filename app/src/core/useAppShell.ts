@@ -10,10 +10,12 @@ import { useRecordLists, type AccountRecords } from './shell/useRecordLists';
 import { useSession, type Session } from './shell/useSession';
 import { useSessionToken } from './shell/useSessionToken';
 import { useSpending, type SpendingActions } from './shell/useSpending';
+import { useUnsavedReopening, type UnsavedReopening } from './shell/useUnsavedReopening';
 
 export type { AuthScreen } from './shell/useSession';
 export type { RecordActions } from './shell/useRecordLists';
 export type { SpendingActions } from './shell/useSpending';
+export type { Confirmation, TakeBack, Unsaved, UnsavedRecord } from './shell/unsavedRecords';
 
 /**
  * Stable while its inputs are: the object and every handler keep their identity across
@@ -23,6 +25,7 @@ export type AppShellModel = Session &
   AccountRecords &
   CoachConversation &
   Navigation &
+  UnsavedReopening &
   AccountSecurity & {
     /** The bearer token in use. */
     readonly sessionToken: string | null;
@@ -44,9 +47,15 @@ export type ShellState = Pick<
 
 export function useAppShell({ clock = systemClock }: AppShellOptions = {}): AppShellModel {
   const sessionToken = useSessionToken();
-  const { records, receive: receiveRecords, changeLists } = useRecordLists(sessionToken);
+  const {
+    records,
+    receive: receiveRecords,
+    changeLists,
+    takeUnsaved,
+  } = useRecordLists(sessionToken);
   const { conversation, receive: receiveMessages } = useCoachConversation(sessionToken);
   const navigation = useNavigation();
+  const reopening = useUnsavedReopening(takeUnsaved, navigation.onNavigate);
 
   const receiveAccount = useCallback(
     (snapshot: Snapshot) => {
@@ -81,10 +90,11 @@ export function useAppShell({ clock = systemClock }: AppShellOptions = {}): AppS
       ...records,
       ...conversation,
       ...navigation,
+      ...reopening,
       ...account,
       sessionToken: token,
       spendingActions,
     }),
-    [session, records, conversation, navigation, account, token, spendingActions],
+    [session, records, conversation, navigation, reopening, account, token, spendingActions],
   );
 }

@@ -10,8 +10,9 @@ import { IconButton } from '../../ui/foundation/IconButton';
 import { ListCardRow } from '../../ui/foundation/ListCard';
 import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
 import { Text } from '../../ui/foundation/Text';
-import { colors, spacing } from '../../ui/foundation/theme';
-import { budgetBarPercent, budgetUsePercent } from './budgetUse';
+import { colors, fontWeights, spacing } from '../../ui/foundation/theme';
+import { budgetBarPercent, budgetUse } from './budgetUse';
+import { budgetUseTexts } from './budgetUseText';
 
 export type ExpenseRowProps = {
   expense: Expense;
@@ -32,7 +33,9 @@ export const ExpenseRow = memo(function ExpenseRow({
   onAddSpending,
   onShowCategory,
 }: ExpenseRowProps) {
-  const use = budgetUsePercent(expense.amount, expense.budget);
+  const use = budgetUse({ amount: expense.amount, budget: expense.budget });
+  const texts = budgetUseTexts(use);
+  const spoken = `${texts.use}${texts.over ?? ''}`;
   return (
     <ListCardRow>
       <View style={styles.row}>
@@ -61,7 +64,10 @@ export const ExpenseRow = memo(function ExpenseRow({
                 {expense.category}
               </Text>
             )}
-            <Text preset="caption" style={styles.use}>{`${use}% of budget used`}</Text>
+            <Text preset="caption" style={styles.use}>
+              {texts.use}
+              {texts.over ? <Text style={styles.over}>{texts.over}</Text> : null}
+            </Text>
           </View>
           {onAddSpending ? (
             <IconButton
@@ -83,7 +89,7 @@ export const ExpenseRow = memo(function ExpenseRow({
         <ProgressTrack
           percent={budgetBarPercent(use)}
           color={expense.accent}
-          label={`${expense.category}, ${use}% of budget used`}
+          label={`${expense.category}, ${spoken}`}
         />
       </View>
     </ListCardRow>
@@ -114,6 +120,11 @@ const styles = StyleSheet.create({
   },
   use: {
     color: colors.textSoft,
+  },
+  // The danger red reads at 4.8:1 on the card.
+  over: {
+    color: colors.danger,
+    fontWeight: fontWeights.bold,
   },
   spent: {
     color: colors.textMuted,

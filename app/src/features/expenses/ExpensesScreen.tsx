@@ -12,18 +12,22 @@ import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/Re
 import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
 import { Text } from '../../ui/foundation/Text';
 import { colors, spacing } from '../../ui/foundation/theme';
-import { ExpenseEditorSheet } from './ExpenseEditorSheet';
+import type { SheetTakeBack } from '../../ui/foundation/useRecordSheet';
+import { ExpenseEditorSheet, type ExpenseEditorTarget } from './ExpenseEditorSheet';
 import { ExpenseRow } from './ExpenseRow';
 import { breakdownEntries, breakdownSummary, monthTotal } from './expenseBreakdown';
 import { SpendingSheets, useSpendingSheets } from './spending/SpendingSheets';
 
 export type ExpensesScreenProps = TabChromeProps & {
   expenses: readonly Expense[];
-  onAddExpense: (expense: NewExpense) => void;
-  onEditExpense: (expense: Expense) => void;
+  onAddExpense: (expense: NewExpense, takeBack?: SheetTakeBack) => void;
+  onEditExpense: (expense: Expense, takeBack?: SheetTakeBack) => void;
   onDeleteExpense: (id: string) => void;
   /** Spending entries and statement import; without them the rows offer neither. */
   spending?: SpendingActions;
+  /** A failed save the user chose to edit from the notice. */
+  reopen?: ExpenseEditorTarget | null;
+  onReopened?: () => void;
 };
 
 const expenseKey = (expense: Expense, index: number) => `${expense.id}:${index}`;
@@ -38,6 +42,8 @@ export const ExpensesScreen = memo(function ExpensesScreen({
   onEditExpense,
   onDeleteExpense,
   spending,
+  reopen,
+  onReopened,
   ...chrome
 }: ExpensesScreenProps) {
   const sheets = useSpendingSheets();
@@ -76,6 +82,9 @@ export const ExpensesScreen = memo(function ExpensesScreen({
       keyExtractor={expenseKey}
       renderRow={renderRow}
       onDelete={onDeleteExpense}
+      emptyHint="Add a category you spend on each month, like groceries or rent, with its budget."
+      reopen={reopen}
+      onReopened={onReopened}
       renderSheet={(target, close) => (
         <>
           <ExpenseEditorSheet

@@ -3,7 +3,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import type { LucideIcon } from 'lucide-react-native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -29,20 +29,24 @@ import { SpendingSheets, useSpendingSheets } from '../expenses/spending/Spending
 import { BalanceSection } from './BalanceSection';
 import { HomeEditorSheet, type HomeEditorTarget } from './HomeEditorSheet';
 import { amountOrMask } from './homeEditor';
+import type { SheetTakeBack } from '../../ui/foundation/useRecordSheet';
 
 export type HomeScreenProps = TabChromeProps & {
   assets: readonly BalanceItem[];
   liabilities: readonly BalanceItem[];
   user: UserProfile;
-  onAddAsset: (item: NewBalanceItem) => void;
-  onEditAsset: (item: BalanceItem) => void;
+  onAddAsset: (item: NewBalanceItem, takeBack?: SheetTakeBack) => void;
+  onEditAsset: (item: BalanceItem, takeBack?: SheetTakeBack) => void;
   onDeleteAsset: (id: string) => void;
-  onAddLiability: (item: NewBalanceItem) => void;
-  onEditLiability: (item: BalanceItem) => void;
+  onAddLiability: (item: NewBalanceItem, takeBack?: SheetTakeBack) => void;
+  onEditLiability: (item: BalanceItem, takeBack?: SheetTakeBack) => void;
   onDeleteLiability: (id: string) => void;
   /** With both, "Add spending" asks for a category, then logs a spending in it. */
   expenses?: readonly Expense[];
   spending?: SpendingActions;
+  /** A failed save the user chose to edit from the notice. */
+  reopen?: HomeEditorTarget | null;
+  onReopened?: () => void;
 };
 
 function sumAmounts(items: readonly BalanceItem[]): number {
@@ -61,6 +65,8 @@ export const HomeScreen = memo(function HomeScreen({
   onDeleteLiability,
   expenses,
   spending,
+  reopen,
+  onReopened,
   ...chromeProps
 }: HomeScreenProps) {
   const spendingSheets = useSpendingSheets();
@@ -69,6 +75,11 @@ export const HomeScreen = memo(function HomeScreen({
   const chrome = useTabChrome(chromeProps);
   const [amountsShown, setAmountsShown] = useState(true);
   const [target, setTarget] = useState<HomeEditorTarget | null>(null);
+  useEffect(() => {
+    if (!reopen) return;
+    setTarget(reopen);
+    onReopened?.();
+  }, [reopen, onReopened]);
 
   const name = typeof user?.name === 'string' ? user.name : '';
   const toggleAmounts = useCallback(() => setAmountsShown((current) => !current), []);
@@ -120,6 +131,7 @@ export const HomeScreen = memo(function HomeScreen({
         onAdd={addAsset}
         onEdit={editAsset}
         onDelete={onDeleteAsset}
+        emptyHint="Add a bank balance, a flat or gold to see your net worth."
       />
       <BalanceSection
         title="Liabilities"
@@ -130,6 +142,7 @@ export const HomeScreen = memo(function HomeScreen({
         onAdd={addLiability}
         onEdit={editLiability}
         onDelete={onDeleteLiability}
+        emptyHint="Add a loan or a card balance you are paying off."
       />
     </TabScreenLayout>
   );
