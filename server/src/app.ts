@@ -20,7 +20,7 @@ import { checkWritable, underStartLock } from './db/startup.ts';
 import { startFailureMessage } from './db/storageFaults.ts';
 import { type Database, recordKinds } from './db/schema.ts';
 import { type DemoAccount, seedDemoAccount } from './demo/seedDemoAccount.ts';
-import { type MonthLedger, provisionalMonthLedger } from './months/monthLedger.ts';
+import type { MonthLedger } from './months/monthLedger.ts';
 import { installErrorHandling, sendNotFound } from './http/errorHandling.ts';
 import {
   createErrorLog,
@@ -55,6 +55,7 @@ import { createSnapshotStore } from './store/snapshotStore.ts';
 import { createUserStore } from './store/userStore.ts';
 import { defaultsOf, settingsTable } from './settingsTable.ts';
 import { createHistoryStore } from './store/historyStore.ts';
+import { createMonthLedger } from './store/monthLedgerStore.ts';
 import { createMonthTurnStore } from './store/monthTurnStore.ts';
 import { builtInTimeZone, createMonthReader, type MonthReader } from './months/accountMonth.ts';
 import { createMonthTurns } from './months/monthTurns.ts';
@@ -101,7 +102,7 @@ export type ServerOptions = {
   readonly accountLimits?: AccountLimits;
   /** Spending entries one account may hold; their notes count in the byte limit. */
   readonly entryLimits?: EntryLimits;
-  /** The account's months as entries see them; a stand-in without closed months by default. */
+  /** The account's months as entries see them; the stored months by default. */
   readonly monthLedger?: MonthLedger;
   /** Bytes of kept answers held in memory at most. */
   readonly answerCacheBytes?: number;
@@ -209,7 +210,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const history = createHistoryStore(db, answers);
   const monthTurns = createMonthTurns(createMonthTurnStore(db, monthIn), monthIn);
   const exports = createExportStore(db);
-  const ledger = options.monthLedger ?? provisionalMonthLedger(clock);
+  const ledger =
+    options.monthLedger ?? createMonthLedger({ history, monthIn, clock, defaultTimeZone });
   const entries = createEntryStore(db, ledger, clock, {
     ...defaultEntryLimits,
     maxBytes: (options.accountLimits ?? defaultAccountLimits).maxRecordBytes,
