@@ -291,7 +291,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         accountRoutes(signedIn, { snapshots });
         historyRoutes(signedIn, { history });
         for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
-        coachRoutes(signedIn, { records, messages: conversation, performance, clock });
+        coachRoutes(signedIn, {
+          records,
+          messages: conversation,
+          performance,
+          history,
+          entries,
+          clock,
+          defaultTimeZone,
+        });
         entryRoutes(signedIn, { entries, ledger, db, clock });
         await importRoutes(signedIn, { db, entries, ledger, clock });
       });

@@ -50,8 +50,9 @@ export async function askCoach(
 }
 
 /**
- * The demo account's records with the bank's closed months: the route has no month history
- * yet, so these cases are put to the coach directly, with the same records and clock.
+ * The demo account's records with the bank's own closed months (fixed figures, unlike the
+ * demo's stored history, which the chat route reads), put to the coach directly with the same
+ * records and clock.
  */
 async function askWithHistory(app: FastifyInstance, token: string, question: string) {
   const response = await app.inject({

@@ -446,7 +446,14 @@ const rows: readonly Row[] = [
     ['Rs 38,000'],
     'Tell me about my car loan',
   ],
-  ['follow-up', 'what about last month?', [budget], ['Rs 51,200'], 'How is my budget?'],
+  // The demo account's own stored history: November closed at Rs 48,700 of Rs 49,500.
+  [
+    'follow-up',
+    'what about last month?',
+    ['Nov 2026'],
+    ['Rs 48,700', 'Rs 49,500', 'Utilities'],
+    'How is my budget?',
+  ],
   ['follow-up', 'and my net worth?', [worth], ['Rs 32,12,000'], 'Hello'],
   ['follow-up', 'aur Japan?', ['Japan Trip'], ['Rs 65,000'], 'emergency fund kitna hai'],
   [
@@ -639,11 +646,12 @@ const askedRows: readonly Row[] = [
     undefined,
     history,
   ],
+  // Through the chat route, from the demo account's stored November.
   [
     'comparison',
     'Did I spend more than last month?',
-    [budget],
-    ['Nov 2026', 'not recorded', 'Rs 51,200'],
+    ['Spending against Nov 2026'],
+    ['Rs 51,200', 'Rs 48,700', 'Rs 2,500 more'],
   ],
 
   // What-ifs with the user's own numbers
