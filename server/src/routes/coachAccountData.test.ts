@@ -77,6 +77,41 @@ for (const database of testDatabases) {
         const review = await ask(app, token, 'How did I do in November?');
         assert.match(review, /In Nov 2026 you spent Rs 29,000 of Rs 30,000 budgeted/);
       });
+
+      test('"what did I spend on Swiggy this month?" sums the month\'s matching entries', async (t) => {
+        const { app, clock, token, diningId } = await kiritimatiAccount(
+          t,
+          database,
+          '2026-11-20T06:00:00Z',
+        );
+        const entry = async (date: string, amount: number, note: string) => {
+          const added = await call(app, 'POST', `/expenses/${diningId}/entries`, {
+            token,
+            body: { amount, note, date },
+          });
+          assert.equal(added.status, 201, added.body);
+        };
+        await entry('2026-11-18', 999, 'Swiggy');
+        // 02:00 on 1 December in the account's zone; November is closed.
+        clock.now = new Date('2026-11-30T12:00:00Z');
+        await entry('2026-12-01', 450, 'Swiggy');
+        await entry('2026-12-01', 300, 'SWIGGY*Instamart late order');
+        await entry('2026-12-01', 200, 'Zomato');
+        await entry('2026-11-30', 120, 'Swiggy');
+        const reply = await ask(app, token, 'What did I spend on Swiggy this month?');
+        assert.match(reply, /^## Swiggy this month$/m);
+        assert.match(
+          reply,
+          /You have spent \*\*Rs 750\*\* on Swiggy this month \(Dec 2026, so far\), in 2 entries/,
+        );
+        assert.match(reply, /- 1 Dec: Rs 300, SWIGGY\\\*Instamart late order \(Dining\)/);
+        assert.doesNotMatch(reply, /Rs 999|Rs 120|Zomato/);
+        const gap = await ask(app, token, 'What did I spend on Blinkit this month?');
+        assert.match(
+          gap,
+          /None of your 3 entries this month \(Dec 2026\) mentions \*\*Blinkit\*\*/,
+        );
+      });
     },
   );
 }
