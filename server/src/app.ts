@@ -101,7 +101,7 @@ export type ServerOptions = {
   /** What one account may store; past it, a create answers 413. */
   readonly accountLimits?: AccountLimits;
   /** Spending entries one account may hold; their notes count in the byte limit. */
-  readonly entryLimits?: EntryLimits;
+  readonly entryLimits?: Partial<EntryLimits>;
   /** The account's months as entries see them; the stored months by default. */
   readonly monthLedger?: MonthLedger;
   /** Bytes of kept answers held in memory at most. */

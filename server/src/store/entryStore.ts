@@ -4,6 +4,7 @@ import { isPostgres } from '../db/dialect.ts';
 import type { Database } from '../db/schema.ts';
 import type { Month, MonthLedger } from '../months/monthLedger.ts';
 import { dayOfInstant } from '../months/zonedDates.ts';
+import { settingsTable } from '../settingsTable.ts';
 import { addAmounts, categoryOf, spentAmountOf, withSpentAmount } from './expenseAmount.ts';
 import { newId } from './ids.ts';
 
@@ -11,8 +12,8 @@ import { newId } from './ids.ts';
 export type EntryLimits = { readonly maxEntries: number; readonly maxBytes: number };
 
 export const defaultEntryLimits: EntryLimits = {
-  maxEntries: 200_000,
-  maxBytes: 20 * 1024 * 1024,
+  maxEntries: settingsTable.entryLimits.maxEntries.default,
+  maxBytes: settingsTable.accountLimits.maxRecordBytes.default,
 };
 
 export type NewEntry = {
