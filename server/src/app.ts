@@ -20,7 +20,7 @@ import { checkWritable, underStartLock } from './db/startup.ts';
 import { startFailureMessage } from './db/storageFaults.ts';
 import { type Database, recordKinds } from './db/schema.ts';
 import { type DemoAccount, seedDemoAccount } from './demo/seedDemoAccount.ts';
-import { type MonthLedger, provisionalMonthLedger } from './months/monthLedger.ts';
+import type { MonthLedger } from './months/monthLedger.ts';
 import { installErrorHandling, sendNotFound } from './http/errorHandling.ts';
 import {
   createErrorLog,
@@ -56,6 +56,7 @@ import { createSnapshotStore } from './store/snapshotStore.ts';
 import { createUserStore } from './store/userStore.ts';
 import { defaultsOf, settingsTable } from './settingsTable.ts';
 import { createHistoryStore } from './store/historyStore.ts';
+import { createMonthLedger } from './store/monthLedgerStore.ts';
 import { createMonthTurnStore } from './store/monthTurnStore.ts';
 import { builtInTimeZone, createMonthReader, type MonthReader } from './months/accountMonth.ts';
 import { createMonthTurns } from './months/monthTurns.ts';
@@ -101,8 +102,8 @@ export type ServerOptions = {
   /** What one account may store; past it, a create answers 413. */
   readonly accountLimits?: AccountLimits;
   /** Spending entries one account may hold; their notes count in the byte limit. */
-  readonly entryLimits?: EntryLimits;
-  /** The account's months as entries see them; a stand-in without closed months by default. */
+  readonly entryLimits?: Partial<EntryLimits>;
+  /** The account's months as entries see them; the stored months by default. */
   readonly monthLedger?: MonthLedger;
   /** Bytes of kept answers held in memory at most. */
   readonly answerCacheBytes?: number;
@@ -217,7 +218,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const history = createHistoryStore(db, answers);
   const monthTurns = createMonthTurns(createMonthTurnStore(db, monthIn), monthIn);
   const exports = createExportStore(db);
-  const ledger = options.monthLedger ?? provisionalMonthLedger(clock);
+  const ledger =
+    options.monthLedger ?? createMonthLedger({ history, monthIn, clock, defaultTimeZone });
   const entries = createEntryStore(db, ledger, clock, {
     ...defaultEntryLimits,
     maxBytes: (options.accountLimits ?? defaultAccountLimits).maxRecordBytes,
@@ -307,7 +309,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           messages: conversation,
           performance,
           allowance: createCoachAllowanceStore(db, options.coachAllowance),
+          history,
+          entries,
           clock,
+          defaultTimeZone,
         });
         entryRoutes(signedIn, { entries, ledger, db, clock });
         await importRoutes(signedIn, { db, entries, ledger, clock });

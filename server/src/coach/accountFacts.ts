@@ -49,6 +49,16 @@ export type MonthFact = {
   readonly portfolio: number;
 };
 
+/** A spending entry of this month: what was spent, on what, when. */
+export type EntryFact = {
+  readonly expenseId: string;
+  readonly category: string;
+  readonly amount: number;
+  readonly note: string;
+  /** 'YYYY-MM-DD' in the account's zone. */
+  readonly date: string;
+};
+
 export type AccountFacts = {
   readonly assets: readonly BalanceFact[];
   readonly liabilities: readonly BalanceFact[];
@@ -58,6 +68,8 @@ export type AccountFacts = {
   readonly performance: readonly PointFact[];
   /** Closed months, oldest first; none when no month is recorded. */
   readonly months: readonly MonthFact[];
+  /** This month's spending entries, oldest first. */
+  readonly entries: readonly EntryFact[];
 };
 
 type Raw = Readonly<Record<string, unknown>>;
@@ -84,6 +96,7 @@ function interestRate(record: Raw): number | null {
 export type RawAccount = { readonly [K in RecordKind]?: readonly Raw[] } & {
   readonly performance?: readonly Raw[];
   readonly months?: readonly MonthFact[];
+  readonly entries?: readonly EntryFact[];
 };
 
 export function readAccountFacts(raw: RawAccount): AccountFacts {
@@ -117,6 +130,7 @@ export function readAccountFacts(raw: RawAccount): AccountFacts {
       value: amount(point.value),
     })),
     months: [...(raw.months ?? [])].sort((a, b) => a.month.localeCompare(b.month)),
+    entries: raw.entries ?? [],
   };
 }
 

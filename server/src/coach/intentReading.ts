@@ -4,6 +4,7 @@ import { holdingsInGroup } from './answers/groups.ts';
 import { defaultMeasure } from './answers/ranking.ts';
 import { monthNumber, monthOfDate, type MonthOfYear } from './deadlines.ts';
 import type { Collection, HoldingGroup, Intent, Measure } from './intents.ts';
+import { readEntrySpending } from './entryReading.ts';
 import { findExclusion, isNegation, readOrder } from './operators.ts';
 import { readPeriod } from './periods.ts';
 import type { AloneReading } from './questionReading.ts';
@@ -276,6 +277,8 @@ export function readOwnIntent(
 
   const month = monthIntent(own, now);
   if (month) return month;
+  const spentOn = readEntrySpending(own, facts);
+  if (spentOn) return spentOn;
 
   const words = [...own.words, ...own.tokens.map((token) => token.text)];
   const negated = own.tokens.some((token) => isNegation(token.text));

@@ -1,4 +1,4 @@
-import type { BalanceFact, GoalFact, HoldingFact } from './accountFacts.ts';
+import type { BalanceFact, EntryFact, GoalFact, HoldingFact } from './accountFacts.ts';
 import type { MonthOfYear } from './deadlines.ts';
 import type { Direction } from './operators.ts';
 import type { Period } from './periods.ts';
@@ -12,6 +12,9 @@ export type Measure =
   'spent' | 'over' | 'return' | 'value' | 'progress' | 'target' | 'balance' | 'cost';
 
 export type HoldingGroup = 'gold' | 'funds';
+
+/** A word of the question and this month's entries whose notes hold it (none: a gap). */
+export type EntryTerm = { readonly word: string; readonly entries: readonly EntryFact[] };
 
 /**
  * What a question asks, with its arguments. `topic` is a question the topic answers serve
@@ -77,6 +80,7 @@ export type Intent =
       readonly subject: 'spending' | 'networth' | 'portfolio';
       readonly month: MonthOfYear;
     }
+  | { readonly kind: 'entrySpending'; readonly terms: readonly EntryTerm[] }
   | { readonly kind: 'why'; readonly of: Intent };
 
 export type WorkedIntent = Exclude<Intent, { kind: 'topic' }>;

@@ -4,6 +4,7 @@ import { isPostgres } from '../db/dialect.ts';
 import type { Database } from '../db/schema.ts';
 import type { Month, MonthLedger } from '../months/monthLedger.ts';
 import { dayOfInstant } from '../months/zonedDates.ts';
+import { settingsTable } from '../settingsTable.ts';
 import { addAmounts, categoryOf, spentAmountOf, withSpentAmount } from './expenseAmount.ts';
 import { newId } from './ids.ts';
 
@@ -11,8 +12,8 @@ import { newId } from './ids.ts';
 export type EntryLimits = { readonly maxEntries: number; readonly maxBytes: number };
 
 export const defaultEntryLimits: EntryLimits = {
-  maxEntries: 200_000,
-  maxBytes: 20 * 1024 * 1024,
+  maxEntries: settingsTable.entryLimits.maxEntries.default,
+  maxBytes: settingsTable.accountLimits.maxRecordBytes.default,
 };
 
 export type NewEntry = {
@@ -102,14 +103,28 @@ export function createEntryStore(
   const postgres = isPostgres(db);
 
   async function lockedExpense(trx: Kysely<Database>, userId: string, expenseId: string) {
+    return (await lockedExpenses(trx, userId, [expenseId])).get(expenseId);
+  }
+
+  /**
+   * The expenses' texts by id, their rows locked on PostgreSQL in the order the month turn
+   * locks them (`seq`), so an import naming several categories cannot deadlock with a turn.
+   */
+  async function lockedExpenses(trx: Kysely<Database>, userId: string, ids: readonly string[]) {
+    const wanted = new Set(ids);
+    if (wanted.size === 0) return new Map<string, string>();
     let query = trx
       .selectFrom('records')
-      .select('body')
-      .where('id', '=', expenseId)
+      .select(['id', 'body'])
       .where('user_id', '=', userId)
-      .where('kind', '=', 'expenses');
+      .where('kind', '=', 'expenses')
+      .orderBy('seq');
+    // More ids than one statement binds well: all of the account's expenses, in the same order.
+    if (wanted.size <= chunkSize) query = query.where('id', 'in', [...wanted]);
     if (postgres) query = query.forUpdate();
-    return (await query.executeTakeFirst())?.body;
+    const bodies = new Map<string, string>();
+    for (const row of await query.execute()) if (wanted.has(row.id)) bodies.set(row.id, row.body);
+    return bodies;
   }
 
   async function lockedUsage(trx: Kysely<Database>, userId: string) {
@@ -155,6 +170,8 @@ export function createEntryStore(
         if (outcome === 'expense-not-found') {
           throw new Refused({ reason: 'expense-not-in-month', month, expenseId });
         }
+        if (outcome === 'out-of-bounds')
+          throw new Refused({ reason: 'amount-too-large', expenseId });
       }
     }
     for (const [id, body] of changed) await writeAmount(trx, userId, id, body);
@@ -188,12 +205,11 @@ export function createEntryStore(
       return refusing(() =>
         db.transaction().execute(async (trx) => {
           // Locks in the order every write to an account takes them (its records, then its
-          // row, as the usage triggers do), sorted, so concurrent writers wait, never deadlock.
-          const bodies = new Map<string, string>();
-          for (const expenseId of [...new Set(expenseIds)].sort()) {
-            const body = await lockedExpense(trx, userId, expenseId);
-            if (body === undefined) throw new Refused({ reason: 'expense-not-found', expenseId });
-            bodies.set(expenseId, body);
+          // row, as the usage triggers do), so concurrent writers wait, never deadlock.
+          const bodies = await lockedExpenses(trx, userId, expenseIds);
+          const missing = [...new Set(expenseIds)].sort().find((id) => !bodies.has(id));
+          if (missing !== undefined) {
+            throw new Refused({ reason: 'expense-not-found', expenseId: missing });
           }
           const usage = await lockedUsage(trx, userId);
           // Worked out once the locks are held, so what they depend on cannot move meanwhile.

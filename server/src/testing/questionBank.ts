@@ -18,7 +18,8 @@ export type BankStyle =
   | 'what-if'
   | 'gap'
   | 'refusal'
-  | 'words';
+  | 'words'
+  | 'entries';
 
 export type BankCase = {
   readonly question: string;
@@ -446,7 +447,14 @@ const rows: readonly Row[] = [
     ['Rs 38,000'],
     'Tell me about my car loan',
   ],
-  ['follow-up', 'what about last month?', [budget], ['Rs 51,200'], 'How is my budget?'],
+  // The demo account's own stored history: November closed at Rs 48,700 of Rs 49,500.
+  [
+    'follow-up',
+    'what about last month?',
+    ['Nov 2026'],
+    ['Rs 48,700', 'Rs 49,500', 'Utilities'],
+    'How is my budget?',
+  ],
   ['follow-up', 'and my net worth?', [worth], ['Rs 32,12,000'], 'Hello'],
   ['follow-up', 'aur Japan?', ['Japan Trip'], ['Rs 65,000'], 'emergency fund kitna hai'],
   [
@@ -639,11 +647,12 @@ const askedRows: readonly Row[] = [
     undefined,
     history,
   ],
+  // Through the chat route, from the demo account's stored November.
   [
     'comparison',
     'Did I spend more than last month?',
-    [budget],
-    ['Nov 2026', 'not recorded', 'Rs 51,200'],
+    ['Spending against Nov 2026'],
+    ['Rs 51,200', 'Rs 48,700', 'Rs 2,500 more'],
   ],
 
   // What-ifs with the user's own numbers
@@ -826,6 +835,47 @@ const askedRows: readonly Row[] = [
   ],
   ['refusal', 'How much does my brother owe?', [], [otherPerson]],
   ['refusal', 'papa ka portfolio kaisa hai?', [], [otherPerson]],
+
+  // Spending entries of the month (the bank's synthetic log, `bankEntries`)
+  [
+    'entries',
+    'What did I spend on Swiggy this month?',
+    ['Swiggy this month'],
+    ['Rs 1,070', '2 entries', 'Swiggy dinner', '16% of **Dining**'],
+    undefined,
+    { absent: [budget] },
+  ],
+  ['entries', 'How much have I paid to Zomato?', ['Zomato this month'], ['Rs 380', '1 entry']],
+  ['entries', 'swiggy pe kitna kharcha hua is mahine?', ['Swiggy this month'], ['Rs 1,070']],
+  ['entries', 'uber ka kharcha kitna hua', ['Uber this month'], ['Rs 240', 'Transport']],
+  [
+    'entries',
+    'Swiggy and Zomato spending this month',
+    ['Swiggy and Zomato this month'],
+    ['Rs 1,450', '3 entries', 'Rs 1,070', 'Rs 380'],
+  ],
+  [
+    'entries',
+    'What did I spend on Blinkit this month?',
+    ['Blinkit this month'],
+    ['None of your 5 entries', 'Groceries', 'Rs 9,200'],
+  ],
+  [
+    'follow-up',
+    'why?',
+    ['Why: Swiggy this month'],
+    ['Rs 620 + Rs 450 = Rs 1,070'],
+    'What did I spend on Swiggy this month?',
+  ],
+  // A category's own name stays the category's answer, entries or not.
+  [
+    'entries',
+    'How much did I spend on groceries this month?',
+    ['Groceries', budget],
+    ['Rs 9,200'],
+    undefined,
+    { absent: ['BigBasket'] },
+  ],
 
   // Words: abbreviations, groups, Devanagari names, Hindi-English synonyms
   ['words', 'FD kitna hai?', ['Fixed Deposit'], ['Rs 2,50,000']],

@@ -1,6 +1,7 @@
 import type { WorkedIntent } from '../intents.ts';
 import { affordAnswer, runwayAnswer } from './affordability.ts';
 import { type Answer, type AnswerContext } from './answer.ts';
+import { entrySpendingAnswer } from './entrySpending.ts';
 import { exclusionAnswer } from './exclusion.ts';
 import { groupAnswer } from './groups.ts';
 import { lumpSumAnswer } from './lumpSum.ts';
@@ -58,5 +59,7 @@ export function answerFor(intent: Asked, context: AnswerContext): Answer {
       return runwayAnswer(context);
     case 'month':
       return monthAnswer(intent, context);
+    case 'entrySpending':
+      return entrySpendingAnswer(intent.terms, context);
   }
 }
