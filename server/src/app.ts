@@ -18,7 +18,7 @@ import {
 import { migrateToLatest } from './db/migrations.ts';
 import { checkWritable, underStartLock } from './db/startup.ts';
 import { startFailureMessage } from './db/storageFaults.ts';
-import { type Database, recordKinds } from './db/schema.ts';
+import { type Database, type RecordKind, recordKinds } from './db/schema.ts';
 import { type DemoAccount, seedDemoAccount } from './demo/seedDemoAccount.ts';
 import { installErrorHandling, sendNotFound } from './http/errorHandling.ts';
 import {
@@ -34,7 +34,11 @@ import { accountRoutes } from './routes/accountRoutes.ts';
 import { authRoutes } from './routes/authRoutes.ts';
 import { coachRoutes } from './routes/coachRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
-import { recordRoutes } from './routes/recordRoutes.ts';
+import { type MoreRecordChecks, recordRoutes } from './routes/recordRoutes.ts';
+import { recurringRoutes } from './routes/recurringRoutes.ts';
+import { type AccountZone, fixedAccountZone } from './recurring/accountZone.ts';
+import { recurringWriteCheck } from './recurring/recurringWriteCheck.ts';
+import { createRecurringStore } from './store/recurringStore.ts';
 import { sessionRoutes } from './routes/sessionRoutes.ts';
 import { createAttemptStore } from './store/attemptStore.ts';
 import { createExportStore } from './store/exportStore.ts';
@@ -90,6 +94,8 @@ export type ServerOptions = {
   /** A request whose body is not complete after this long is cut off, however it trickles. */
   readonly requestTimeoutMs?: number;
   readonly clock?: () => Date;
+  /** The zone each account's days are counted in; Asia/Kolkata for all until accounts keep one. */
+  readonly accountZone?: AccountZone;
   /** Connect and statement time-outs of PostgreSQL. */
   readonly databaseTimeouts?: DatabaseTimeouts;
   /** What one account may store; past it, a create answers 413. */
@@ -187,6 +193,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { investments: (trx, userId) => performance.recordCurrentMonth(trx, userId, clock()) },
     options.accountLimits ?? defaultAccountLimits,
   );
+  const recurring = createRecurringStore(db, {
+    records,
+    clock,
+    accountZone: options.accountZone ?? fixedAccountZone(),
+  });
   const conversation = createMessageStore(db);
   const snapshots = createSnapshotStore(
     db,
@@ -262,7 +273,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         sessionRoutes(signedIn, { users, sessions, throttle, clock, scryptCost });
         profileRoutes(signedIn, { users, exports, throttle, clock });
         accountRoutes(signedIn, { snapshots });
-        for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
+        const moreChecks: Partial<Record<RecordKind, MoreRecordChecks>> = {
+          recurring: recurringWriteCheck(records),
+        };
+        for (const kind of recordKinds) recordRoutes(signedIn, kind, records, moreChecks[kind]);
+        recurringRoutes(signedIn, { recurring });
         coachRoutes(signedIn, { records, messages: conversation, performance, clock });
       });
     },

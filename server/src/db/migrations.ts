@@ -306,6 +306,30 @@ const holdingValues: Migration = {
   },
 };
 
+// The paid and skipped dates of recurring payments, one row each; deleting the payment (or
+// the account) deletes its dates.
+const recurringOccurrences: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('recurring_occurrences')
+      .addColumn('recurring_id', 'text', (c) =>
+        c.notNull().references('records.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('occurrence', 'text', (c) => c.notNull())
+      .addColumn('outcome', 'text', (c) => c.notNull())
+      .addColumn('amount', 'double precision')
+      .addColumn('recorded_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('recurring_occurrences_pk', ['recurring_id', 'occurrence'])
+      .execute();
+    await db.schema
+      .createIndex('recurring_occurrences_user')
+      .on('recurring_occurrences')
+      .column('user_id')
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial_schema': initialSchema,
   '0002_records_user_seq_index': recordsByUserInOrder,
@@ -316,6 +340,7 @@ const migrations: Record<string, Migration> = {
   '0007_account_usage': accountUsage,
   '0008_holding_values': holdingValues,
   '0010_session_revocation_and_shared_throttle': sessionRevocation,
+  '0020_recurring_occurrences': recurringOccurrences,
 };
 
 const provider: MigrationProvider = {

@@ -1,14 +1,7 @@
+import type { RecordKind } from '@quillfern/contract';
 import type { Generated } from 'kysely';
 
-export type RecordKind = 'assets' | 'liabilities' | 'expenses' | 'investments' | 'goals';
-
-export const recordKinds: readonly RecordKind[] = [
-  'assets',
-  'liabilities',
-  'expenses',
-  'investments',
-  'goals',
-];
+export { type RecordKind, recordKinds } from '@quillfern/contract';
 
 export type UsersTable = {
   id: string;
@@ -92,6 +85,22 @@ export type PerformancePointsTable = {
   value: number;
 };
 
+/**
+ * Each date of a recurring payment that was paid or skipped, once: the key makes a second
+ * payment of the same date change nothing, however many processes try at once.
+ */
+export type RecurringOccurrencesTable = {
+  recurring_id: string;
+  user_id: string;
+  /** The date paid or skipped, YYYY-MM-DD. */
+  occurrence: string;
+  outcome: 'paid' | 'skipped';
+  /** What was paid; null for a skip. */
+  amount: number | null;
+  /** Milliseconds since the epoch. */
+  recorded_at: number;
+};
+
 export type WriteChecksTable = {
   id: string;
   checked_at: number;
@@ -105,4 +114,5 @@ export type Database = {
   coach_messages: CoachMessagesTable;
   performance_points: PerformancePointsTable;
   auth_attempts: AuthAttemptsTable;
+  recurring_occurrences: RecurringOccurrencesTable;
 };

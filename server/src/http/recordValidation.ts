@@ -18,6 +18,7 @@ export const namedMembers: Readonly<Record<RecordKind, MemberRules>> = {
     texts: ['iconKey', 'name', 'type'],
   },
   goals: { numbers: ['current', 'target'], texts: ['color', 'deadline', 'iconKey', 'name'] },
+  recurring: { numbers: ['amount', 'principal', 'remindDaysBefore'], texts: ['name', 'nextDue'] },
 };
 
 /**

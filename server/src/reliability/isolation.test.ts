@@ -11,6 +11,15 @@ const bodies: Readonly<Record<RecordKind, Record<string, unknown>>> = {
   expenses: { amount: 6800, budget: 5000, category: 'Dining', accent: '#F59E0B' },
   investments: { current: 205000, invested: 180000, name: 'HDFC Bank', type: 'Stock' },
   goals: { current: 240000, target: 400000, name: 'Emergency Fund', deadline: 'Dec 2027' },
+  recurring: {
+    name: 'Streaming',
+    amount: 649,
+    schedule: { kind: 'monthly', day: 18 },
+    nextDue: '2026-02-18',
+    remindDaysBefore: 0,
+    active: true,
+    link: null,
+  },
 };
 
 async function accountWithRecords(app: FastifyInstance, label: string) {

@@ -18,14 +18,23 @@ function recordText(kind: RecordKind, request: FastifyRequest, id: string): stri
 
 type IdParams = { Params: { id: string } };
 
+/** Checks a kind adds to every record's, given the signed-in user and the record as sent. */
+export type MoreRecordChecks = (userId: string, record: Record<string, unknown>) => Promise<void>;
+
 // No issued id holds U+0000, and PostgreSQL refuses it in a query: answer as for any unknown id.
 const cannotExist = (id: string) => id.includes('\u0000');
 
-export function recordRoutes(app: FastifyInstance, kind: RecordKind, records: RecordStore): void {
+export function recordRoutes(
+  app: FastifyInstance,
+  kind: RecordKind,
+  records: RecordStore,
+  moreChecks?: MoreRecordChecks,
+): void {
   app.post(`/${kind}`, async (request, reply) => {
     const user = userOf(request);
     const id = newId();
     const text = recordText(kind, request, id);
+    await moreChecks?.(user.id, request.body as Record<string, unknown>);
     if ((await records.create(user.id, kind, id, text)) === overLimit) {
       throw new HttpError(413, messages.storageLimit);
     }
@@ -37,6 +46,7 @@ export function recordRoutes(app: FastifyInstance, kind: RecordKind, records: Re
     const user = userOf(request);
     const { id } = request.params;
     const text = recordText(kind, request, id);
+    await moreChecks?.(user.id, request.body as Record<string, unknown>);
     const outcome = cannotExist(id) ? 'missing' : await records.replace(user.id, kind, id, text);
     if (outcome === 'missing') throw new HttpError(404, messages.recordNotFound);
     if (outcome === overLimit) throw new HttpError(413, messages.storageLimit);
