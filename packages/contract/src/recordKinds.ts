@@ -46,11 +46,12 @@ const text = (label: string, role: TextMember['role']): TextMember => ({
 });
 
 const boolean = (label: string): BooleanMember => ({ type: 'boolean', label });
-const structured = (
-  label: string,
-  shape: StructuredShape,
-  nullable = false,
-): StructuredMember => ({ type: 'structured', label, shape, nullable });
+const structured = (label: string, shape: StructuredShape, nullable = false): StructuredMember => ({
+  type: 'structured',
+  label,
+  shape,
+  nullable,
+});
 
 const balanceItemMembers = {
   amount: number('Amount'),

@@ -20,6 +20,7 @@ export function accountDocument(account: StoredAccount, exportedAt: Date): strin
     `"user":${JSON.stringify(account.user)},` +
     `${lists.join(',')},` +
     `"investmentPerformance":${JSON.stringify(performance)},` +
+    `"recurringOccurrences":${JSON.stringify(account.occurrences)},` +
     `"messages":[${account.messages.join(',')}]}`
   );
 }

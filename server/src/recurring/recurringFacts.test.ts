@@ -30,14 +30,24 @@ const records = [
     nextDue: '2025-12-28',
     link: { kind: 'liability', id: 'car' },
   }),
-  payment({ name: 'Gym', amount: 600, schedule: { kind: 'weekly', weekday: 6 }, nextDue: '2026-01-03' }),
+  payment({
+    name: 'Gym',
+    amount: 600,
+    schedule: { kind: 'weekly', weekday: 6 },
+    nextDue: '2026-01-03',
+  }),
   payment({
     name: 'Insurance',
     amount: 24000,
     schedule: { kind: 'yearly', month: 3, day: 31 },
     nextDue: '2026-03-31',
   }),
-  payment({ name: 'Old plan', active: false, nextDue: '2026-01-02', link: { kind: 'liability', id: 'x' } }),
+  payment({
+    name: 'Old plan',
+    active: false,
+    nextDue: '2026-01-02',
+    link: { kind: 'liability', id: 'x' },
+  }),
   { name: 'Broken', amount: 'lots' },
 ];
 

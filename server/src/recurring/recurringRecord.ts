@@ -29,6 +29,8 @@ export type Recurring = {
 const members = recordMembers.recurring;
 const linkKindNames = Object.keys(linkKinds) as LinkKind[];
 
+const article = (word: string) => (/^[aeiou]/i.test(word) ? 'an' : 'a');
+
 export const recurringMessages = {
   required: (name: string) => `${name} is required.`,
   name: 'name must be text.',
@@ -40,9 +42,9 @@ export const recurringMessages = {
   active: 'active must be true or false.',
   schedule: `schedule must be an object whose kind is one of ${scheduleKinds.join(', ')}.`,
   scheduleMember: (kind: ScheduleKind, name: string, min: number, max: number) =>
-    `schedule.${name} of a ${kind} schedule must be a whole number from ${min} to ${max}.`,
+    `schedule.${name} of ${article(kind)} ${kind} schedule must be a whole number from ${min} to ${max}.`,
   scheduleExtra: (kind: ScheduleKind, name: string) =>
-    `schedule.${name} is not a member of a ${kind} schedule.`,
+    `schedule.${name} is not a member of ${article(kind)} ${kind} schedule.`,
   link: `link must be null or an object whose kind is one of ${linkKindNames.join(', ')}, with an id.`,
   linkId: 'link.id must be the text of a record id.',
   linkExtra: (name: string) => `link.${name} is not a member of a link.`,
@@ -112,7 +114,11 @@ function present(record: Record<string, unknown>, name: string): unknown {
 export function readRecurring(record: Record<string, unknown>): Recurring {
   const name = present(record, 'name');
   if (typeof name !== 'string') reject(recurringMessages.name);
-  const amount = readAmount(present(record, 'amount'), members.amount.label, recurringMessages.amount);
+  const amount = readAmount(
+    present(record, 'amount'),
+    members.amount.label,
+    recurringMessages.amount,
+  );
   const schedule = readSchedule(present(record, 'schedule'));
   const nextDue = readDay(present(record, 'nextDue')) ?? reject(recurringMessages.nextDue);
   const remindDaysBefore = present(record, 'remindDaysBefore');

@@ -51,12 +51,20 @@ test('each schedule kind steps to its next date across month ends, leap years an
     [{ kind: 'everyMonths', months: 4, day: 1 }, '2026-11-01', '2027-03-01'],
   ];
   for (const [schedule, after, expected] of cases) {
-    assert.equal(nextOccurrence(schedule, day(after)), expected, `${JSON.stringify(schedule)} after ${after}`);
+    assert.equal(
+      nextOccurrence(schedule, day(after)),
+      expected,
+      `${JSON.stringify(schedule)} after ${after}`,
+    );
   }
 });
 
 test('a day of 31 comes back to the 31st after the short months, never drifting to the 28th', () => {
-  const days = occurrencesThrough({ kind: 'monthly', day: 31 }, day('2026-01-31'), day('2026-12-31'));
+  const days = occurrencesThrough(
+    { kind: 'monthly', day: 31 },
+    day('2026-01-31'),
+    day('2026-12-31'),
+  );
   assert.deepEqual(days, [
     '2026-01-31',
     '2026-02-28',
@@ -85,7 +93,9 @@ test('occurrences run from the due date through the last day, and none past the 
   const yearly: Schedule = { kind: 'yearly', month: 6, day: 1 };
   assert.equal(hasNextOccurrence(yearly, day('9999-06-01')), false);
   assert.equal(hasNextOccurrence(yearly, day('9999-05-01')), true);
-  assert.deepEqual(occurrencesThrough(yearly, day('9999-06-01'), day('9999-12-31')), ['9999-06-01']);
+  assert.deepEqual(occurrencesThrough(yearly, day('9999-06-01'), day('9999-12-31')), [
+    '9999-06-01',
+  ]);
 });
 
 test('days are read only when they are real calendar days within the bounds', () => {

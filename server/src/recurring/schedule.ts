@@ -1,5 +1,13 @@
 import type { Schedule } from '@quillfern/contract';
-import { addDays, addMonths, getDaysInMonth, getISODay, isAfter, setDate, startOfMonth } from 'date-fns';
+import {
+  addDays,
+  addMonths,
+  getDaysInMonth,
+  getISODay,
+  isAfter,
+  setDate,
+  startOfMonth,
+} from 'date-fns';
 import { type CalendarDay, dateOfDay, dayBounds, dayOfDate } from './calendarDay.ts';
 
 /** The schedule's day in the month that `monthDate` falls in; a day past the month's end is its last. */
@@ -19,7 +27,9 @@ export function nextOccurrence(schedule: Schedule, after: CalendarDay): Calendar
     case 'monthly': {
       const inMonth = dayInMonth(from, schedule.day);
       return dayOfDate(
-        laterThanFrom(inMonth) ? inMonth : dayInMonth(addMonths(startOfMonth(from), 1), schedule.day),
+        laterThanFrom(inMonth)
+          ? inMonth
+          : dayInMonth(addMonths(startOfMonth(from), 1), schedule.day),
       );
     }
     case 'everyMonths': {
@@ -66,7 +76,7 @@ export function occurrencesThrough(
   limit = 400,
 ): readonly CalendarDay[] {
   const days: CalendarDay[] = [];
-  for (let day = first; day <= last && days.length < limit; ) {
+  for (let day = first; day <= last && days.length < limit;) {
     days.push(day);
     if (!hasNextOccurrence(schedule, day)) break;
     day = nextOccurrence(schedule, day);

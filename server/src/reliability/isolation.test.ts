@@ -87,6 +87,45 @@ for (const database of testDatabases) {
       assert.equal(await accountRows(db, owner.user.id), ownerRowsBefore);
     });
 
+    test("another user's recurring payment cannot be paid or skipped, nor paid into", async (t) => {
+      const { app, db } = await buildTestServer(t, database);
+      const owner = await accountWithRecords(app, 'Owner');
+      const intruder = await accountWithRecords(app, 'Intruder');
+      const ownerRowsBefore = await accountRows(db, owner.user.id);
+      const occurrence = bodies.recurring.nextDue;
+      for (const action of ['paid', 'skip']) {
+        const response = await call(app, 'POST', `/recurring/${owner.ids.recurring}/${action}`, {
+          token: intruder.token,
+          body: { occurrence },
+        });
+        assert.deepEqual([response.status, response.json], [404, { message: 'Record not found.' }]);
+      }
+      const links = {
+        liability: 'liabilities',
+        holding: 'investments',
+        goal: 'goals',
+        expense: 'expenses',
+      } as const;
+      for (const [kind, list] of Object.entries(links)) {
+        const link = { kind, id: owner.ids[list] };
+        const created = await call(app, 'POST', '/recurring', {
+          token: intruder.token,
+          body: { ...bodies.recurring, link },
+        });
+        const updated = await call(app, 'PUT', `/recurring/${intruder.ids.recurring}`, {
+          token: intruder.token,
+          body: { ...bodies.recurring, link },
+        });
+        for (const response of [created, updated]) {
+          assert.deepEqual(
+            [response.status, response.json],
+            [400, { message: `The linked ${kind} was not found.` }],
+          );
+        }
+      }
+      assert.equal(await accountRows(db, owner.user.id), ownerRowsBefore);
+    });
+
     test('"/users/me" and "/investments" show only the caller\'s own records', async (t) => {
       const { app } = await buildTestServer(t, database);
       const accounts = [

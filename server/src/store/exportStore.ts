@@ -13,6 +13,16 @@ export type StoredAccount = {
   readonly performance: readonly { month: string; label: string; value: number }[];
   /** Every coach message's stored text, in order. */
   readonly messages: readonly string[];
+  /** The paid and skipped dates of the recurring payments. */
+  readonly occurrences: readonly RecurringOccurrence[];
+};
+
+export type RecurringOccurrence = {
+  readonly recurringId: string;
+  readonly occurrence: string;
+  readonly outcome: string;
+  readonly amount: number | null;
+  readonly recordedAt: string;
 };
 
 export function createExportStore(db: Kysely<Database>) {
@@ -21,7 +31,7 @@ export function createExportStore(db: Kysely<Database>) {
     /** Everything the account holds, read as of one moment; null when the user is gone. */
     async read(userId: string): Promise<StoredAccount | null> {
       let transaction = db.transaction();
-      // One snapshot for all four reads, so a write landing in between cannot show half-done.
+      // One snapshot for all the reads, so a write landing in between cannot show half-done.
       if (postgres) transaction = transaction.setIsolationLevel('repeatable read');
       return transaction.execute(async (trx) => {
         const user = await trx
@@ -48,11 +58,25 @@ export function createExportStore(db: Kysely<Database>) {
           .where('user_id', '=', userId)
           .orderBy('seq')
           .execute();
+        const occurrences = await trx
+          .selectFrom('recurring_occurrences')
+          .select(['recurring_id', 'occurrence', 'outcome', 'amount', 'recorded_at'])
+          .where('user_id', '=', userId)
+          .orderBy('recorded_at')
+          .orderBy('recurring_id')
+          .execute();
         return {
           user: { id: user.id, name: user.name, email: user.email, createdAt: user.created_at },
           records,
           performance,
           messages: messages.map((row) => row.body),
+          occurrences: occurrences.map((row) => ({
+            recurringId: row.recurring_id,
+            occurrence: row.occurrence,
+            outcome: row.outcome,
+            amount: row.amount === null ? null : Number(row.amount),
+            recordedAt: new Date(Number(row.recorded_at)).toISOString(),
+          })),
         };
       });
     },

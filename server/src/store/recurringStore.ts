@@ -157,7 +157,9 @@ export function createRecurringStore(db: Kysely<Database>, deps: RecurringStoreD
         } else {
           linked = await linkedText(trx, userId, recurring);
         }
-        const moved = withMembers(body, { nextDue: nextOccurrence(recurring.schedule, occurrence) });
+        const moved = withMembers(body, {
+          nextDue: nextOccurrence(recurring.schedule, occurrence),
+        });
         const written = await records.replaceWithin(trx, userId, 'recurring', id, moved);
         if (written === overLimit) throw new HttpError(413, messages.storageLimit);
         return { recurring: moved, linked, outcome, changed: true };

@@ -11,7 +11,9 @@ export type SnapshotList = Exclude<RecordKind, 'investments'> | 'messages';
 export type SnapshotTexts = Readonly<Record<SnapshotList, readonly string[]>>;
 
 const snapshotLists: readonly SnapshotList[] = [
-  ...recordKinds.filter((kind): kind is Exclude<RecordKind, 'investments'> => kind !== 'investments'),
+  ...recordKinds.filter(
+    (kind): kind is Exclude<RecordKind, 'investments'> => kind !== 'investments',
+  ),
   'messages',
 ];
 
