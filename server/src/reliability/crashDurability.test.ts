@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
+import { recordBody } from '../testing/recordBodies.ts';
 import { type Account, api, signUpOverWire } from './apiClient.ts';
 import { startChildServer } from './childServer.ts';
 import { seededRandom } from './hostileCases.ts';
@@ -80,7 +81,8 @@ test('writes acknowledged before a SIGKILL are all there after a restart, none h
       for (let step = 0; ; step++) {
         const choice = random.next();
         const kind = random.pick(recordKinds);
-        const body = JSON.stringify({ name: `w${index} r${round} s${step}`, amount: step * 1.5 });
+        const members = { name: `w${index} r${round} s${step}`, amount: step * 1.5 };
+        let body = JSON.stringify(recordBody(kind, members));
         let pending: Uncertain;
         let send: () => Promise<WireResponse>;
         if (mine.length === 0 || choice < 0.5) {
@@ -93,8 +95,9 @@ test('writes acknowledged before a SIGKILL are all there after a restart, none h
             });
         } else if (choice < 0.85) {
           const id = random.pick(mine);
-          pending = { op: 'update', id, text: storedText(id, body) };
           const recordKind = acknowledged.get(id)!.kind;
+          body = JSON.stringify(recordBody(recordKind, members));
+          pending = { op: 'update', id, text: storedText(id, body) };
           send = () =>
             api(server.origin, 'PUT', `/${recordKind}/${encodeURIComponent(id)}`, {
               token: account.token,
