@@ -18,7 +18,7 @@ import {
 import { migrateToLatest } from './db/migrations.ts';
 import { checkWritable, underStartLock } from './db/startup.ts';
 import { startFailureMessage } from './db/storageFaults.ts';
-import { type Database, recordKinds } from './db/schema.ts';
+import { type Database, type RecordKind, recordKinds } from './db/schema.ts';
 import { type DemoAccount, seedDemoAccount } from './demo/seedDemoAccount.ts';
 import { type MonthLedger, provisionalMonthLedger } from './months/monthLedger.ts';
 import { installErrorHandling, sendNotFound } from './http/errorHandling.ts';
@@ -37,7 +37,11 @@ import { coachRoutes } from './routes/coachRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
 import { entryRoutes } from './routes/entryRoutes.ts';
 import { importRoutes } from './routes/importRoutes.ts';
-import { recordRoutes } from './routes/recordRoutes.ts';
+import { type MoreRecordChecks, recordRoutes } from './routes/recordRoutes.ts';
+import { recurringRoutes } from './routes/recurringRoutes.ts';
+import { type AccountZone, fixedAccountZone } from './recurring/accountZone.ts';
+import { recurringWriteCheck } from './recurring/recurringWriteCheck.ts';
+import { createRecurringStore } from './store/recurringStore.ts';
 import { sessionRoutes } from './routes/sessionRoutes.ts';
 import { createAttemptStore } from './store/attemptStore.ts';
 import { createEntryStore, defaultEntryLimits, type EntryLimits } from './store/entryStore.ts';
@@ -96,6 +100,8 @@ export type ServerOptions = {
   /** A request whose body is not complete after this long is cut off, however it trickles. */
   readonly requestTimeoutMs?: number;
   readonly clock?: () => Date;
+  /** The zone each account's days are counted in; Asia/Kolkata for all until accounts keep one. */
+  readonly accountZone?: AccountZone;
   /** Connect and statement time-outs of PostgreSQL. */
   readonly databaseTimeouts?: DatabaseTimeouts;
   /** What one account may store; past it, a create answers 413. */
@@ -206,6 +212,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { investments: (trx, userId) => performance.recordCurrentMonth(trx, userId, clock()) },
     options.accountLimits ?? defaultAccountLimits,
   );
+  const recurring = createRecurringStore(db, {
+    records,
+    clock,
+    accountZone: options.accountZone ?? fixedAccountZone(),
+  });
   const conversation = createMessageStore(
     db,
     messageLimitsOf(options.accountLimits ?? defaultAccountLimits),
@@ -301,7 +312,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         profileRoutes(signedIn, { users, exports, throttle, clock });
         accountRoutes(signedIn, { snapshots });
         historyRoutes(signedIn, { history });
-        for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
+        const moreChecks: Partial<Record<RecordKind, MoreRecordChecks>> = {
+          recurring: recurringWriteCheck(records),
+        };
+        for (const kind of recordKinds) recordRoutes(signedIn, kind, records, moreChecks[kind]);
+        recurringRoutes(signedIn, { recurring });
         coachRoutes(signedIn, {
           records,
           messages: conversation,

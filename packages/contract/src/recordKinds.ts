@@ -1,5 +1,7 @@
-// The five record kinds: what each is called, where it lives, and the members the app names.
+// The record kinds: what each is called, where it lives, and the members the app names.
 // Any other member a client sends travels through untouched.
+
+import type { StructuredShape } from './recurring.ts';
 
 /** A number member. `label` names it in messages ("Budget cannot be negative."). */
 export type NumberMember = {
@@ -20,10 +22,19 @@ export type BooleanMember = {
 export type TextMember = {
   readonly type: 'text';
   readonly label: string;
-  readonly role: 'name' | 'colour' | 'icon' | 'label' | 'date';
+  /** `date` is free text never parsed; `day` is a calendar day written YYYY-MM-DD. */
+  readonly role: 'name' | 'colour' | 'icon' | 'label' | 'date' | 'day';
 };
 
-export type Member = NumberMember | TextMember | BooleanMember;
+/** A member whose value is a JSON object of a known shape (or null where `nullable`). */
+export type StructuredMember = {
+  readonly type: 'structured';
+  readonly label: string;
+  readonly shape: StructuredShape;
+  readonly nullable: boolean;
+};
+
+export type Member = NumberMember | TextMember | BooleanMember | StructuredMember;
 
 const number = (label: string, nonNegative = false): NumberMember => ({
   type: 'number',
@@ -41,6 +52,13 @@ const text = (label: string, role: TextMember['role']): TextMember => ({
   type: 'text',
   label,
   role,
+});
+
+const structured = (label: string, shape: StructuredShape, nullable = false): StructuredMember => ({
+  type: 'structured',
+  label,
+  shape,
+  nullable,
 });
 
 const balanceItemMembers = {
@@ -82,6 +100,17 @@ export const recordMembers = {
     name: text('Name', 'name'),
     target: number('Target', true),
   },
+  recurring: {
+    name: text('Name', 'name'),
+    amount: number('Amount', true),
+    schedule: structured('Schedule', 'schedule'),
+    nextDue: text('Next due date', 'day'),
+    remindDaysBefore: number('Reminder days', true),
+    active: boolean('Active'),
+    /** Optional: the part of an EMI that lowers the loan; without it the whole amount does. */
+    principal: number('Principal', true),
+    link: structured('Pays into', 'link', true),
+  },
 } as const satisfies Readonly<Record<string, Readonly<Record<string, Member>>>>;
 
 /** A kind by the name of its list: the snapshot member, the export's `kind` and the route. */
@@ -108,6 +137,7 @@ export const recordKindTable = [
   entry('expenses', 'expense'),
   entry('investments', 'investment'),
   entry('goals', 'goal'),
+  entry('recurring', 'recurring payment'),
 ] as const;
 
 export const recordKinds: readonly RecordKind[] = recordKindTable.map((row) => row.kind);
