@@ -39,7 +39,7 @@ import { entryRoutes } from './routes/entryRoutes.ts';
 import { importRoutes } from './routes/importRoutes.ts';
 import { type MoreRecordChecks, recordRoutes } from './routes/recordRoutes.ts';
 import { recurringRoutes } from './routes/recurringRoutes.ts';
-import { type AccountZone, fixedAccountZone } from './recurring/accountZone.ts';
+import { storedAccountZone } from './recurring/accountZone.ts';
 import { recurringWriteCheck } from './recurring/recurringWriteCheck.ts';
 import { createRecurringStore } from './store/recurringStore.ts';
 import { sessionRoutes } from './routes/sessionRoutes.ts';
@@ -100,8 +100,6 @@ export type ServerOptions = {
   /** A request whose body is not complete after this long is cut off, however it trickles. */
   readonly requestTimeoutMs?: number;
   readonly clock?: () => Date;
-  /** The zone each account's days are counted in; Asia/Kolkata for all until accounts keep one. */
-  readonly accountZone?: AccountZone;
   /** Connect and statement time-outs of PostgreSQL. */
   readonly databaseTimeouts?: DatabaseTimeouts;
   /** What one account may store; past it, a create answers 413. */
@@ -215,7 +213,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const recurring = createRecurringStore(db, {
     records,
     clock,
-    accountZone: options.accountZone ?? fixedAccountZone(),
+    accountZone: storedAccountZone(defaultTimeZone),
   });
   const conversation = createMessageStore(
     db,

@@ -3,7 +3,6 @@ import type { Kysely } from 'kysely';
 import { hashPassword, type ScryptCost } from '../auth/passwordHashing.ts';
 import { holdingValue } from '../db/holdingValue.ts';
 import type { Database, RecordKind } from '../db/schema.ts';
-import { defaultAccountTimeZone } from '../recurring/accountZone.ts';
 import { type CalendarDay, todayIn } from '../recurring/calendarDay.ts';
 import { firstOnOrAfter } from '../recurring/schedule.ts';
 import { newId } from '../store/ids.ts';
@@ -315,8 +314,7 @@ export async function seedDemoAccount(
     const rows = Object.entries(sampleRecords).flatMap(([kind, records]) =>
       records.map((record) => row(kind as RecordKind, record)),
     );
-    // The account's zone is the default one until accounts keep their own.
-    const today = todayIn(defaultAccountTimeZone, now);
+    const today = todayIn(timeZone, now);
     rows.push(...demoRecurring(rows, today).map((record) => row('recurring', record)));
     await trx.insertInto('records').values(rows).execute();
     const performance = createPerformanceStore(trx);

@@ -1,15 +1,21 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { knownTimeZone } from '../months/accountMonth.ts';
 
-/**
- * The IANA zone an account's days are counted in, read inside the caller's transaction. The
- * account's own zone setting is not stored yet: until it is, every account is in one zone.
- */
+/** The IANA zone an account's days are counted in, read inside the caller's transaction. */
 export type AccountZone = (userId: string, executor: Kysely<Database>) => Promise<string>;
 
-export const defaultAccountTimeZone = 'Asia/Kolkata';
-
-/** Every account in the given zone (the default zone until accounts store their own). */
-export function fixedAccountZone(zone: string = defaultAccountTimeZone): AccountZone {
-  return async () => zone;
+/**
+ * Each account's own zone (`users.time_zone`). One not stored yet, or one this runtime no longer
+ * knows, counts as the default zone, as the account's months do.
+ */
+export function storedAccountZone(defaultZone: string): AccountZone {
+  return async (userId, executor) => {
+    const row = await executor
+      .selectFrom('users')
+      .select('time_zone')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return (row && knownTimeZone(row.time_zone)) ?? defaultZone;
+  };
 }
