@@ -39,7 +39,6 @@ import { entryRoutes } from './routes/entryRoutes.ts';
 import { importRoutes } from './routes/importRoutes.ts';
 import { type MoreRecordChecks, recordRoutes } from './routes/recordRoutes.ts';
 import { recurringRoutes } from './routes/recurringRoutes.ts';
-import { storedAccountZone } from './recurring/accountZone.ts';
 import { recurringWriteCheck } from './recurring/recurringWriteCheck.ts';
 import { createRecurringStore } from './store/recurringStore.ts';
 import { sessionRoutes } from './routes/sessionRoutes.ts';
@@ -210,11 +209,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { investments: (trx, userId) => performance.recordCurrentMonth(trx, userId, clock()) },
     options.accountLimits ?? defaultAccountLimits,
   );
-  const recurring = createRecurringStore(db, {
-    records,
-    clock,
-    accountZone: storedAccountZone(defaultTimeZone),
-  });
   const conversation = createMessageStore(
     db,
     messageLimitsOf(options.accountLimits ?? defaultAccountLimits),
@@ -232,6 +226,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxBytes: (options.accountLimits ?? defaultAccountLimits).maxRecordBytes,
     ...options.entryLimits,
   });
+  const recurring = createRecurringStore(db, { records, entries, clock });
   const throttle = createThrottle(
     createAttemptStore(db),
     throttleLimits(options.authRateLimit ?? defaultsOf(settingsTable.authRateLimit)),

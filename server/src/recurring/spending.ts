@@ -1,30 +1,43 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import type { RecordStore } from '../store/recordStore.ts';
+import type { EntryRefusal, EntryStore } from '../store/entryStore.ts';
 import type { CalendarDay } from './calendarDay.ts';
-import { changeNumbers } from './recordText.ts';
 
 export type Spending = {
   readonly userId: string;
   readonly expenseId: string;
   readonly amount: number;
-  /** The day the money went out, in the account's zone; never after today. */
-  readonly day: CalendarDay;
+  /** The date that fell due. */
+  readonly occurrence: CalendarDay;
+  /** The entry's note: the payment's name. */
+  readonly note: string;
 };
 
 /**
- * Adds a payment to a category's spending, inside the caller's transaction. For now it raises
- * the category's current `amount` (the day is not used yet); this is the one place to make it
- * a spending entry of the day's month. Answers the category's text as it now stands, or
- * undefined when the category is gone.
+ * The day a payment's spending is dated: its due date when that passed earlier this month, else
+ * today. Paid ahead, the money went out today; paid late from an earlier month, it counts in
+ * this month, whose spending is still open.
+ */
+export function spendingDay(occurrence: string, today: { day: string; month: string }): string {
+  return occurrence < today.day && occurrence.startsWith(`${today.month}-`)
+    ? occurrence
+    : today.day;
+}
+
+/**
+ * Adds a payment to a category's spending as a spending entry, inside the caller's
+ * transaction, so it shows in the category's entries. The category's text as it now stands
+ * (null when the entry fell in another month than the current one), or why the entry was refused
+ * (the caller then undoes its transaction).
  */
 export async function addSpending(
   trx: Kysely<Database>,
-  records: RecordStore,
+  entries: EntryStore,
   spending: Spending,
-): Promise<string | undefined> {
-  const { userId, expenseId, amount } = spending;
-  return changeNumbers(trx, records, { userId, kind: 'expenses', id: expenseId }, (read) => ({
-    amount: read('amount') + amount,
-  }));
+): Promise<{ readonly expense: string | null } | { readonly refused: EntryRefusal }> {
+  const { userId, expenseId, amount, occurrence, note } = spending;
+  const date = spendingDay(occurrence, await entries.today(userId, trx));
+  const outcome = await entries.addWithin(trx, userId, [{ expenseId, date, amount, note }]);
+  if ('refused' in outcome) return outcome;
+  return { expense: outcome.expenses.get(expenseId) ?? null };
 }

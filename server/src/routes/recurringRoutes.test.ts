@@ -180,6 +180,58 @@ for (const database of testDatabases) {
       assert.equal(investments.json.performance.at(-1).value, 462000 + 36500);
     });
 
+    test("an expense link pays through a spending entry in the category's entries, dated when the money went out", async (t) => {
+      const now = new Date('2026-03-15T06:00:00Z');
+      const { app, db } = await buildTestServer(t, database, { clock: () => now });
+      const { token, user } = await signUp(app);
+      const { expense } = await linkTargets(app, token);
+      const cases = [
+        // Overdue from earlier this month: the day it fell due.
+        { name: 'Rent', amount: 25000, due: '2026-03-10', day: 10, dated: '2026-03-10' },
+        // Paid ahead: today.
+        { name: 'Broadband', amount: 999, due: '2026-03-20', day: 20, dated: '2026-03-15' },
+        // Overdue from a month before: this month's spending, today.
+        { name: 'Maid', amount: 4000, due: '2026-02-28', day: 28, dated: '2026-03-15' },
+      ];
+      let spent = 0;
+      for (const { name, amount, due, day, dated } of cases) {
+        const recurring = await create(app, token, 'recurring', {
+          ...payment({ name, amount, nextDue: due, schedule: { kind: 'monthly', day } }),
+          link: { kind: 'expense', id: expense.id },
+        });
+        const paid = await settle(app, token, recurring.id, 'paid', { occurrence: due });
+        assert.equal(paid.status, 200, paid.body);
+        spent += amount;
+        assert.equal(paid.json.linked.amount, spent, name);
+        const listed = await call(app, 'GET', `/expenses/${expense.id}/entries?month=2026-03`, {
+          token,
+        });
+        const { id: _, ...entry } = listed.json.entries.find(
+          (listedEntry: { note: string }) => listedEntry.note === name,
+        );
+        assert.deepEqual(entry, { expenseId: expense.id, amount, note: name, date: dated }, name);
+      }
+      const listed = await call(app, 'GET', `/expenses/${expense.id}/entries`, { token });
+      assert.deepEqual(
+        listed.json.entries.map((entry: { note: string }) => entry.note),
+        ['Maid', 'Broadband', 'Rent'],
+      );
+
+      // A payment the category cannot take changes nothing: no entry, no date, no move.
+      const full = await create(app, token, 'expenses', { category: 'Full', amount: 1e15 });
+      const refused = await create(app, token, 'recurring', {
+        ...payment({ nextDue: '2026-03-31' }),
+        link: { kind: 'expense', id: full.id },
+      });
+      const rows = await accountRows(db, user.id);
+      const answer = await settle(app, token, refused.id, 'paid', { occurrence: '2026-03-31' });
+      assert.deepEqual(
+        [answer.status, answer.json],
+        [409, { message: 'That amount is too large.' }],
+      );
+      assert.equal(await accountRows(db, user.id), rows);
+    });
+
     test('a skip moves nextDue and changes nothing else; that date cannot then be paid', async (t) => {
       const { app, db } = await buildTestServer(t, database);
       const { token, user } = await signUp(app);

@@ -1,13 +1,13 @@
-import { type LinkKind, linkKinds } from '@quillfern/contract';
+import { type LinkKind, linkKinds, numberMessages } from '@quillfern/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { HttpError, messages } from '../http/httpError.ts';
-import type { AccountZone } from '../recurring/accountZone.ts';
-import { type CalendarDay, todayIn } from '../recurring/calendarDay.ts';
+import type { CalendarDay } from '../recurring/calendarDay.ts';
 import { type Recurring, readRecurring } from '../recurring/recurringRecord.ts';
 import { changeNumbers, withMembers } from '../recurring/recordText.ts';
 import { hasNextOccurrence, nextOccurrence } from '../recurring/schedule.ts';
 import { addSpending } from '../recurring/spending.ts';
+import type { EntryRefusal, EntryStore } from './entryStore.ts';
 import { overLimit, type RecordStore } from './recordStore.ts';
 
 export type Outcome = 'paid' | 'skipped';
@@ -28,11 +28,13 @@ export const recurringStoreMessages = {
   noNextDate: 'This payment has no date after 9999-12-31.',
   linkGone: (kind: LinkKind) => `The linked ${kind} was not found.`,
   unreadable: 'This recurring payment cannot be read. Edit it and try again.',
+  spendingRefused: "The payment could not be added to the category's spending. Try again.",
 } as const;
 
 export type RecurringStoreDeps = {
   readonly records: RecordStore;
-  readonly accountZone: AccountZone;
+  /** An expense link pays through a spending entry. */
+  readonly entries: EntryStore;
   readonly clock: () => Date;
 };
 
@@ -59,6 +61,14 @@ function linkedChange(recurring: Recurring, paid: number) {
   }
 }
 
+/** A refused spending entry as the payment's answer; undefined when the category is gone. */
+function refusedSpending(refusal: EntryRefusal): undefined {
+  if (refusal.reason === 'expense-not-found') return undefined;
+  if (refusal.reason === 'amount-too-large') throw new HttpError(409, numberMessages.tooLarge);
+  if (refusal.reason === 'over-limit') throw new HttpError(413, messages.storageLimit);
+  throw new HttpError(409, recurringStoreMessages.spendingRefused);
+}
+
 export function createRecurringStore(db: Kysely<Database>, deps: RecurringStoreDeps) {
   const { records } = deps;
 
@@ -79,10 +89,16 @@ export function createRecurringStore(db: Kysely<Database>, deps: RecurringStoreD
     const { link } = recurring;
     if (!link) return null;
     if (link.kind === 'expense') {
-      const today = todayIn(await deps.accountZone(userId, trx), deps.clock());
-      // Paid ahead of its date, the money went out today.
-      const day = occurrence < today ? occurrence : today;
-      return addSpending(trx, records, { userId, expenseId: link.id, amount: paid, day });
+      const note = recurring.name;
+      const spent = await addSpending(trx, deps.entries, {
+        userId,
+        expenseId: link.id,
+        amount: paid,
+        occurrence,
+        note,
+      });
+      if ('refused' in spent) return refusedSpending(spent.refused);
+      return spent.expense ?? (await linkedText(trx, userId, recurring));
     }
     const change = linkedChange(recurring, paid)!;
     const target = { userId, kind: linkKinds[link.kind], id: link.id };
