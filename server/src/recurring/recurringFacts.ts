@@ -12,6 +12,7 @@ export type RecurringFact = {
   readonly nextDue: CalendarDay;
   /** What it pays into; an EMI pays into a liability. */
   readonly linkKind: LinkKind | null;
+  readonly linkId: string | null;
   readonly active: boolean;
   readonly monthlyEquivalent: number;
   /** Days from today to `nextDue`: negative when overdue. */
@@ -52,6 +53,7 @@ export function readRecurringFacts(
       schedule: recurring.schedule,
       nextDue: recurring.nextDue,
       linkKind: recurring.link?.kind ?? null,
+      linkId: recurring.link?.id ?? null,
       active: recurring.active,
       monthlyEquivalent: monthlyEquivalent(recurring.schedule, recurring.amount),
       daysUntilDue: differenceInCalendarDays(dateOfDay(recurring.nextDue), dateOfDay(today)),

@@ -16,6 +16,8 @@ export type CoachRouteDeps = {
   readonly messages: MessageStore;
   readonly performance: PerformanceStore;
   readonly allowance: CoachAllowanceStore;
+  /** The account's today ("YYYY-MM-DD") in its time zone at the instant. */
+  readonly accountToday: (userId: string, now: Date) => Promise<string>;
   readonly clock: () => Date;
 };
 
@@ -38,18 +40,19 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
       throw new HttpError(413, messages.storageLimit);
     }
 
-    const [stored, performance, earlierMessages] = await Promise.all([
+    const now = deps.clock();
+    const [stored, performance, earlierMessages, today] = await Promise.all([
       deps.records.listAll(user.id),
       deps.performance.list(user.id),
       deps.messages.recentUserMessages(user.id),
+      deps.accountToday(user.id, now),
     ]);
     const byKind: Partial<Record<RecordKind, Record<string, unknown>[]>> = {};
     for (const record of stored) (byKind[record.kind] ??= []).push(JSON.parse(record.body));
-    const now = deps.clock();
     const reply = composeCoachReply(
       message,
       // Closed months come with the month history; until then there are none.
-      readAccountFacts({ ...byKind, performance, months: [] }),
+      readAccountFacts({ ...byKind, performance, months: [], today }),
       now,
       earlierMessages,
     );

@@ -6,6 +6,7 @@ import { buildServer } from '../app.ts';
 import { readAccountFacts } from '../coach/accountFacts.ts';
 import { composeCoachReply } from '../coach/composeReply.ts';
 import type { DemoAccount } from '../demo/seedDemoAccount.ts';
+import { todayIn } from '../recurring/calendarDay.ts';
 import { bankMonths } from './bankMonths.ts';
 import { type BankCase, questionBank } from './questionBank.ts';
 
@@ -66,8 +67,13 @@ async function askWithHistory(app: FastifyInstance, token: string, question: str
     expenses: snapshot.expenses ?? [],
     investments: snapshot.investments ?? [],
     goals: snapshot.goals ?? [],
+    recurring: snapshot.recurring ?? [],
     performance: snapshot.investmentPerformance ?? [],
     months: bankMonths,
+    today: todayIn(
+      (JSON.parse(response.body) as { user: { timeZone: string } }).user.timeZone,
+      bankNow,
+    ),
   });
   return composeCoachReply(question, facts, bankNow);
 }
