@@ -1,6 +1,6 @@
-import { recordKindTable, type RecordKind } from '@quillfern/contract';
+import { recordKinds, recordKindTable, type RecordKind } from '@quillfern/contract';
 
-import type { NewRecord, RecordOfKind, Snapshot, UserProfile } from './records';
+import type { NewRecord, RecordLists, RecordOfKind, Snapshot, UserProfile } from './records';
 import { ApiError, request, type Token } from './apiRequest';
 import {
   isJsonObject,
@@ -112,14 +112,17 @@ export async function apiLoadSnapshot(token?: Token): Promise<Snapshot> {
   ]);
   const me = snapshotPart(account, '/users/me');
   const holdings = snapshotPart(portfolio, '/investments');
+  // Every kind's list is in "/users/me" but the holdings, which come with their performance.
+  const lists = Object.fromEntries(
+    recordKinds.map((kind) => [
+      kind,
+      readList<unknown>(kind === 'investments' ? holdings.holdings : me[kind], recordReaders[kind]),
+    ]),
+  ) as unknown as RecordLists;
   return {
-    assets: readList(me.assets, recordReaders.assets),
-    expenses: readList(me.expenses, recordReaders.expenses),
-    goals: readList(me.goals, recordReaders.goals),
+    ...lists,
     investmentPerformance: readList(holdings.performance, readPerformancePoint),
-    investments: readList(holdings.holdings, recordReaders.investments),
     isAuthenticated: true,
-    liabilities: readList(me.liabilities, recordReaders.liabilities),
     messages: readList(me.messages, readCoachMessage),
     user: isJsonObject(me.user) ? readUserProfile(me.user) : null,
   };
@@ -150,6 +153,11 @@ export const {
   update: apiUpdateGoal,
   remove: apiDeleteGoal,
 } = recordClient('goals');
+export const {
+  create: apiCreateRecurringPayment,
+  update: apiUpdateRecurringPayment,
+  remove: apiDeleteRecurringPayment,
+} = recordClient('recurring');
 
 export async function apiSendCoachMessage(
   message: string,

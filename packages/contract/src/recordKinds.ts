@@ -10,12 +10,16 @@ export type NumberMember = {
   readonly nonNegative: boolean;
   /** Written by the backend only: a value a client sends is ignored, the stored one kept. */
   readonly serverWritten?: true;
+  /** May be left out of a record of its kind (or null). */
+  readonly optional?: true;
 };
 
-/** A switch: true or false; a missing one counts as false. */
+/** A switch: true or false. */
 export type BooleanMember = {
   readonly type: 'boolean';
   readonly label: string;
+  /** May be left out of a record of its kind: a missing one counts as false. */
+  readonly optional?: true;
 };
 
 /** A text member: a name shown on screen, a colour, an icon key or a date text. */
@@ -41,20 +45,38 @@ const number = (label: string, nonNegative = false): NumberMember => ({
   label,
   nonNegative,
 });
-const serverNumber = (label: string): NumberMember => ({
+const optionalNumber = (
+  label: string,
+  nonNegative = false,
+): NumberMember & { readonly optional: true } => ({
+  type: 'number',
+  label,
+  nonNegative,
+  optional: true,
+});
+const serverNumber = (label: string): NumberMember & { readonly serverWritten: true } => ({
   type: 'number',
   label,
   nonNegative: false,
   serverWritten: true,
 });
 const boolean = (label: string): BooleanMember => ({ type: 'boolean', label });
+const optionalBoolean = (label: string): BooleanMember & { readonly optional: true } => ({
+  type: 'boolean',
+  label,
+  optional: true,
+});
 const text = (label: string, role: TextMember['role']): TextMember => ({
   type: 'text',
   label,
   role,
 });
 
-const structured = (label: string, shape: StructuredShape, nullable = false): StructuredMember => ({
+const structured = <S extends StructuredShape>(
+  label: string,
+  shape: S,
+  nullable = false,
+): StructuredMember & { readonly shape: S } => ({
   type: 'structured',
   label,
   shape,
@@ -80,7 +102,7 @@ export const recordMembers = {
     category: text('Category', 'name'),
     iconKey: text('Icon', 'icon'),
     /** Carry unspent budget (or overspending) into the next month. */
-    rollover: boolean('Carry over'),
+    rollover: optionalBoolean('Carry over'),
     /** What the month started with, carried from the one before; negative when overspent. */
     carried: serverNumber('Carried'),
   },
@@ -108,7 +130,7 @@ export const recordMembers = {
     remindDaysBefore: number('Reminder days', true),
     active: boolean('Active'),
     /** Optional: the part of an EMI that lowers the loan; without it the whole amount does. */
-    principal: number('Principal', true),
+    principal: optionalNumber('Principal', true),
     link: structured('Pays into', 'link', true),
   },
 } as const satisfies Readonly<Record<string, Readonly<Record<string, Member>>>>;
