@@ -18,7 +18,7 @@ import {
 import { migrateToLatest } from './db/migrations.ts';
 import { checkWritable, underStartLock } from './db/startup.ts';
 import { startFailureMessage } from './db/storageFaults.ts';
-import { type Database, recordKinds } from './db/schema.ts';
+import { type Database, type RecordKind, recordKinds } from './db/schema.ts';
 import { type DemoAccount, seedDemoAccount } from './demo/seedDemoAccount.ts';
 import type { MonthLedger } from './months/monthLedger.ts';
 import { installErrorHandling, sendNotFound } from './http/errorHandling.ts';
@@ -37,7 +37,12 @@ import { coachRoutes } from './routes/coachRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
 import { entryRoutes } from './routes/entryRoutes.ts';
 import { importRoutes } from './routes/importRoutes.ts';
-import { recordRoutes } from './routes/recordRoutes.ts';
+import { type MoreRecordChecks, recordRoutes } from './routes/recordRoutes.ts';
+import { recurringRoutes } from './routes/recurringRoutes.ts';
+import { storedAccountZone } from './recurring/accountZone.ts';
+import { todayIn } from './recurring/calendarDay.ts';
+import { recurringWriteCheck } from './recurring/recurringWriteCheck.ts';
+import { createRecurringStore } from './store/recurringStore.ts';
 import { sessionRoutes } from './routes/sessionRoutes.ts';
 import { createAttemptStore } from './store/attemptStore.ts';
 import { createEntryStore, defaultEntryLimits, type EntryLimits } from './store/entryStore.ts';
@@ -225,6 +230,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxBytes: (options.accountLimits ?? defaultAccountLimits).maxRecordBytes,
     ...options.entryLimits,
   });
+  const recurring = createRecurringStore(db, { records, entries, clock });
+  const accountZone = storedAccountZone(defaultTimeZone);
   const throttle = createThrottle(
     createAttemptStore(db),
     throttleLimits(options.authRateLimit ?? defaultsOf(settingsTable.authRateLimit)),
@@ -303,7 +310,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         profileRoutes(signedIn, { users, exports, throttle, clock });
         accountRoutes(signedIn, { snapshots });
         historyRoutes(signedIn, { history });
-        for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
+        const moreChecks: Partial<Record<RecordKind, MoreRecordChecks>> = {
+          recurring: recurringWriteCheck(records),
+        };
+        for (const kind of recordKinds) recordRoutes(signedIn, kind, records, moreChecks[kind]);
+        recurringRoutes(signedIn, { recurring });
         coachRoutes(signedIn, {
           records,
           messages: conversation,
@@ -311,6 +322,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           allowance: createCoachAllowanceStore(db, options.coachAllowance),
           history,
           entries,
+          accountToday: async (userId, now) => todayIn(await accountZone(userId, db), now),
           clock,
           defaultTimeZone,
         });

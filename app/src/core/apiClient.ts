@@ -1,9 +1,10 @@
-import { recordKindTable, type RecordKind } from '@quillfern/contract';
+import { recordKinds, recordKindTable, type RecordKind } from '@quillfern/contract';
 
 import type {
   Investment,
   NewRecord,
   PerformancePoint,
+  RecordLists,
   RecordOfKind,
   Snapshot,
   UserProfile,
@@ -137,14 +138,17 @@ export async function apiLoadSnapshot(token?: Token): Promise<Snapshot> {
   ]);
   const me = snapshotPart(account, '/users/me');
   const { investments, investmentPerformance } = readPortfolio(portfolio);
+  // Every kind's list is in "/users/me" but the holdings, which come with their performance.
+  const lists = Object.fromEntries(
+    recordKinds.map((kind) => [
+      kind,
+      kind === 'investments' ? investments : readList<unknown>(me[kind], recordReaders[kind]),
+    ]),
+  ) as unknown as RecordLists;
   return {
-    assets: readList(me.assets, recordReaders.assets),
-    expenses: readList(me.expenses, recordReaders.expenses),
-    goals: readList(me.goals, recordReaders.goals),
+    ...lists,
     investmentPerformance,
-    investments,
     isAuthenticated: true,
-    liabilities: readList(me.liabilities, recordReaders.liabilities),
     messages: readList(me.messages, readCoachMessage),
     user: isJsonObject(me.user) ? readUserProfile(me.user) : null,
   };
@@ -175,6 +179,11 @@ export const {
   update: apiUpdateGoal,
   remove: apiDeleteGoal,
 } = recordClient('goals');
+export const {
+  create: apiCreateRecurringPayment,
+  update: apiUpdateRecurringPayment,
+  remove: apiDeleteRecurringPayment,
+} = recordClient('recurring');
 
 export async function apiSendCoachMessage(
   message: string,

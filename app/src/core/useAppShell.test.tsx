@@ -405,6 +405,7 @@ describe('derived values and start-up', () => {
         isAuthenticated: true,
         liabilities: [],
         messages: [],
+        recurring: [],
         user: null,
       }),
     );

@@ -1,4 +1,6 @@
 import type { RecordKind } from '@quillfern/contract';
+import { type CalendarDay, readDay } from '../recurring/calendarDay.ts';
+import { readRecurringFacts, type RecurringFact } from '../recurring/recurringFacts.ts';
 
 /** The user's records as the coach reads them: every amount a finite number, every name a text. */
 export type BalanceFact = {
@@ -58,6 +60,8 @@ export type EntryFact = {
   /** 'YYYY-MM-DD' in the account's zone. */
   readonly date: string;
 };
+/** A recurring payment, with the loan it pays into when it is an EMI. */
+export type PaymentFact = RecurringFact & { readonly loan: BalanceFact | null };
 
 export type AccountFacts = {
   readonly assets: readonly BalanceFact[];
@@ -70,6 +74,10 @@ export type AccountFacts = {
   readonly months: readonly MonthFact[];
   /** This month's spending entries, oldest first. */
   readonly entries: readonly EntryFact[];
+  /** Recurring payments, soonest due first; read only with the account's today. */
+  readonly recurring: readonly PaymentFact[];
+  /** The account's today in its time zone, when it was given. */
+  readonly today: CalendarDay | null;
 };
 
 type Raw = Readonly<Record<string, unknown>>;
@@ -97,6 +105,8 @@ export type RawAccount = { readonly [K in RecordKind]?: readonly Raw[] } & {
   readonly performance?: readonly Raw[];
   readonly months?: readonly MonthFact[];
   readonly entries?: readonly EntryFact[];
+  /** The account's today ("YYYY-MM-DD", in its time zone): due dates count from it. */
+  readonly today?: string;
 };
 
 export function readAccountFacts(raw: RawAccount): AccountFacts {
@@ -105,9 +115,15 @@ export function readAccountFacts(raw: RawAccount): AccountFacts {
     amount: amount(record.amount),
     interestRate: interestRate(record),
   });
+  const liabilities = (raw.liabilities ?? []).map(balance('Unnamed liability'));
+  const today = raw.today === undefined ? null : readDay(raw.today);
+  const loanOf = (id: string | null) => {
+    const at = (raw.liabilities ?? []).findIndex((record) => id !== null && record.id === id);
+    return at === -1 ? null : liabilities[at]!;
+  };
   return {
     assets: (raw.assets ?? []).map(balance('Unnamed asset')),
-    liabilities: (raw.liabilities ?? []).map(balance('Unnamed liability')),
+    liabilities,
     expenses: (raw.expenses ?? []).map((record) => ({
       category: text(record.category, 'Uncategorised'),
       amount: amount(record.amount),
@@ -131,6 +147,13 @@ export function readAccountFacts(raw: RawAccount): AccountFacts {
     })),
     months: [...(raw.months ?? [])].sort((a, b) => a.month.localeCompare(b.month)),
     entries: raw.entries ?? [],
+    recurring: today
+      ? readRecurringFacts(raw.recurring ?? [], today).map((fact) => ({
+          ...fact,
+          loan: fact.linkKind === 'liability' ? loanOf(fact.linkId) : null,
+        }))
+      : [],
+    today,
   };
 }
 
@@ -140,7 +163,8 @@ export function hasAnyRecords(facts: AccountFacts): boolean {
       facts.liabilities.length +
       facts.expenses.length +
       facts.holdings.length +
-      facts.goals.length >
+      facts.goals.length +
+      facts.recurring.length >
     0
   );
 }

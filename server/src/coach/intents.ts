@@ -81,6 +81,14 @@ export type Intent =
       readonly month: MonthOfYear;
     }
   | { readonly kind: 'entrySpending'; readonly terms: readonly EntryTerm[] }
+  | {
+      readonly kind: 'recurring';
+      /** due: what falls due in the next `days` days; emiTotal: the EMIs a month; emiDate: when. */
+      readonly ask: 'due' | 'emiTotal' | 'emiDate';
+      readonly days: number;
+      /** The loans named, whose EMIs are asked about; null: all of them. */
+      readonly loans: readonly BalanceFact[] | null;
+    }
   | { readonly kind: 'why'; readonly of: Intent };
 
 export type WorkedIntent = Exclude<Intent, { kind: 'topic' }>;

@@ -22,6 +22,8 @@ export type CoachRouteDeps = {
   readonly allowance: CoachAllowanceStore;
   readonly history: Pick<HistoryStore, 'monthFacts'>;
   readonly entries: Pick<EntryStore, 'monthFacts'>;
+  /** The account's today ("YYYY-MM-DD") in its time zone at the instant. */
+  readonly accountToday: (userId: string, now: Date) => Promise<string>;
   readonly clock: () => Date;
   /** The zone of an account whose stored zone this runtime does not know. */
   readonly defaultTimeZone: string;
@@ -48,18 +50,19 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
 
     const now = deps.clock();
     const zone = knownTimeZone(user.timeZone) ?? deps.defaultTimeZone;
-    const [stored, performance, earlierMessages, months, entries] = await Promise.all([
+    const [stored, performance, earlierMessages, months, entries, today] = await Promise.all([
       deps.records.listAll(user.id),
       deps.performance.list(user.id),
       deps.messages.recentUserMessages(user.id),
       deps.history.monthFacts(user.id),
       deps.entries.monthFacts(user.id, monthOfInstant(now, zone)),
+      deps.accountToday(user.id, now),
     ]);
     const byKind: Partial<Record<RecordKind, Record<string, unknown>[]>> = {};
     for (const record of stored) (byKind[record.kind] ??= []).push(JSON.parse(record.body));
     const reply = composeCoachReply(
       message,
-      readAccountFacts({ ...byKind, performance, months, entries }),
+      readAccountFacts({ ...byKind, performance, months, entries, today }),
       // Today is the account's, in its zone: this month, last month and deadlines follow it.
       zonedInstant(now, zone),
       earlierMessages,

@@ -187,6 +187,86 @@ export function createEntryStore(
     }
   }
 
+  /** Stores entries and moves their months' spent amounts, inside `trx`; a refusal is thrown. */
+  async function addIn(
+    trx: Kysely<Database>,
+    userId: string,
+    expenseIds: readonly string[],
+    plan: readonly NewEntry[] | EntryPlan,
+  ): Promise<{ added: Entry[]; expenses: Map<string, string> }> {
+    const given = Array.isArray(plan) ? null : (plan as EntryPlan);
+    // Locks in the order every write to an account takes them (its records, then its
+    // row, as the usage triggers do), so concurrent writers wait, never deadlock.
+    const bodies = await lockedExpenses(trx, userId, expenseIds);
+    const missing = [...new Set(expenseIds)].sort().find((id) => !bodies.has(id));
+    if (missing !== undefined) {
+      throw new Refused({ reason: 'expense-not-found', expenseId: missing });
+    }
+    const usage = await lockedUsage(trx, userId);
+    // Worked out once the locks are held, so what they depend on cannot move meanwhile.
+    const entries = given ? await given.entries(trx) : (plan as readonly NewEntry[]);
+    const noteBytes = entries.reduce((sum, e) => sum + Buffer.byteLength(e.note), 0);
+    if (
+      !usage ||
+      usage.count + entries.length > limits.maxEntries ||
+      usage.bytes + noteBytes > limits.maxBytes
+    ) {
+      throw new Refused({ reason: 'over-limit' });
+    }
+    const zone = await ledger.timeZone(userId, trx);
+    const [current, first] = [
+      await ledger.currentMonth(userId, trx),
+      await ledger.firstMonth(userId, trx),
+    ];
+    const today = dayOfInstant(clock(), zone);
+    const deltas = new Map<string, Map<Month, number>>();
+    for (const entry of entries) {
+      if (entry.date > today) throw new Refused({ reason: 'future-date', date: entry.date });
+      const month = entry.date.slice(0, 7) as Month;
+      if (month < first) {
+        throw new Refused({
+          reason: 'before-first-month',
+          date: entry.date,
+          firstMonth: first,
+        });
+      }
+      if (!bodies.has(entry.expenseId)) {
+        throw new Error('An entry of an expense its plan did not name.');
+      }
+      const months = deltas.get(entry.expenseId) ?? new Map<Month, number>();
+      months.set(month, addAmounts(months.get(month) ?? 0, entry.amount));
+      deltas.set(entry.expenseId, months);
+    }
+    const expenses = await moveAmounts(trx, userId, deltas, bodies, current);
+    const createdAt = clock().getTime();
+    const added = entries.map((entry) => ({
+      id: newId(),
+      expenseId: entry.expenseId,
+      amount: entry.amount,
+      note: entry.note,
+      date: entry.date,
+    }));
+    for (const part of chunks(entries.map((entry, i) => ({ entry, id: added[i]!.id })))) {
+      await trx
+        .insertInto('spending_entries')
+        .values(
+          part.map(({ entry, id }) => ({
+            id,
+            user_id: userId,
+            expense_id: entry.expenseId,
+            month: entry.date.slice(0, 7),
+            date: entry.date,
+            amount: entry.amount,
+            note: entry.note,
+            import_key: entry.importKey ?? null,
+            created_at: createdAt,
+          })),
+        )
+        .execute();
+    }
+    return { added, expenses };
+  }
+
   return {
     /**
      * Adds entries, all or none, in one transaction. Given a function, the entries are worked
@@ -204,79 +284,36 @@ export function createEntryStore(
         : (plan as readonly NewEntry[]).map((e) => e.expenseId);
       return refusing(() =>
         db.transaction().execute(async (trx) => {
-          // Locks in the order every write to an account takes them (its records, then its
-          // row, as the usage triggers do), so concurrent writers wait, never deadlock.
-          const bodies = await lockedExpenses(trx, userId, expenseIds);
-          const missing = [...new Set(expenseIds)].sort().find((id) => !bodies.has(id));
-          if (missing !== undefined) {
-            throw new Refused({ reason: 'expense-not-found', expenseId: missing });
-          }
-          const usage = await lockedUsage(trx, userId);
-          // Worked out once the locks are held, so what they depend on cannot move meanwhile.
-          const entries = given ? await given.entries(trx) : (plan as readonly NewEntry[]);
-          const noteBytes = entries.reduce((sum, e) => sum + Buffer.byteLength(e.note), 0);
-          if (
-            !usage ||
-            usage.count + entries.length > limits.maxEntries ||
-            usage.bytes + noteBytes > limits.maxBytes
-          ) {
-            throw new Refused({ reason: 'over-limit' });
-          }
-          const zone = await ledger.timeZone(userId, trx);
-          const [current, first] = [
-            await ledger.currentMonth(userId, trx),
-            await ledger.firstMonth(userId, trx),
-          ];
-          const today = dayOfInstant(clock(), zone);
-          const deltas = new Map<string, Map<Month, number>>();
-          for (const entry of entries) {
-            if (entry.date > today) throw new Refused({ reason: 'future-date', date: entry.date });
-            const month = entry.date.slice(0, 7) as Month;
-            if (month < first) {
-              throw new Refused({
-                reason: 'before-first-month',
-                date: entry.date,
-                firstMonth: first,
-              });
-            }
-            if (!bodies.has(entry.expenseId)) {
-              throw new Error('An entry of an expense its plan did not name.');
-            }
-            const months = deltas.get(entry.expenseId) ?? new Map<Month, number>();
-            months.set(month, addAmounts(months.get(month) ?? 0, entry.amount));
-            deltas.set(entry.expenseId, months);
-          }
-          const expenses = await moveAmounts(trx, userId, deltas, bodies, current);
-          const createdAt = clock().getTime();
-          const added = entries.map((entry) => ({
-            id: newId(),
-            expenseId: entry.expenseId,
-            amount: entry.amount,
-            note: entry.note,
-            date: entry.date,
-          }));
-          for (const part of chunks(entries.map((entry, i) => ({ entry, id: added[i]!.id })))) {
-            await trx
-              .insertInto('spending_entries')
-              .values(
-                part.map(({ entry, id }) => ({
-                  id,
-                  user_id: userId,
-                  expense_id: entry.expenseId,
-                  month: entry.date.slice(0, 7),
-                  date: entry.date,
-                  amount: entry.amount,
-                  note: entry.note,
-                  import_key: entry.importKey ?? null,
-                  created_at: createdAt,
-                })),
-              )
-              .execute();
-          }
+          const outcome = await addIn(trx, userId, expenseIds, plan);
           if (inTransaction) await inTransaction(trx);
-          return { added, expenses };
+          return outcome;
         }),
       );
+    },
+
+    /**
+     * `add` inside the caller's transaction (a recurring payment's, so the entry and the payment
+     * commit together). On a refusal the caller must undo its transaction, as `add` does.
+     */
+    async addWithin(
+      trx: Kysely<Database>,
+      userId: string,
+      entries: readonly NewEntry[],
+    ): Promise<AddOutcome> {
+      return refusing(() =>
+        addIn(
+          trx,
+          userId,
+          entries.map((e) => e.expenseId),
+          entries,
+        ),
+      );
+    },
+
+    /** The account's today ("YYYY-MM-DD") and current month, as entries count them. */
+    async today(userId: string, trx: Kysely<Database>): Promise<{ day: string; month: Month }> {
+      const zone = await ledger.timeZone(userId, trx);
+      return { day: dayOfInstant(clock(), zone), month: await ledger.currentMonth(userId, trx) };
     },
 
     /** Removes one entry and takes its amount off its month. */

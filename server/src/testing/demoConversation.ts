@@ -11,6 +11,7 @@ import { composeCoachReply } from '../coach/composeReply.ts';
 import type { DemoAccount } from '../demo/seedDemoAccount.ts';
 import { newId } from '../store/ids.ts';
 import { emailKey } from '../store/userStore.ts';
+import { todayIn } from '../recurring/calendarDay.ts';
 import { bankMonths } from './bankMonths.ts';
 import { type BankCase, questionBank } from './questionBank.ts';
 
@@ -123,8 +124,13 @@ async function askWithHistory(app: FastifyInstance, token: string, question: str
     expenses: snapshot.expenses ?? [],
     investments: snapshot.investments ?? [],
     goals: snapshot.goals ?? [],
+    recurring: snapshot.recurring ?? [],
     performance: snapshot.investmentPerformance ?? [],
     months: bankMonths,
+    today: todayIn(
+      (JSON.parse(response.body) as { user: { timeZone: string } }).user.timeZone,
+      bankNow,
+    ),
   });
   return composeCoachReply(question, facts, bankNow);
 }

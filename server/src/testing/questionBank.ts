@@ -43,6 +43,8 @@ const goals = 'Goals';
 const tax = 'Tax';
 const worth = 'Net worth';
 const checkup = 'Your financial check-up';
+const dueWeek = 'Due in the next 7 days';
+const dueMonth = 'Due in the next 30 days';
 
 const noCall = "I can't tell you to buy or sell";
 const weighing = 'Prepay or invest?';
@@ -97,6 +99,39 @@ const rows: readonly Row[] = [
   ['record', 'How much goes to restaurants?', ['Dining'], ['Rs 6,800']],
   ['record', 'petrol aur cab ka kharcha', ['Transport', budget], ['Rs 3,500']],
   ['record', 'Netflix and movies', ['Entertainment'], ['Rs 2,600']],
+
+  // Recurring payments: what falls due, and the EMIs
+  [
+    'plain',
+    "What's due this week?",
+    [dueWeek],
+    ['Streaming subscription', 'Rs 649', 'Fri, 18 Dec'],
+  ],
+  [
+    'plain',
+    'Which payments are coming up?',
+    [dueMonth],
+    ['Flat rent', 'Rs 25,000', 'Fri, 1 Jan 2027', 'Home Loan EMI', 'Flexi Cap SIP', 'Rs 72,149'],
+  ],
+  [
+    'plain',
+    'How much goes out in EMIs every month?',
+    [],
+    ['Rs 36,500 a month', 'Home Loan EMI', 'Home Loan', 'Rs 38,00,000'],
+  ],
+  ['plain', 'When is my next EMI due?', [], ['Home Loan EMI', 'Tue, 5 Jan 2027', 'in 21 days']],
+  ['hinglish', 'kab hai mera EMI', [], ['Home Loan EMI', 'Rs 36,500', 'Tue, 5 Jan 2027']],
+  ['hinglish', 'is hafte kya due hai?', [dueWeek], ['Streaming subscription', 'Rs 649']],
+  ['hinglish', 'har mahine EMI kitni jaati hai?', [], ['Rs 36,500 a month']],
+  ['devanagari', 'ईएमआई कब है?', [], ['Home Loan EMI', 'Tue, 5 Jan 2027']],
+  ['typo', 'whats due this week', [dueWeek], ['Streaming subscription']],
+  [
+    'follow-up',
+    'why?',
+    [`Why: ${dueWeek}`],
+    ['Tue, 15 Dec', 'Mon, 21 Dec'],
+    "What's due this week?",
+  ],
 
   // Saving
   ['plain', 'How much should I save each month?', [saving], ['Rs 51,200', 'take-home pay']],

@@ -2,7 +2,15 @@ import { recordKindTable, type RecordKind } from '@quillfern/contract';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { showConfirm } from '../../platform/alerts';
-import { carLoan, dining, gate, houseGoal, indexFund, savings } from '../../testing/shellTestkit';
+import {
+  carLoan,
+  dining,
+  flatRent,
+  gate,
+  houseGoal,
+  indexFund,
+  savings,
+} from '../../testing/shellTestkit';
 import { useScriptedServer } from '../../testing/scriptedServer';
 import { setActionFailureSink } from '../actionFailureReporter';
 import type { RecordKindWord } from '../recordKinds';
@@ -31,6 +39,7 @@ const existing: { readonly [K in RecordKind]: RecordOfKind[K] } = {
   expenses: dining,
   investments: indexFund,
   goals: houseGoal,
+  recurring: flatRent,
 };
 
 /** The lists holding one record of each kind, with token-1. */
