@@ -2,7 +2,13 @@
 // can hand over members of the wrong kind; the screens draw texts as they are, so a name that is
 // an object or a list element that is null would throw while rendering. Readers keep every
 // member, in order, and only mend what would break drawing.
-import { recordKinds, recordMembers, type Member, type RecordKind } from '@quillfern/contract';
+import {
+  isColour,
+  recordKinds,
+  recordMembers,
+  type Member,
+  type RecordKind,
+} from '@quillfern/contract';
 
 import type { CoachMessage, PerformancePoint, RecordOfKind, UserProfile } from './records';
 
@@ -21,12 +27,44 @@ function withTextMembers(source: JsonObject, members: readonly string[]): JsonOb
   return read;
 }
 
+/**
+ * Drawn in place of a stored colour that is not #RRGGBB (the theme's soft tone): a style value
+ * such as url(...) would make the browser fetch it.
+ */
+export const fallbackColour = '#64748B';
+
+/** The object with each named colour member that is present but not a colour read as the fallback. */
+function withColourMembers(source: JsonObject, members: readonly string[]): JsonObject {
+  let read = source;
+  for (const member of members) {
+    if (Object.hasOwn(read, member) && !isColour(read[member])) {
+      read = { ...read, [member]: fallbackColour };
+    }
+  }
+  return read;
+}
+
 export type RecordReader<T> = (source: JsonObject) => T;
 
 const textReader =
   <T>(...members: readonly string[]): RecordReader<T> =>
   (source) =>
     withTextMembers(source, members) as T;
+
+/** A kind's colour members: drawn as backgrounds, borders and fills. */
+function colourMembers(kind: RecordKind): readonly string[] {
+  const members: Readonly<Record<string, Member>> = recordMembers[kind];
+  return Object.keys(members).filter((name) => {
+    const member = members[name]!;
+    return member.type === 'text' && member.role === 'colour';
+  });
+}
+
+function recordReader<K extends RecordKind>(kind: K): RecordReader<RecordOfKind[K]> {
+  const texts = drawnTexts(kind);
+  const colours = colourMembers(kind);
+  return (source) => withColourMembers(withTextMembers(source, texts), colours) as RecordOfKind[K];
+}
 
 /** The texts a kind's screen draws as they are: its name, and beside a holding's name its type. */
 function drawnTexts(kind: RecordKind): readonly string[] {
@@ -42,7 +80,7 @@ export type RecordReaders = { readonly [K in RecordKind]: RecordReader<RecordOfK
 
 /** Each kind's reader, by the name of its list. */
 export const recordReaders = Object.fromEntries(
-  recordKinds.map((kind) => [kind, textReader(...drawnTexts(kind))]),
+  recordKinds.map((kind) => [kind, recordReader(kind)]),
 ) as unknown as RecordReaders;
 
 export const readPerformancePoint = textReader<PerformancePoint>('label');
