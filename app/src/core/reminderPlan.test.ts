@@ -38,7 +38,11 @@ describe('reminder moments', () => {
     [1, 'Home Loan EMI is due tomorrow'],
     [5, 'Home Loan EMI is due on Mon, 1 Mar'],
   ])('%s days ahead reads "%s"', (remindDaysBefore, title) => {
-    const [reminder] = reminderPlan([{ ...emi, remindDaysBefore }], () => 'Home Loan', new Date(2026, 0, 1));
+    const [reminder] = reminderPlan(
+      [{ ...emi, remindDaysBefore }],
+      () => 'Home Loan',
+      new Date(2026, 0, 1),
+    );
     expect(reminder).toMatchObject({ title, body: 'Rs 45,000 to Home Loan' });
   });
 });

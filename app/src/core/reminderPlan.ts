@@ -49,9 +49,7 @@ export function reminderPlan<P extends RemindablePayment>(
     reminders.push({
       id: `recurring-${payment.id}`,
       title: `${payment.name} is due ${whenText(before, payment.nextDue)}`,
-      body: target
-        ? `${formatAmount(payment.amount)} to ${target}`
-        : formatAmount(payment.amount),
+      body: target ? `${formatAmount(payment.amount)} to ${target}` : formatAmount(payment.amount),
       at,
     });
   }

@@ -28,13 +28,19 @@ const emi = {
   nextDue: '2027-01-09',
   remindDaysBefore: 3,
   active: true,
-  link: { kind: 'liability', id: 'loan' },
+  link: { kind: 'liability', id: 'loan' } as unknown,
 };
-const rent = { ...emi, id: 'rent', name: 'Rent', nextDue: '2027-01-05', remindDaysBefore: 0, link: null };
+const rent = {
+  ...emi,
+  id: 'rent',
+  name: 'Rent',
+  nextDue: '2027-01-05',
+  remindDaysBefore: 0,
+  link: null,
+};
 const now = new Date(2027, 0, 2, 12, 0); // 2 January 2027, noon on this device's clock
 const clock = () => now;
-const loanTitle = (title: string) => (payment: { link: unknown }) =>
-  payment.link ? title : null;
+const loanTitle = (title: string) => (payment: { link: unknown }) => (payment.link ? title : null);
 
 type Props = Parameters<typeof useReminders<typeof emi>>[0];
 
@@ -71,7 +77,13 @@ describe('reminders on the phone', () => {
         day: [2027, 1, 6],
         time: [9, 0],
       },
-      { id: 'recurring-rent', title: 'Rent is due today', body: 'Rs 45,000', day: [2027, 1, 5], time: [9, 0] },
+      {
+        id: 'recurring-rent',
+        title: 'Rent is due today',
+        body: 'Rs 45,000',
+        day: [2027, 1, 5],
+        time: [9, 0],
+      },
     ]);
 
     // The same payments in a new list change nothing on the device.
@@ -86,7 +98,10 @@ describe('reminders on the phone', () => {
     });
     await waitFor(() => expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(2));
     expect(mocked.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
-    expect(scheduled()[0]).toMatchObject({ title: 'Home Loan EMI is due on Tue, 9 Feb', day: [2027, 2, 6] });
+    expect(scheduled()[0]).toMatchObject({
+      title: 'Home Loan EMI is due on Tue, 9 Feb',
+      day: [2027, 2, 6],
+    });
 
     // What it pays into was renamed: the reminder says so.
     jest.clearAllMocks();
@@ -107,7 +122,12 @@ describe('reminders on the phone', () => {
     ['an unreadable date', { nextDue: '9 Jan' }],
   ])('leaves out a payment that is %s', async (_case, change) => {
     await renderHook(() =>
-      useReminders({ token: 't', payments: [{ ...emi, ...change }, rent], paysInto: () => null, clock }),
+      useReminders({
+        token: 't',
+        payments: [{ ...emi, ...change }, rent],
+        paysInto: () => null,
+        clock,
+      }),
     );
     await waitFor(() => expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(1));
     expect(scheduled().map((r) => r.id)).toEqual(['recurring-rent']);
@@ -120,7 +140,9 @@ describe('reminders on the phone', () => {
     await waitFor(() => expect(mocked.scheduleNotificationAsync).toHaveBeenCalled());
     jest.clearAllMocks();
     await rerender({ token: null, payments: [], paysInto: () => null, clock });
-    await waitFor(() => expect(mocked.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect(mocked.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1),
+    );
     expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 
@@ -163,9 +185,7 @@ describe('reminders on the phone', () => {
         useReminders({ token: 't', payments: [emi], paysInto: () => null, clock }),
       );
       await act(async () => result.current.onReminderWanted());
-      await waitFor(() =>
-        expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(asked),
-      );
+      await waitFor(() => expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(asked));
       await act(async () => result.current.onReminderWanted());
       expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
       restore();

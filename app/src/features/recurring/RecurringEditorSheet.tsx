@@ -1,4 +1,4 @@
-import type { Schedule, ScheduleKind } from '@quillfern/contract';
+import type { Schedule, ScheduleKind } from './recurringTypes';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 

@@ -37,7 +37,9 @@ describe('UpcomingCard', () => {
     const overdue = screen.getByText('Overdue by 3 days');
     expect(overdue).toHaveStyle({ color: '#DC2626' });
     expect(screen.getByText('Due Sat, 9 Jan')).not.toHaveStyle({ color: '#DC2626' });
-    const names = screen.getAllByRole('button', { name: /^Paid / }).map((b) => b.props.accessibilityLabel);
+    const names = screen
+      .getAllByRole('button', { name: /^Paid / })
+      .map((b) => b.props.accessibilityLabel);
     expect(names).toEqual(['Paid Rent', 'Paid Home Loan EMI']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Paid Home Loan EMI' }));
@@ -50,20 +52,36 @@ describe('UpcomingCard', () => {
     let answer: () => void = () => undefined;
     const onPaid = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
     await render(
-      <UpcomingCard payments={[emi]} today={today} showAmount={formatAmount} onPaid={onPaid} onSkip={jest.fn()} onAdd={jest.fn()} />,
+      <UpcomingCard
+        payments={[emi]}
+        today={today}
+        showAmount={formatAmount}
+        onPaid={onPaid}
+        onSkip={jest.fn()}
+        onAdd={jest.fn()}
+      />,
     );
     const paid = screen.getByRole('button', { name: 'Paid Home Loan EMI' });
     await fireEvent.press(paid);
     await fireEvent.press(paid);
     expect(onPaid).toHaveBeenCalledTimes(1);
     await act(async () => answer());
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Paid Home Loan EMI' })).toBeEnabled());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Paid Home Loan EMI' })).toBeEnabled(),
+    );
   });
 
   it('says when nothing is due and still offers to add one', async () => {
     const onAdd = jest.fn();
     await render(
-      <UpcomingCard payments={[payment('far', 'Insurance', '2027-06-01')]} today={today} showAmount={formatAmount} onPaid={jest.fn()} onSkip={jest.fn()} onAdd={onAdd} />,
+      <UpcomingCard
+        payments={[payment('far', 'Insurance', '2027-06-01')]}
+        today={today}
+        showAmount={formatAmount}
+        onPaid={jest.fn()}
+        onSkip={jest.fn()}
+        onAdd={onAdd}
+      />,
     );
     expect(screen.getByText('Nothing due in the next 30 days.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Add recurring payment' }));
@@ -72,7 +90,14 @@ describe('UpcomingCard', () => {
 
   it('masks amounts with the rest of Home', async () => {
     await render(
-      <UpcomingCard payments={[emi]} today={today} showAmount={() => '********'} onPaid={jest.fn()} onSkip={jest.fn()} onAdd={jest.fn()} />,
+      <UpcomingCard
+        payments={[emi]}
+        today={today}
+        showAmount={() => '********'}
+        onPaid={jest.fn()}
+        onSkip={jest.fn()}
+        onAdd={jest.fn()}
+      />,
     );
     expect(screen.getByText('********')).toBeOnTheScreen();
     expect(screen.queryByText('Rs 45,000')).toBeNull();
@@ -115,7 +140,9 @@ describe('the recurring payment sheet', () => {
 
   it('saves an EMI into the loan due tomorrow; a refused save comes back with what was typed and why', async () => {
     let refuse: (message: string | null) => void = () => undefined;
-    const onSaveRecurring = jest.fn(() => new Promise<string | null>((resolve) => (refuse = resolve)));
+    const onSaveRecurring = jest.fn(
+      () => new Promise<string | null>((resolve) => (refuse = resolve)),
+    );
     await openAdd(onSaveRecurring);
     await fireEvent.changeText(screen.getByLabelText('Name'), 'Home Loan EMI');
     await fireEvent.changeText(screen.getByLabelText('Amount'), '45000');
@@ -137,7 +164,9 @@ describe('the recurring payment sheet', () => {
     await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
 
     await act(async () => refuse('The linked liability was not found.'));
-    await waitFor(() => expect(screen.getByText('The linked liability was not found.')).toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.getByText('The linked liability was not found.')).toBeOnTheScreen(),
+    );
     expect(screen.getByLabelText('Name').props.value).toBe('Home Loan EMI');
     expect(screen.getByLabelText('Principal').props.value).toBe('30000');
   });

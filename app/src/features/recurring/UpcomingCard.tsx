@@ -60,10 +60,7 @@ export const UpcomingCard = memo(function UpcomingCard({
                 <FitText style={styles.amount}>{showAmount(payment.amount)}</FitText>
               </View>
               <View style={styles.bottom}>
-                <Text
-                  preset="note"
-                  style={[styles.due, overdueDays > 0 && styles.overdue]}
-                >
+                <Text preset="note" style={[styles.due, overdueDays > 0 && styles.overdue]}>
                   {dueText}
                 </Text>
                 <View style={styles.buttons}>
@@ -132,7 +129,6 @@ function SmallButton({
     </Pressable>
   );
 }
-
 
 const styles = StyleSheet.create({
   empty: {

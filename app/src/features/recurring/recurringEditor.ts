@@ -1,5 +1,4 @@
-import type { Link, LinkKind, Schedule, ScheduleKind } from '@quillfern/contract';
-
+import type { Link, LinkKind, Schedule, ScheduleKind } from './recurringTypes';
 import { addDays, isCalendarDay, type CalendarDay } from '../../core/calendarDay';
 import { numberToFieldText, parseNumericField } from '../../core/formats';
 import type { NewRecurringPayment, RecurringPayment } from './recurringTypes';
@@ -101,11 +100,11 @@ export function withSchedule(
   return { ...draft, schedule, firstDue: firstOnOrAfter(schedule, today) };
 }
 
-export function withScheduleKind(
-  draft: RecurringDraft,
-  kind: ScheduleKind,
-): RecurringDraft {
-  return withFirstDue({ ...draft, schedule: { ...draft.schedule, kind } as Schedule }, draft.firstDue);
+export function withScheduleKind(draft: RecurringDraft, kind: ScheduleKind): RecurringDraft {
+  return withFirstDue(
+    { ...draft, schedule: { ...draft.schedule, kind } as Schedule },
+    draft.firstDue,
+  );
 }
 
 export function choiceFor(choices: readonly LinkChoice[], key: string): LinkChoice | null {
@@ -189,7 +188,9 @@ const groups: Readonly<Record<LinkKind, string>> = {
 type Titled = { readonly id: string } & { readonly [member: string]: unknown };
 
 const titleOf = (record: Titled, member: string): string =>
-  typeof record[member] === 'string' && record[member] !== '' ? (record[member] as string) : 'Untitled';
+  typeof record[member] === 'string' && record[member] !== ''
+    ? (record[member] as string)
+    : 'Untitled';
 
 /** What a payment can pay into: the user's liabilities, holdings, goals and categories. */
 export function linkChoices(lists: {

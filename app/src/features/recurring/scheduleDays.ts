@@ -1,5 +1,4 @@
-import type { Schedule } from '@quillfern/contract';
-
+import type { Schedule } from './recurringTypes';
 import { dayParts, daysInMonth, type CalendarDay } from '../../core/calendarDay';
 
 /** Whether a payment on this schedule can fall due on the day; a day past a month's end is its last. */

@@ -1,4 +1,10 @@
-import { addDays, daysBetween, isCalendarDay, shortDayText, type CalendarDay } from '../../core/calendarDay';
+import {
+  addDays,
+  daysBetween,
+  isCalendarDay,
+  shortDayText,
+  type CalendarDay,
+} from '../../core/calendarDay';
 
 /** What the Upcoming card reads of a recurring payment. */
 export type DuePayment = {

@@ -18,9 +18,7 @@ export type RecurringEditorTarget = {
  * The recurring payment sheet's one save path. The sheet closes at once on save, as every
  * editor does; if the backend then refuses, it opens again with what was typed and why.
  */
-export function useRecurringEditor(
-  onSave: (save: RecurringSave) => Promise<SaveOutcome>,
-) {
+export function useRecurringEditor(onSave: (save: RecurringSave) => Promise<SaveOutcome>) {
   const [target, setTarget] = useState<RecurringEditorTarget | null>(null);
   const open = useCallback((record: RecurringPayment | null) => setTarget({ record }), []);
   const close = useCallback(() => setTarget(null), []);
