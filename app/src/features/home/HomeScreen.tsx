@@ -3,7 +3,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import type { LucideIcon } from 'lucide-react-native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -36,6 +36,8 @@ export type HomeScreenProps = TabChromeProps & {
   onAddLiability: (item: NewBalanceItem) => void;
   onEditLiability: (item: BalanceItem) => void;
   onDeleteLiability: (id: string) => void;
+  /** Draws the Upcoming card under the hero, with amounts shown or masked as Home's are. */
+  renderUpcoming?: (showAmount: (value: number) => string) => ReactNode;
 };
 
 function sumAmounts(items: readonly BalanceItem[]): number {
@@ -52,6 +54,7 @@ export const HomeScreen = memo(function HomeScreen({
   onAddLiability,
   onEditLiability,
   onDeleteLiability,
+  renderUpcoming,
   ...chromeProps
 }: HomeScreenProps) {
   const chrome = useTabChrome(chromeProps);
@@ -91,6 +94,7 @@ export const HomeScreen = memo(function HomeScreen({
         amountsShown={amountsShown}
         onToggleAmounts={toggleAmounts}
       />
+      {renderUpcoming?.((value) => amountOrMask(value, amountsShown))}
       <BalanceSection
         title="Assets"
         addLabel="Add asset"
