@@ -16,4 +16,12 @@ Object.defineProperty(globalThis, 'fetch', {
   configurable: true,
 });
 
+// Uploads (statement import) go through that same fetch, which sends only its own realm's forms
+// as multipart.
+Object.defineProperty(globalThis, 'FormData', {
+  value: runInThisContext('FormData') as typeof FormData,
+  writable: true,
+  configurable: true,
+});
+
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);

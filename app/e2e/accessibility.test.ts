@@ -20,6 +20,7 @@ import {
   button,
   dialog,
   expectAllDialogsGone,
+  expectSheetSettled,
   expectHome,
   expectSignInForm,
   expectWelcome,
@@ -199,6 +200,14 @@ describeJourneys('QuillFern for everyone', ({ journey }) => {
       await button(page, 'Enter App').click();
       await expectSignInForm(page);
       await expectNoAxeViolations(page, 'the sign-in screen');
+      // The scrolling form takes focus, and its ring is drawn inside it, where the page keeps it.
+      const region = await tabTo(page, { name: 'Sign In', role: 'region' });
+      assert.notEqual(region.outline.style, 'none', 'the Sign In region shows a focus ring');
+      const ringInside = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        return parseFloat(getComputedStyle(element).outlineOffset) < 0;
+      });
+      assert.ok(ringInside, 'the Sign In region draws its ring inside its edge');
 
       await button(page, 'Create Account').click();
       await expectVisible(text(page, 'Fill all fields.'));
@@ -221,7 +230,8 @@ describeJourneys('QuillFern for everyone', ({ journey }) => {
       await auditSheet(page, 'Edit Car Loan', 'Edit liability');
 
       await openTab(page, 'Expenses', 'Expenses');
-      await expectVisible(text(page, '100% of budget used'));
+      // Overspent: the real use and what went over.
+      await expectVisible(text(page, '117% of budget used · Rs 1,000 over'));
       await expectNoAxeViolations(page, 'the expenses screen');
       await auditSheet(page, 'Add expense', 'Add New Expense');
 
@@ -379,10 +389,17 @@ describeJourneys('QuillFern for everyone', ({ journey }) => {
         const before = (await motion()).animations;
         await button(page, 'Add asset').click();
         await expectVisible(dialog(page, 'Add asset'));
-        const started = (await motion()).animations - before;
-        if (reducedMotion === 'reduce')
-          assert.equal(started, 0, 'the sheet appears without sliding');
-        else assert.ok(started > 0, 'without the setting the sheet slides up');
+        const started = async () => (await motion()).animations - before;
+        if (reducedMotion === 'reduce') {
+          await expectSheetSettled(page, 'Add asset');
+          assert.equal(await started(), 0, 'the sheet appears without sliding');
+        } else {
+          // It is a dialog from the start of its slide, which may not have begun yet.
+          await expectEventually('without the setting the sheet slides up', async () => {
+            return (await started()) > 0;
+          });
+          await expectSheetSettled(page, 'Add asset');
+        }
         await page.keyboard.press('Escape');
         await expectHidden(dialog(page, 'Add asset'));
       }
@@ -417,7 +434,7 @@ describeJourneys('QuillFern for everyone', ({ journey }) => {
       // focus comes back to the button that opened it.
       await tabTo(page, { name: 'Add asset', role: 'button' });
       await page.keyboard.press('Enter');
-      await expectVisible(dialog(page, 'Add asset'));
+      await expectSheetSettled(page, 'Add asset');
       await expectEventually('focus moved into the sheet', async () =>
         Boolean((await focused(page))?.insideDialog),
       );
@@ -439,7 +456,7 @@ describeJourneys('QuillFern for everyone', ({ journey }) => {
       // Escape closes a sheet without saving, focus back on its opener.
       await tabTo(page, { name: 'Add liability', role: 'button' });
       await page.keyboard.press('Enter');
-      await expectVisible(dialog(page, 'Add liability'));
+      await expectSheetSettled(page, 'Add liability');
       // More presses than the sheet has controls, both ways: focus never leaves it.
       for (const key of ['Tab', 'Shift+Tab']) {
         for (let i = 0; i < 16; i++) {
@@ -458,7 +475,7 @@ describeJourneys('QuillFern for everyone', ({ journey }) => {
       // Edit.
       await tabTo(page, { name: 'Edit Stocks', role: 'button' }, { backwards: true });
       await page.keyboard.press('Enter');
-      await expectVisible(dialog(page, 'Edit asset'));
+      await expectSheetSettled(page, 'Edit asset');
       await tabTo(page, { name: 'Amount' });
       await typeOver(page, '300000');
       await page.keyboard.press('Enter');

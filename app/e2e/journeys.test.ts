@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 
 import { accountSecurityJourney } from './accountSecurityJourney';
+import { statementImportJourney } from './statementImportJourney';
+import { groupedAmountJourney, offlineSaveJourney } from './savingJourneys';
 import {
   amountText,
   failureMessage,
@@ -112,13 +114,12 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
       await page.getByLabel('Full Name', { exact: true }).fill(account.name);
       await page.getByLabel('Email', { exact: true }).fill(account.email);
       const passwordField = page.getByLabel('Password', { exact: true });
-      await passwordField.fill('abcde');
-      await expectVisible(text(page, 'Password must be at least 6 characters.'));
+      // The form holds the backend's own policy: seven characters are too few for both.
+      const shortPassword = 'abcdefg';
+      await passwordField.fill(shortPassword);
+      await expectVisible(text(page, 'Password must be at least 8 characters.'));
       await expectHidden(text(page, 'Fill all fields.'));
       assert.ok(await isDisabled(submit));
-
-      // Six or seven characters pass the form but not the backend's policy.
-      const shortPassword = 'abcdef7';
       const probe = await trySignUp(s.backend.apiBaseUrl, {
         ...freshAccount('Probe'),
         password: shortPassword,
@@ -127,23 +128,17 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
         probe.status >= 400,
         `the backend refuses a 7-character password (${probe.status})`,
       );
-      const tooShortReason = failureMessage(probe.body, probe.status);
-      await passwordField.fill(shortPassword);
-      await expectHidden(text(page, 'Password must be at least 6 characters.'));
-      assert.equal(await isDisabled(submit), false);
-      await submit.click();
-      await expectVisible(text(page, tooShortReason));
-      await expectVisible(page.getByLabel('Full Name', { exact: true }));
 
       const taken = await trySignUp(s.backend.apiBaseUrl, { ...account, email: s.demo.email });
       assert.ok(taken.status >= 400, `the backend refuses a taken e-mail (${taken.status})`);
       const takenReason = failureMessage(taken.body, taken.status);
-      assert.notEqual(takenReason, tooShortReason);
       await page.getByLabel('Email', { exact: true }).fill(s.demo.email);
       await passwordField.fill(account.password);
+      await expectHidden(text(page, 'Password must be at least 8 characters.'));
+      assert.equal(await isDisabled(submit), false);
       await submit.click();
       await expectVisible(text(page, takenReason));
-      await expectHidden(text(page, tooShortReason));
+      await expectVisible(page.getByLabel('Full Name', { exact: true }));
 
       await page.getByLabel('Email', { exact: true }).fill(account.email);
       await submit.click();
@@ -531,5 +526,23 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
     '10-account-security',
     'the password changes, another device is signed out, the data downloads, and the account is deleted',
     (page, s) => accountSecurityJourney(page, s, signedInAsNewUser),
+  );
+
+  journey(
+    '11-statement-import',
+    'a statement is imported with one category changed, the amounts and entries show, and the same file again is already imported',
+    (page, s) => statementImportJourney(page, s, signedInAsNewUser),
+  );
+
+  journey(
+    '12-grouped-amount',
+    'an amount typed as 12,50,000 is saved whole and shown on its tile; a stray comma is refused',
+    (page, s) => groupedAmountJourney(page, s, signedInAsNewUser),
+  );
+
+  journey(
+    '13-offline-save',
+    'a save with the backend stopped comes back with what was typed and why; started again, the same button saves',
+    (page, s) => offlineSaveJourney(page, s),
   );
 });

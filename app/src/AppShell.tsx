@@ -9,8 +9,13 @@ import { SignupScreen } from './features/auth/SignupScreen';
 import { WelcomeScreen } from './features/auth/WelcomeScreen';
 import { selectShellView } from './shellView';
 
-export function AppShell() {
-  const shell = useAppShell();
+export type AppShellProps = {
+  /** The wall clock the account's days are read from; tests set it. */
+  clock?: () => Date;
+};
+
+export function AppShell({ clock }: AppShellProps = {}) {
+  const shell = useAppShell({ clock });
   const view = selectShellView(shell);
   const signingIn = view === 'login' || view === 'signup';
 

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppShellModel } from './core/useAppShell';
+import type { RecordKindWord } from './core/recordKinds';
+import type { AppShellModel, Unsaved, UnsavedRecord } from './core/useAppShell';
 import type { TabChromeProps } from './ui/foundation/TabScreenLayout';
 import { AICoachScreen } from './features/coach/AICoachScreen';
 import { AppDrawer } from './features/drawer/AppDrawer';
@@ -9,10 +10,36 @@ import { ExpensesScreen } from './features/expenses/ExpensesScreen';
 import { GoalsScreen } from './features/goals/GoalsScreen';
 import { HomeScreen } from './features/home/HomeScreen';
 import { InvestmentScreen } from './features/investments/InvestmentScreen';
+import { RecordNotices } from './features/notices/RecordNotices';
 import { ProfileScreen } from './features/profile/ProfileScreen';
 import type { ShellView } from './shellView';
 
+/** A failed save of the kind that the user chose to edit, as its sheet opens on it. */
+function reopenTarget<K extends RecordKindWord>(held: UnsavedRecord | null, word: K) {
+  if (!held || held.word !== word) return null;
+  const { attempt, message } = held as Unsaved<K>;
+  return attempt.mode === 'add'
+    ? { record: null, unsaved: { values: attempt.draft, message } }
+    : { record: attempt.record, unsaved: { values: attempt.record, message } };
+}
+
 function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): ReactNode {
+  const held = shell.reopening;
+  const reopen = useMemo(
+    () => ({
+      asset: reopenTarget(held, 'asset'),
+      liability: reopenTarget(held, 'liability'),
+      expense: reopenTarget(held, 'expense'),
+      investment: reopenTarget(held, 'investment'),
+      goal: reopenTarget(held, 'goal'),
+    }),
+    [held],
+  );
+  const homeReopen = useMemo(() => {
+    if (reopen.asset) return { kind: 'asset' as const, ...reopen.asset };
+    if (reopen.liability) return { kind: 'liability' as const, ...reopen.liability };
+    return null;
+  }, [reopen]);
   const chrome: TabChromeProps = {
     activeTab: shell.activeTab,
     onTabPress: shell.onTabPress,
@@ -30,6 +57,9 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           onAddExpense={expense.add}
           onEditExpense={expense.edit}
           onDeleteExpense={expense.remove}
+          spending={shell.spendingActions}
+          reopen={reopen.expense}
+          onReopened={shell.onReopened}
         />
       );
     case 'investment':
@@ -41,6 +71,8 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           onAddInvestment={investment.add}
           onEditInvestment={investment.edit}
           onDeleteInvestment={investment.remove}
+          reopen={reopen.investment}
+          onReopened={shell.onReopened}
         />
       );
     case 'goals':
@@ -51,11 +83,19 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           onAddGoal={goal.add}
           onEditGoal={goal.edit}
           onDeleteGoal={goal.remove}
+          reopen={reopen.goal}
+          onReopened={shell.onReopened}
         />
       );
     case 'ai':
       return (
-        <AICoachScreen {...chrome} messages={shell.messages} onSendMessage={shell.onSendMessage} />
+        <AICoachScreen
+          {...chrome}
+          messages={shell.messages}
+          onSendMessage={shell.onSendMessage}
+          sendFailures={shell.sendFailures}
+          onRetryMessage={shell.onRetryMessage}
+        />
       );
     default:
       return (
@@ -70,6 +110,10 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           onAddLiability={liability.add}
           onEditLiability={liability.edit}
           onDeleteLiability={liability.remove}
+          expenses={shell.expenses}
+          spending={shell.spendingActions}
+          reopen={homeReopen}
+          onReopened={shell.onReopened}
         />
       );
   }
@@ -92,6 +136,13 @@ export function SignedInViews({ shell, view }: { shell: AppShellModel; view: She
   return (
     <View style={styles.fill}>
       <TabView shell={shell} view={view} />
+      <RecordNotices
+        unsaved={shell.unsavedRecords}
+        onRetry={shell.onRetryUnsaved}
+        onEdit={shell.onEditUnsaved}
+        confirmation={shell.confirmation}
+        onConfirmationShown={shell.onConfirmationShown}
+      />
       <AppDrawer
         isVisible={shell.isDrawerOpen}
         onClose={shell.onCloseDrawer}

@@ -12,7 +12,8 @@ import { rowsFromTable } from '../../server/src/imports/statementRows.ts';
 import { findHeader } from '../../server/src/imports/statementTable.ts';
 import { manyRowsCsv } from '../../server/src/imports/testing/statements.ts';
 import { uploadStatement } from '../../server/src/imports/testing/upload.ts';
-import { call, signUp, testScryptCost } from '../../server/src/testing/testServer.ts';
+import { signUp } from '../../server/src/testing/signUp.ts';
+import { call, testScryptCost } from '../../server/src/testing/testServer.ts';
 
 const rows = 5000;
 const rounds = Number(process.env.IMPORT_BENCH_ROUNDS ?? 9);
@@ -63,6 +64,8 @@ const dir = mkdtempSync(join(tmpdir(), 'quillfern-import-bench-'));
 const app = await buildServer({
   databaseUrl: join(dir, 'bench.db'),
   scryptCost: testScryptCost,
+  // One sign-up per round: more rounds than the sign-up throttle allows must not fail.
+  authRateLimit: { max: 1000, windowMs: 60_000, accountMaxPerHour: 1000 },
   clock: () => new Date('2026-04-20T06:00:00Z'),
 });
 const previews: number[] = [];

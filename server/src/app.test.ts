@@ -194,6 +194,32 @@ for (const database of testDatabases) {
       );
       assert.equal(holdingsTotal, 1245000);
 
+      // The recurring payments pay into the account's own records, next due from today on.
+      const named = (list: Record<string, unknown>[], id: string) =>
+        list.find((record) => record.id === id)!;
+      assert.deepEqual(
+        me.recurring.map((r: { name: string; nextDue: string; link: { kind: string } }) => [
+          r.name,
+          r.nextDue,
+          r.link.kind,
+        ]),
+        [
+          ['Home Loan EMI', '2027-01-05', 'liability'],
+          ['Flexi Cap SIP', '2027-01-10', 'holding'],
+          ['Flat rent', '2027-01-01', 'expense'],
+          ['Streaming subscription', '2026-12-18', 'expense'],
+        ],
+      );
+      const [emi, sip, rent] = me.recurring;
+      assert.equal(named(me.liabilities, emi.link.id).title, 'Home Loan');
+      assert.equal(named(investments.holdings, sip.link.id).name, 'Flexi Cap Fund');
+      assert.equal(named(me.expenses, rent.link.id).category, 'Rent');
+      const paid = await call(first, 'POST', `/recurring/${emi.id}/paid`, {
+        token,
+        body: { occurrence: emi.nextDue },
+      });
+      assert.equal(paid.json.linked.amount, 3800000 - emi.principal);
+
       await call(first, 'DELETE', `/goals/${me.goals[0].id}`, { token });
       await first.close();
       const second = await buildServer({

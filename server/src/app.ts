@@ -18,9 +18,9 @@ import {
 import { migrateToLatest } from './db/migrations.ts';
 import { checkWritable, underStartLock } from './db/startup.ts';
 import { startFailureMessage } from './db/storageFaults.ts';
-import { type Database, recordKinds } from './db/schema.ts';
+import { type Database, type RecordKind, recordKinds } from './db/schema.ts';
 import { type DemoAccount, seedDemoAccount } from './demo/seedDemoAccount.ts';
-import { type MonthLedger, provisionalMonthLedger } from './months/monthLedger.ts';
+import type { MonthLedger } from './months/monthLedger.ts';
 import { installErrorHandling, sendNotFound } from './http/errorHandling.ts';
 import {
   createErrorLog,
@@ -37,7 +37,12 @@ import { coachRoutes } from './routes/coachRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
 import { entryRoutes } from './routes/entryRoutes.ts';
 import { importRoutes } from './routes/importRoutes.ts';
-import { recordRoutes } from './routes/recordRoutes.ts';
+import { type MoreRecordChecks, recordRoutes } from './routes/recordRoutes.ts';
+import { recurringRoutes } from './routes/recurringRoutes.ts';
+import { storedAccountZone } from './recurring/accountZone.ts';
+import { todayIn } from './recurring/calendarDay.ts';
+import { recurringWriteCheck } from './recurring/recurringWriteCheck.ts';
+import { createRecurringStore } from './store/recurringStore.ts';
 import { sessionRoutes } from './routes/sessionRoutes.ts';
 import { createAttemptStore } from './store/attemptStore.ts';
 import { createEntryStore, defaultEntryLimits, type EntryLimits } from './store/entryStore.ts';
@@ -56,6 +61,7 @@ import { createSnapshotStore } from './store/snapshotStore.ts';
 import { createUserStore } from './store/userStore.ts';
 import { defaultsOf, settingsTable } from './settingsTable.ts';
 import { createHistoryStore } from './store/historyStore.ts';
+import { createMonthLedger } from './store/monthLedgerStore.ts';
 import { createMonthTurnStore } from './store/monthTurnStore.ts';
 import { builtInTimeZone, createMonthReader, type MonthReader } from './months/accountMonth.ts';
 import { createMonthTurns } from './months/monthTurns.ts';
@@ -101,8 +107,8 @@ export type ServerOptions = {
   /** What one account may store; past it, a create answers 413. */
   readonly accountLimits?: AccountLimits;
   /** Spending entries one account may hold; their notes count in the byte limit. */
-  readonly entryLimits?: EntryLimits;
-  /** The account's months as entries see them; a stand-in without closed months by default. */
+  readonly entryLimits?: Partial<EntryLimits>;
+  /** The account's months as entries see them; the stored months by default. */
   readonly monthLedger?: MonthLedger;
   /** Bytes of kept answers held in memory at most. */
   readonly answerCacheBytes?: number;
@@ -217,12 +223,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const history = createHistoryStore(db, answers);
   const monthTurns = createMonthTurns(createMonthTurnStore(db, monthIn), monthIn);
   const exports = createExportStore(db);
-  const ledger = options.monthLedger ?? provisionalMonthLedger(clock);
+  const ledger =
+    options.monthLedger ?? createMonthLedger({ history, monthIn, clock, defaultTimeZone });
   const entries = createEntryStore(db, ledger, clock, {
     ...defaultEntryLimits,
     maxBytes: (options.accountLimits ?? defaultAccountLimits).maxRecordBytes,
     ...options.entryLimits,
   });
+  const recurring = createRecurringStore(db, { records, entries, clock });
+  const accountZone = storedAccountZone(defaultTimeZone);
   const throttle = createThrottle(
     createAttemptStore(db),
     throttleLimits(options.authRateLimit ?? defaultsOf(settingsTable.authRateLimit)),
@@ -301,13 +310,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         profileRoutes(signedIn, { users, exports, throttle, clock });
         accountRoutes(signedIn, { snapshots });
         historyRoutes(signedIn, { history });
-        for (const kind of recordKinds) recordRoutes(signedIn, kind, records);
+        const moreChecks: Partial<Record<RecordKind, MoreRecordChecks>> = {
+          recurring: recurringWriteCheck(records),
+        };
+        for (const kind of recordKinds) recordRoutes(signedIn, kind, records, moreChecks[kind]);
+        recurringRoutes(signedIn, { recurring });
         coachRoutes(signedIn, {
           records,
           messages: conversation,
           performance,
           allowance: createCoachAllowanceStore(db, options.coachAllowance),
+          history,
+          entries,
+          accountToday: async (userId, now) => todayIn(await accountZone(userId, db), now),
           clock,
+          defaultTimeZone,
         });
         entryRoutes(signedIn, { entries, ledger, db, clock });
         await importRoutes(signedIn, { db, entries, ledger, clock });

@@ -99,12 +99,14 @@ test('scale settings: workers, database time-outs, account limits, kept bytes an
     QUILLFERN_DB_STATEMENT_TIMEOUT_MS: '8000',
     QUILLFERN_ACCOUNT_MAX_RECORDS: '500',
     QUILLFERN_ACCOUNT_MAX_RECORD_BYTES: '1000000',
+    QUILLFERN_ACCOUNT_MAX_ENTRIES: '5000',
     QUILLFERN_ANSWER_CACHE_BYTES: '33554432',
     QUILLFERN_LOG_ERRORS: 'debug',
   });
   assert.equal(settings.workers, 4);
   assert.deepEqual(settings.databaseTimeouts, { connectTimeoutMs: 2500, statementTimeoutMs: 8000 });
   assert.deepEqual(settings.accountLimits, { maxRecords: 500, maxRecordBytes: 1_000_000 });
+  assert.deepEqual(settings.entryLimits, { maxEntries: 5000 });
   assert.equal(settings.answerCacheBytes, 33_554_432);
   assert.equal(settings.logLevel, 'debug');
 
@@ -113,6 +115,7 @@ test('scale settings: workers, database time-outs, account limits, kept bytes an
   for (const name of [
     'databaseTimeouts',
     'accountLimits',
+    'entryLimits',
     'answerCacheBytes',
     'logLevel',
   ] as const) {
@@ -135,6 +138,10 @@ test('invalid scale settings stop the start with their name; SQLite keeps one wo
     [{ QUILLFERN_WORKERS: '2' }, /QUILLFERN_WORKERS must be 1 with SQLite.*PostgreSQL/],
     [{ QUILLFERN_DB_STATEMENT_TIMEOUT_MS: 'soon' }, /QUILLFERN_DB_STATEMENT_TIMEOUT_MS/],
     [{ QUILLFERN_ACCOUNT_MAX_RECORDS: '-3' }, /QUILLFERN_ACCOUNT_MAX_RECORDS/],
+    [
+      { QUILLFERN_ACCOUNT_MAX_ENTRIES: '2.5' },
+      /QUILLFERN_ACCOUNT_MAX_ENTRIES must be a whole number/,
+    ],
     [{ QUILLFERN_ANSWER_CACHE_BYTES: '1e3.5' }, /QUILLFERN_ANSWER_CACHE_BYTES/],
     [{ QUILLFERN_LOG_ERRORS: 'loud' }, /QUILLFERN_LOG_ERRORS must be one of off, error, debug/],
   ];

@@ -152,6 +152,7 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
   const statementTimeout = positive(table.databaseTimeouts.statementTimeoutMs);
   const maxRecords = whole(table.accountLimits.maxRecords);
   const maxRecordBytes = whole(table.accountLimits.maxRecordBytes);
+  const maxEntries = whole(table.entryLimits.maxEntries);
   const answerCacheBytes = whole(table.answerCacheBytes);
   const logLevel = parseLogLevel(env[table.logLevel.variable], table.logLevel.variable);
   const webRoot = text(table.webRoot);
@@ -211,6 +212,7 @@ export function settingsFromEnv(env: Env): ServerOptions & ListenSettings {
           },
         }
       : {}),
+    ...(maxEntries ? { entryLimits: { maxEntries } } : {}),
     ...(answerCacheBytes ? { answerCacheBytes } : {}),
     ...(logLevel ? { logLevel } : {}),
     ...(timeZone ? { defaultTimeZone: timeZone } : {}),

@@ -40,6 +40,10 @@ export const settingsTable = {
     maxRecords: setting('QUILLFERN_ACCOUNT_MAX_RECORDS', 10_000),
     maxRecordBytes: setting('QUILLFERN_ACCOUNT_MAX_RECORD_BYTES', 20 * 1024 * 1024),
   },
+  /** Spending entries one account may hold; their notes count in the record bytes above. */
+  entryLimits: {
+    maxEntries: setting('QUILLFERN_ACCOUNT_MAX_ENTRIES', 200_000),
+  },
   /** Bytes of kept answers ("/users/me", "/investments") one process holds at most. */
   answerCacheBytes: setting('QUILLFERN_ANSWER_CACHE_BYTES', 64 * 1024 * 1024),
   logLevel: setting<LogLevel>('QUILLFERN_LOG_ERRORS', 'error'),

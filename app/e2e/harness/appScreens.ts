@@ -21,6 +21,17 @@ export const heading = (page: Page, name: string) =>
 export const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
 /**
+ * A sheet open and in place: it is a dialog from the start of its slide, but the browser's focus
+ * trap takes the focus in only once the slide has ended.
+ */
+export async function expectSheetSettled(page: Page, name: string): Promise<void> {
+  await expectVisible(dialog(page, name));
+  await expectEventually(`the "${name}" sheet holds the focus`, () =>
+    page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null),
+  );
+}
+
+/**
  * Waits until no dialog is on the page any more: a sheet that closes slides out first, still
  * holding focus, and gives focus back to its opener only once it is gone.
  */

@@ -9,14 +9,22 @@ export type BackendOptions = {
   /** Extra environment for the server (demo account, web root). */
   readonly env?: Readonly<Record<string, string>>;
   readonly startupTimeoutMs?: number;
+  /**
+   * Start again where an earlier backend stopped: its folder (kept when the backend stops) and
+   * its port, which the page it served still calls.
+   */
+  readonly resume?: { readonly dataDir: string; readonly port: number };
 };
 
 export type RunningBackend = {
   readonly origin: string;
   readonly apiBaseUrl: string;
+  /** The database's folder and the port, for `resume`. */
+  readonly dataDir: string;
+  readonly port: number;
   /** What the server wrote so far; shown when something goes wrong. */
   output(): string;
-  stop(): Promise<void>;
+  stop(keepData?: boolean): Promise<void>;
 };
 
 const OUTPUT_LIMIT = 20000;
@@ -27,7 +35,8 @@ const OUTPUT_LIMIT = 20000;
  * the backend binds it, and the journeys would then talk to that one.
  */
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quillfern-e2e-'));
+  const resumed = options.resume;
+  const dataDir = resumed?.dataDir ?? mkdtempSync(join(tmpdir(), 'quillfern-e2e-'));
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
     cwd: repoRoot,
@@ -36,7 +45,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       ...process.env,
       ...options.env,
       HOST: '127.0.0.1',
-      PORT: '0',
+      PORT: String(resumed?.port ?? 0),
       DATABASE_URL: join(dataDir, 'quillfern.db'),
     },
   });
@@ -46,9 +55,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   child.stdout?.on('data', collect);
   child.stderr?.on('data', collect);
 
-  const stop = async () => {
+  /** Stops the process; `keepData` leaves the database for a backend that resumes it. */
+  const stop = async (keepData = false) => {
     await stopChild(child);
-    rmSync(dataDir, { recursive: true, force: true });
+    if (!keepData) rmSync(dataDir, { recursive: true, force: true });
   };
 
   let origin: string;
@@ -58,7 +68,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     await stop();
     throw new Error(`${(error as Error).message}\nBackend output:\n${output}`);
   }
-  return { origin, apiBaseUrl: `${origin}/quillfern-api`, output: () => output, stop };
+  return {
+    origin,
+    apiBaseUrl: `${origin}/quillfern-api`,
+    dataDir,
+    port: Number(new URL(origin).port),
+    output: () => output,
+    stop,
+  };
 }
 
 /** The origin the backend says it listens on, once it has said so. */

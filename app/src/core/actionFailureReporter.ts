@@ -1,9 +1,10 @@
-// A failed create, update or delete is not shown on screen and nothing is logged; it goes here
-// instead, so a host (or a test) can observe it by installing a sink. Record actions report this
-// way because the screen has already moved on: its editor sheet closed when the user saved, so
-// no form is left to show the message, and the list simply keeps what the backend holds.
-// Account actions (accountSecurity.ts) instead reject, because their forms stay open until the
-// backend answers and show the message there.
+// Every failed create, update or delete also goes here, so a host (or a test) can observe it by
+// installing a sink; nothing is logged. The user sees it too: a failed save reopens its sheet
+// with what was typed, or, when the user has left that screen, waits in a notice over the tab
+// bar; a failed delete shows an alert and the record stays. Account actions
+// (accountSecurity.ts) instead reject, because their forms stay open until the backend answers
+// and show the message there; a record's sheet closes at once on save, so the shell hands the
+// failure back to it.
 
 export type ActionFailureSink = (error: unknown) => void;
 

@@ -154,6 +154,18 @@ const fixtures: { readonly [K in RecordKind]: Fixture } = {
     },
     edited: { deadline: 'Mar 2028' },
   },
+  recurring: {
+    created: {
+      name: 'Flat rent',
+      amount: 25000,
+      schedule: { kind: 'monthly', day: 1 },
+      nextDue: '2027-01-01',
+      remindDaysBefore: 2,
+      active: true,
+      link: null,
+    },
+    edited: { amount: 26000, schedule: { kind: 'monthly', day: 5 }, nextDue: '2027-01-05' },
+  },
 };
 
 type KindContract = {

@@ -25,7 +25,14 @@ import {
   getApiBaseUrl,
   request,
 } from './apiClient';
-import type { BalanceItem, Expense, Goal, Investment, NewRecord } from './records';
+import type {
+  BalanceItem,
+  Expense,
+  Goal,
+  Investment,
+  NewRecord,
+  RecurringPayment,
+} from './records';
 
 const server = useScriptedServer();
 
@@ -70,6 +77,17 @@ const goal: Goal = {
   name: 'Trip',
   target: 200000,
 };
+const recurring: RecurringPayment = {
+  id: 'r?1',
+  name: 'Home Loan EMI',
+  amount: 36500,
+  schedule: { kind: 'monthly', day: 5 },
+  nextDue: '2027-01-05',
+  remindDaysBefore: 3,
+  active: true,
+  principal: 9600,
+  link: { kind: 'liability', id: 'l/1' },
+};
 // A record as a screen builds it for a create: the same members, in order, without the id.
 function withoutId<T extends { id: string }>({ id: _id, ...members }: T): NewRecord<T> {
   return members as unknown as NewRecord<T>;
@@ -84,6 +102,7 @@ describe('operations', () => {
     expenses: [expense, 'e1'],
     investments: [investment, 'i1'],
     goals: [goal, 'g1'],
+    recurring: [recurring, 'r%3F1'],
   };
   // [call, method, path after the API root, body text]
   const operations: [string, () => Promise<unknown>, string, string, string | undefined][] = [
@@ -507,6 +526,7 @@ describe('apiLoadSnapshot', () => {
           liabilities: [],
           expenses: [expense],
           goals: [goal],
+          recurring: [recurring],
           messages: [{ id: 'm1', role: 'assistant', content: 'Hi' }],
         },
       };
@@ -525,6 +545,7 @@ describe('apiLoadSnapshot', () => {
       isAuthenticated: true,
       liabilities: [],
       messages: [{ id: 'm1', role: 'assistant', content: 'Hi' }],
+      recurring: [recurring],
       user,
     });
     expect(server.requests.map((sent) => sent.headers.authorization)).toEqual([
@@ -548,6 +569,7 @@ describe('apiLoadSnapshot', () => {
       isAuthenticated: true,
       liabilities: [],
       messages: [],
+      recurring: [],
       user: null,
     });
   });
@@ -593,6 +615,7 @@ describe('apiLoadSnapshot', () => {
         liabilities: [{ ...asset, id: 'l1', title: 42 }],
         expenses: [false, { ...expense, category: null }],
         goals: [{ ...goal, name: { first: 'Trip' } }, null],
+        recurring: [7, { ...recurring, name: null }],
         messages: [null, { id: 'm1', role: 'assistant', content: { markdown: 'Hi' } }],
       },
     });
@@ -609,6 +632,7 @@ describe('apiLoadSnapshot', () => {
       liabilities: [{ ...asset, id: 'l1', title: '' }],
       expenses: [{ ...expense, category: '' }],
       goals: [{ ...goal, name: '' }],
+      recurring: [{ ...recurring, name: '' }],
       messages: [{ id: 'm1', role: 'assistant', content: '' }],
       investments: [{ ...investment, name: '', type: '' }],
       investmentPerformance: [{ label: '', value: 1 }],

@@ -1,6 +1,14 @@
-import { recordKindTable, type RecordKind } from '@quillfern/contract';
+import { recordKinds, recordKindTable, type RecordKind } from '@quillfern/contract';
 
-import type { NewRecord, RecordOfKind, Snapshot, UserProfile } from './records';
+import type {
+  Investment,
+  NewRecord,
+  PerformancePoint,
+  RecordLists,
+  RecordOfKind,
+  Snapshot,
+  UserProfile,
+} from './records';
 import { ApiError, request, type Token } from './apiRequest';
 import {
   isJsonObject,
@@ -104,6 +112,24 @@ export async function apiSignup(
   return asAuthResult(await request('/auth/signup', 'POST', { email, name, password }));
 }
 
+export type Portfolio = {
+  readonly investments: readonly Investment[];
+  readonly investmentPerformance: readonly PerformancePoint[];
+};
+
+function readPortfolio(result: unknown): Portfolio {
+  const holdings = snapshotPart(result, '/investments');
+  return {
+    investmentPerformance: readList(holdings.performance, readPerformancePoint),
+    investments: readList(holdings.holdings, recordReaders.investments),
+  };
+}
+
+/** The holdings and the performance series, which the backend moves on with every holdings change. */
+export async function apiLoadPortfolio(token?: Token): Promise<Portfolio> {
+  return readPortfolio(await request('/investments', 'GET', undefined, token));
+}
+
 export async function apiLoadSnapshot(token?: Token): Promise<Snapshot> {
   // Both start at once; Promise.all fails with whichever failure comes first.
   const [account, portfolio] = await Promise.all([
@@ -111,15 +137,18 @@ export async function apiLoadSnapshot(token?: Token): Promise<Snapshot> {
     request('/investments', 'GET', undefined, token),
   ]);
   const me = snapshotPart(account, '/users/me');
-  const holdings = snapshotPart(portfolio, '/investments');
+  const { investments, investmentPerformance } = readPortfolio(portfolio);
+  // Every kind's list is in "/users/me" but the holdings, which come with their performance.
+  const lists = Object.fromEntries(
+    recordKinds.map((kind) => [
+      kind,
+      kind === 'investments' ? investments : readList<unknown>(me[kind], recordReaders[kind]),
+    ]),
+  ) as unknown as RecordLists;
   return {
-    assets: readList(me.assets, recordReaders.assets),
-    expenses: readList(me.expenses, recordReaders.expenses),
-    goals: readList(me.goals, recordReaders.goals),
-    investmentPerformance: readList(holdings.performance, readPerformancePoint),
-    investments: readList(holdings.holdings, recordReaders.investments),
+    ...lists,
+    investmentPerformance,
     isAuthenticated: true,
-    liabilities: readList(me.liabilities, recordReaders.liabilities),
     messages: readList(me.messages, readCoachMessage),
     user: isJsonObject(me.user) ? readUserProfile(me.user) : null,
   };
@@ -150,6 +179,11 @@ export const {
   update: apiUpdateGoal,
   remove: apiDeleteGoal,
 } = recordClient('goals');
+export const {
+  create: apiCreateRecurringPayment,
+  update: apiUpdateRecurringPayment,
+  remove: apiDeleteRecurringPayment,
+} = recordClient('recurring');
 
 export async function apiSendCoachMessage(
   message: string,

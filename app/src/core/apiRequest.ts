@@ -29,13 +29,21 @@ export class ApiError extends Error {
   readonly kind: ApiFailureKind;
   /** The status of the answer the failure came from; null when none arrived or it is unknown. */
   readonly status: number | null;
+  /** The refusing answer's JSON, for callers that read more than its message (a 422's details). */
+  readonly answer: unknown;
 
   /** The client names every kind it raises; one made elsewhere (a stand-in) is a refusal. */
-  constructor(message: string, kind: ApiFailureKind = 'rejected', status: number | null = null) {
+  constructor(
+    message: string,
+    kind: ApiFailureKind = 'rejected',
+    status: number | null = null,
+    answer: unknown = undefined,
+  ) {
     super(message);
     this.name = 'ApiError';
     this.kind = kind;
     this.status = status;
+    this.answer = answer;
     // Keeps `instanceof` working where classes extending Error are transpiled.
     Object.setPrototypeOf(this, new.target.prototype);
   }
@@ -95,6 +103,14 @@ export function statusFailureMessage(status: number, bodyText: string): string {
   return nonEmptyText(members.message) ?? nonEmptyText(members.error) ?? fallback;
 }
 
+function failureAnswer(bodyText: string): unknown {
+  try {
+    return JSON.parse(bodyText) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 type Deadline = {
   readonly signal: AbortSignal;
   /** Rejects when the time-out fires; raced against each step so no transport can outwait it. */
@@ -134,7 +150,9 @@ async function exchange(
   options: RequestOptions,
 ): Promise<{ readonly status: number; readonly text: string }> {
   const baseUrl = getApiBaseUrl();
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  // A form (a file upload) is sent as multipart: the transport writes its type and boundary.
+  const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
+  const headers: Record<string, string> = isForm ? {} : { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
 
   // Each transport words its own failure differently (React Native, browsers, Node, Expo): any
@@ -152,7 +170,7 @@ async function exchange(
       const sending = fetch(baseUrl + path, {
         method,
         headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: isForm ? body : body === undefined ? undefined : JSON.stringify(body),
         signal: deadline.signal,
       });
       response = await Promise.race([sending, deadline.expired]);
@@ -174,6 +192,7 @@ async function exchange(
       statusFailureMessage(response.status, text),
       statusFailureKind(response.status),
       response.status,
+      failureAnswer(text),
     );
   }
   return { status: response.status, text };

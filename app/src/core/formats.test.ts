@@ -44,7 +44,7 @@ describe('formatLakh', () => {
   });
 });
 
-describe('parseNumericField reads a field as Number() reads a string', () => {
+describe('parseNumericField reads a field as Number() reads a string, and grouped digits', () => {
   test.each([
     ['', 0],
     ['  ', 0],
@@ -62,8 +62,31 @@ describe('parseNumericField reads a field as Number() reads a string', () => {
     ['0x1F', 31],
     ['0o17', 15],
     ['0b101', 5],
+    // Grouped as people write amounts: Indian, international, with spaces.
+    ['12,50,000', 1250000],
+    ['3,00,000', 300000],
+    ['1,25,00,000', 12500000],
+    ['1,250,000', 1250000],
+    ['1,000', 1000],
+    [' -1,000.50 ', -1000.5],
+    ['+12,50,000.', 1250000],
+    ['12 50 000', 1250000],
+    ['1 250 000', 1250000],
+    ['1\u00A0250\u00A0000', 1250000],
+    ['1,250,000e-3', 1250],
+    // Any other comma is still no number.
+    ['12,5000', NaN],
+    ['1,2', NaN],
+    ['1,000,00', NaN],
+    [',100', NaN],
+    ['100,', NaN],
+    ['1,,000', NaN],
+    ['1,000 000', NaN],
+    ['1, 000', NaN],
+    ['1.000,50', NaN],
+    ['0x1,000', NaN],
+    ['1,000.5,0', NaN],
     ['abc', NaN],
-    ['1,000', NaN],
     ['1_000', NaN],
     ['5 5', NaN],
     ['.', NaN],

@@ -19,13 +19,25 @@ export function formatLakh(value: number): string {
   return `Rs ${text === '-0.0' ? '0.0' : text}L`;
 }
 
+// Digit groups as people write amounts: Indian (12,50,000) or international (1,250,000), with
+// commas or spaces (a plain, no-break or narrow no-break one), the same one throughout. Only the
+// whole part is grouped; a sign, a fraction and an exponent may follow as in a plain number.
+const groupedNumber =
+  /^([+-]?)(\d{1,2}(?:(?<sep>[, \u00A0\u202F])\d{2})*\k<sep>\d{3}|\d{1,3}(?:(?<sep2>[, \u00A0\u202F])\d{3})(?:\k<sep2>\d{3})*)(\.\d*)?([eE][+-]?\d+)?$/;
+
 /**
- * The number typed into a numeric field. The rules are exactly those of JavaScript's Number() on
- * a string: surrounding white space ignored, blank gives 0, decimals with optional sign, point
- * and exponent, signed Infinity, unsigned 0x/0o/0b integers; anything else gives NaN.
+ * The number typed into a numeric field. The rules are those of JavaScript's Number() on a
+ * string (surrounding white space ignored, blank gives 0, decimals with optional sign, point and
+ * exponent, signed Infinity, unsigned 0x/0o/0b integers; anything else gives NaN), and besides, a
+ * whole part grouped as people write amounts: "12,50,000", "1,250,000", "12 50 000". A comma
+ * anywhere else is still no number.
  */
 export function parseNumericField(text: string): number {
-  return Number(text);
+  const trimmed = text.trim();
+  const grouped = groupedNumber.exec(trimmed);
+  if (!grouped) return Number(text);
+  const [, sign = '', whole = '', , , fraction = '', exponent = ''] = grouped;
+  return Number(sign + whole.replace(/\D/g, '') + fraction + exponent);
 }
 
 /**

@@ -13,6 +13,7 @@ type ListOfWord = {
   expense: 'expenses';
   investment: 'investments';
   goal: 'goals';
+  'recurring payment': 'recurring';
 };
 
 export type RecordKindWord = keyof ListOfWord;

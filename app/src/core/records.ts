@@ -1,8 +1,12 @@
 import {
   recordKinds,
+  type BooleanMember,
+  type Link,
   type NumberMember,
   type RecordKind,
   type recordMembers,
+  type Schedule,
+  type StructuredMember,
 } from '@quillfern/contract';
 
 import { buildSettings } from './buildSettings';
@@ -12,12 +16,34 @@ import { buildSettings } from './buildSettings';
 // members travel through edits untouched.
 type Extra = { readonly [member: string]: unknown };
 
+type MembersOf<K extends RecordKind> = (typeof recordMembers)[K];
+
+/** A member's value as the contract types it. */
+type ValueOf<M> = M extends NumberMember
+  ? number
+  : M extends BooleanMember
+    ? boolean
+    : M extends StructuredMember & { readonly shape: 'schedule' }
+      ? Schedule
+      : M extends StructuredMember & { readonly shape: 'link' }
+        ? Link
+        : string;
+
+/** Members a record may lack: one the backend writes, and one the contract calls optional. */
+type MayBeMissing<M> = M extends { readonly serverWritten: true }
+  ? true
+  : M extends { readonly optional: true }
+    ? true
+    : false;
+
+type MissingNames<K extends RecordKind> = {
+  [M in keyof MembersOf<K>]: MayBeMissing<MembersOf<K>[M]> extends true ? M : never;
+}[keyof MembersOf<K>];
+
 /** The members a kind's records are named with, typed from the shared record contract. */
 type NamedMembers<K extends RecordKind> = {
-  readonly [M in keyof (typeof recordMembers)[K]]: (typeof recordMembers)[K][M] extends NumberMember
-    ? number
-    : string;
-};
+  readonly [M in Exclude<keyof MembersOf<K>, MissingNames<K>>]: ValueOf<MembersOf<K>[M]>;
+} & { readonly [M in MissingNames<K>]?: ValueOf<MembersOf<K>[M]> };
 
 /** A record of the kind as the backend stores it: its id, its named members, and any others. */
 type StoredRecord<K extends RecordKind> = Extra & { readonly id: string } & NamedMembers<K>;
@@ -30,6 +56,8 @@ export type Expense = StoredRecord<'expenses'>;
 export type Investment = StoredRecord<'investments'>;
 /** One savings goal; its `deadline` is free text, never parsed. */
 export type Goal = StoredRecord<'goals'>;
+/** One recurring payment: an EMI, a SIP, rent or a subscription. */
+export type RecurringPayment = StoredRecord<'recurring'>;
 
 export type PerformancePoint = Extra & {
   readonly label: string;
@@ -60,13 +88,14 @@ export type NewBalanceItem = NewRecord<BalanceItem>;
 export type NewExpense = NewRecord<Expense>;
 export type NewInvestment = NewRecord<Investment>;
 export type NewGoal = NewRecord<Goal>;
+export type NewRecurringPayment = NewRecord<RecurringPayment>;
 
 /** The record each kind's list holds, by the list's name. */
 export type RecordOfKind = {
   readonly [K in RecordKind]: StoredRecord<K>;
 };
 
-/** The five record lists, each under its kind's name. */
+/** The record lists, each under its kind's name. */
 export type RecordLists = { readonly [K in RecordKind]: readonly RecordOfKind[K][] };
 
 export type Snapshot = RecordLists & {

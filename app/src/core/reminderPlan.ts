@@ -1,5 +1,5 @@
 import type { Reminder } from '../platform/reminderTypes';
-import { addDays, dayParts, isCalendarDay, shortDayText } from './calendarDay';
+import { addDays, dayParts, isCalendarDay, shortDayText } from './calendarDays';
 import { formatAmount } from './formats';
 
 /** What a reminder reads of a recurring payment. */

@@ -15,3 +15,8 @@ export function confirmDelete(kind: string, onConfirm: () => void): void {
 export function showUnavailableNotice(label: string): void {
   showNotice('Coming Soon', `${label} is not wired yet in the native app.`);
 }
+
+/** A delete the backend did not carry out: the record stays, and the alert says why. */
+export function showDeleteFailure(title: string, message: string): void {
+  showNotice(`Could not delete ${title}.`, message);
+}

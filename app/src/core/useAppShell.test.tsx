@@ -240,14 +240,22 @@ describe('overlapping and failing actions', () => {
 describe('coach conversation', () => {
   afterEach(() => jest.restoreAllMocks());
 
+  const asked = { content: 'How do I save?', id: 'message-1000', role: 'user' };
   test.each([
-    ['the reply', { status: 200, body: { reply: 'Save **20%** first.' } }, 'Save **20%** first.'],
     [
-      'the failure text',
-      { status: 503, body: { message: 'Coach is offline' } },
-      'Coach is offline',
+      'the reply as the answer',
+      { status: 200, body: { reply: 'Save **20%** first.' } },
+      [asked, { content: 'Save **20%** first.', id: 'message-5001', role: 'assistant' }],
+      {},
     ],
-  ])('every message gets one assistant answer with %s', async (_name, reply, answer) => {
+    // A failure is no answer: it is noted under the user's message, and nothing is stored.
+    [
+      'the failure as an error under the message',
+      { status: 503, body: { message: 'Coach is offline' } },
+      [asked],
+      { 'message-1000': 'Coach is offline' },
+    ],
+  ])('a message ends with %s', async (_name, reply, messages, failures) => {
     const { result } = await renderSignedIn();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(1000);
     const held = gate();
@@ -260,21 +268,38 @@ describe('coach conversation', () => {
     await act(async () => {
       sent = result.current.onSendMessage('How do I save?');
     });
-    expect(result.current.messages).toEqual([
-      { content: 'How do I save?', id: 'message-1000', role: 'user' },
-    ]);
+    expect(result.current.messages).toEqual([asked]);
 
     clock.mockReturnValue(5000);
     held.open();
     await act(() => sent);
 
-    expect(result.current.messages).toEqual([
-      { content: 'How do I save?', id: 'message-1000', role: 'user' },
-      { content: answer, id: 'message-5001', role: 'assistant' },
-    ]);
+    expect(result.current.messages).toEqual(messages);
+    expect(result.current.sendFailures).toEqual(failures);
     const [chat] = requestsTo('POST', '/ai-coach/chat');
     expect(JSON.parse(chat!.body)).toEqual({ message: 'How do I save?' });
     expect(chat!.headers.authorization).toBe('Bearer token-1');
+  });
+
+  test('Retry sends the same text again under the same message', async () => {
+    const { result } = await renderSignedIn();
+    jest.spyOn(Date, 'now').mockReturnValue(1000);
+    server.enqueue(
+      { status: 503, body: { message: 'Coach is offline' } },
+      { status: 200, body: { reply: 'Start with an emergency fund.' } },
+    );
+    await act(() => result.current.onSendMessage('How do I save?'));
+    expect(result.current.sendFailures).toEqual({ 'message-1000': 'Coach is offline' });
+
+    await act(() => result.current.onRetryMessage('message-1000'));
+    expect(result.current.sendFailures).toEqual({});
+    expect(result.current.messages).toEqual([
+      asked,
+      { content: 'Start with an emergency fund.', id: 'message-1001', role: 'assistant' },
+    ]);
+    expect(requestsTo('POST', '/ai-coach/chat').map((request) => JSON.parse(request.body))).toEqual(
+      [{ message: 'How do I save?' }, { message: 'How do I save?' }],
+    );
   });
 });
 
@@ -380,6 +405,7 @@ describe('derived values and start-up', () => {
         isAuthenticated: true,
         liabilities: [],
         messages: [],
+        recurring: [],
         user: null,
       }),
     );
@@ -444,6 +470,7 @@ describe('derived values and start-up', () => {
     }));
     await act(() => result.current.recordActions.expense.add(draft));
     expect(result.current.expenses).toHaveLength(2);
-    expect(changedMembers(before, result.current)).toEqual(['expenses']);
+    // The list, and the short confirmation that it was saved.
+    expect(changedMembers(before, result.current)).toEqual(['expenses', 'confirmation']);
   });
 });

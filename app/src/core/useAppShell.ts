@@ -9,9 +9,13 @@ import { useNavigation, type Navigation } from './shell/useNavigation';
 import { useRecordLists, type AccountRecords } from './shell/useRecordLists';
 import { useSession, type Session } from './shell/useSession';
 import { useSessionToken } from './shell/useSessionToken';
+import { useSpending, type SpendingActions } from './shell/useSpending';
+import { useUnsavedReopening, type UnsavedReopening } from './shell/useUnsavedReopening';
 
 export type { AuthScreen } from './shell/useSession';
 export type { RecordActions } from './shell/useRecordLists';
+export type { SpendingActions } from './shell/useSpending';
+export type { Confirmation, TakeBack, Unsaved, UnsavedRecord } from './shell/unsavedRecords';
 
 /**
  * Stable while its inputs are: the object and every handler keep their identity across
@@ -21,10 +25,19 @@ export type AppShellModel = Session &
   AccountRecords &
   CoachConversation &
   Navigation &
+  UnsavedReopening &
   AccountSecurity & {
     /** The bearer token in use. */
     readonly sessionToken: string | null;
+    readonly spendingActions: SpendingActions;
   };
+
+export type AppShellOptions = {
+  /** The wall clock; tests set it. */
+  readonly clock?: () => Date;
+};
+
+const systemClock = () => new Date();
 
 /** What decides the view: the start-up and sign-in flags, the screen and the tab. */
 export type ShellState = Pick<
@@ -32,11 +45,17 @@ export type ShellState = Pick<
   'isBooting' | 'startupError' | 'isAuthenticated' | 'authScreen' | 'activeTab'
 >;
 
-export function useAppShell(): AppShellModel {
+export function useAppShell({ clock = systemClock }: AppShellOptions = {}): AppShellModel {
   const sessionToken = useSessionToken();
-  const { records, receive: receiveRecords } = useRecordLists(sessionToken);
+  const {
+    records,
+    receive: receiveRecords,
+    changeLists,
+    takeUnsaved,
+  } = useRecordLists(sessionToken);
   const { conversation, receive: receiveMessages } = useCoachConversation(sessionToken);
   const navigation = useNavigation();
+  const reopening = useUnsavedReopening(takeUnsaved, navigation.onNavigate);
 
   const receiveAccount = useCallback(
     (snapshot: Snapshot) => {
@@ -57,6 +76,13 @@ export function useAppShell(): AppShellModel {
     applyProfile,
   });
 
+  const spendingActions = useSpending({
+    session: sessionToken,
+    user: session.user,
+    changeLists,
+    clock,
+  });
+
   const { token } = sessionToken;
   return useMemo(
     () => ({
@@ -64,9 +90,11 @@ export function useAppShell(): AppShellModel {
       ...records,
       ...conversation,
       ...navigation,
+      ...reopening,
       ...account,
       sessionToken: token,
+      spendingActions,
     }),
-    [session, records, conversation, navigation, account, token],
+    [session, records, conversation, navigation, reopening, account, token, spendingActions],
   );
 }

@@ -2,9 +2,13 @@ import * as client from '../core/apiClient';
 
 export type RecordVerb = 'Create' | 'Update' | 'Delete';
 
-/** The name of the client's call for one verb of a kind: "Create" and "asset" give apiCreateAsset. */
+/**
+ * The name of the client's call for one verb of a kind: "Create" and "asset" give
+ * apiCreateAsset, "recurring payment" apiCreateRecurringPayment.
+ */
 export function recordCallName(verb: RecordVerb, word: string): string {
-  return `api${verb}${word.charAt(0).toUpperCase()}${word.slice(1)}`;
+  const words = word.split(' ').map((part) => `${part.charAt(0).toUpperCase()}${part.slice(1)}`);
+  return `api${verb}${words.join('')}`;
 }
 
 /** The client's exported call by that name, so tests reach every call through the table of kinds. */

@@ -1,6 +1,13 @@
 // Shared fixtures for the shell's tests: an in-memory stand-in for the device's secure store and
 // helpers that script a signed-in account on the test server.
-import type { BalanceItem, Expense, Goal, Investment, UserProfile } from '../core/records';
+import type {
+  BalanceItem,
+  Expense,
+  Goal,
+  Investment,
+  RecurringPayment,
+  UserProfile,
+} from '../core/records';
 import type { ScriptedServer } from './scriptedServer';
 
 const items = new Map<string, string>();
@@ -102,6 +109,17 @@ export const houseGoal: Goal = {
   iconKey: 'home',
   name: 'House',
   target: 1000000,
+};
+
+export const flatRent: RecurringPayment = {
+  id: 'recurring-1',
+  name: 'Flat rent',
+  amount: 25000,
+  schedule: { kind: 'monthly', day: 1 },
+  nextDue: '2027-01-01',
+  remindDaysBefore: 2,
+  active: true,
+  link: { kind: 'expense', id: 'expense-1' },
 };
 
 export type ScriptedAccount = {

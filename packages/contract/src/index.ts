@@ -1,3 +1,4 @@
 export * from './limits.ts';
 export * from './numberRules.ts';
 export * from './recordKinds.ts';
+export * from './recurring.ts';

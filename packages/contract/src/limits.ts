@@ -29,3 +29,6 @@ export function characterCount(text: string): number {
 export function isColour(value: unknown): value is string {
   return typeof value === 'string' && colourPattern.test(value);
 }
+
+/** A bank statement the import takes: its file's bytes and its rows. */
+export const statementImportLimits = { maxBytes: 5 * 1024 * 1024, maxRows: 20_000 } as const;

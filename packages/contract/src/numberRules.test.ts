@@ -21,7 +21,7 @@ test('numbers outside what a member may hold are named with their reason', () =>
   }
 });
 
-test('budgets, targets, invested amounts and quantities may not be negative; amounts may', () => {
+test('budgets, targets, invested amounts, quantities and recurring payments may not be negative; balances may', () => {
   const nonNegative = Object.entries(recordMembers).flatMap(([kind, members]) =>
     Object.entries(members)
       .filter(([, member]) => member.type === 'number' && member.nonNegative)
@@ -32,5 +32,8 @@ test('budgets, targets, invested amounts and quantities may not be negative; amo
     'goals.target',
     'investments.invested',
     'investments.quantity',
+    'recurring.amount',
+    'recurring.principal',
+    'recurring.remindDaysBefore',
   ]);
 });

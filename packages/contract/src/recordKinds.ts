@@ -1,5 +1,7 @@
-// The five record kinds: what each is called, where it lives, and the members the app names.
+// The record kinds: what each is called, where it lives, and the members the app names.
 // Any other member a client sends travels through untouched.
+
+import type { StructuredShape } from './recurring.ts';
 
 /** A number member. `label` names it in messages ("Budget cannot be negative."). */
 export type NumberMember = {
@@ -8,39 +10,77 @@ export type NumberMember = {
   readonly nonNegative: boolean;
   /** Written by the backend only: a value a client sends is ignored, the stored one kept. */
   readonly serverWritten?: true;
+  /** May be left out of a record of its kind (or null). */
+  readonly optional?: true;
 };
 
-/** A switch: true or false; a missing one counts as false. */
+/** A switch: true or false. */
 export type BooleanMember = {
   readonly type: 'boolean';
   readonly label: string;
+  /** May be left out of a record of its kind: a missing one counts as false. */
+  readonly optional?: true;
 };
 
 /** A text member: a name shown on screen, a colour, an icon key or a date text. */
 export type TextMember = {
   readonly type: 'text';
   readonly label: string;
-  readonly role: 'name' | 'colour' | 'icon' | 'label' | 'date';
+  /** `date` is free text never parsed; `day` is a calendar day written YYYY-MM-DD. */
+  readonly role: 'name' | 'colour' | 'icon' | 'label' | 'date' | 'day';
 };
 
-export type Member = NumberMember | TextMember | BooleanMember;
+/** A member whose value is a JSON object of a known shape (or null where `nullable`). */
+export type StructuredMember = {
+  readonly type: 'structured';
+  readonly label: string;
+  readonly shape: StructuredShape;
+  readonly nullable: boolean;
+};
+
+export type Member = NumberMember | TextMember | BooleanMember | StructuredMember;
 
 const number = (label: string, nonNegative = false): NumberMember => ({
   type: 'number',
   label,
   nonNegative,
 });
-const serverNumber = (label: string): NumberMember => ({
+const optionalNumber = (
+  label: string,
+  nonNegative = false,
+): NumberMember & { readonly optional: true } => ({
+  type: 'number',
+  label,
+  nonNegative,
+  optional: true,
+});
+const serverNumber = (label: string): NumberMember & { readonly serverWritten: true } => ({
   type: 'number',
   label,
   nonNegative: false,
   serverWritten: true,
 });
 const boolean = (label: string): BooleanMember => ({ type: 'boolean', label });
+const optionalBoolean = (label: string): BooleanMember & { readonly optional: true } => ({
+  type: 'boolean',
+  label,
+  optional: true,
+});
 const text = (label: string, role: TextMember['role']): TextMember => ({
   type: 'text',
   label,
   role,
+});
+
+const structured = <S extends StructuredShape>(
+  label: string,
+  shape: S,
+  nullable = false,
+): StructuredMember & { readonly shape: S } => ({
+  type: 'structured',
+  label,
+  shape,
+  nullable,
 });
 
 const balanceItemMembers = {
@@ -62,7 +102,7 @@ export const recordMembers = {
     category: text('Category', 'name'),
     iconKey: text('Icon', 'icon'),
     /** Carry unspent budget (or overspending) into the next month. */
-    rollover: boolean('Carry over'),
+    rollover: optionalBoolean('Carry over'),
     /** What the month started with, carried from the one before; negative when overspent. */
     carried: serverNumber('Carried'),
   },
@@ -81,6 +121,17 @@ export const recordMembers = {
     iconKey: text('Icon', 'icon'),
     name: text('Name', 'name'),
     target: number('Target', true),
+  },
+  recurring: {
+    name: text('Name', 'name'),
+    amount: number('Amount', true),
+    schedule: structured('Schedule', 'schedule'),
+    nextDue: text('Next due date', 'day'),
+    remindDaysBefore: number('Reminder days', true),
+    active: boolean('Active'),
+    /** Optional: the part of an EMI that lowers the loan; without it the whole amount does. */
+    principal: optionalNumber('Principal', true),
+    link: structured('Pays into', 'link', true),
   },
 } as const satisfies Readonly<Record<string, Readonly<Record<string, Member>>>>;
 
@@ -108,6 +159,7 @@ export const recordKindTable = [
   entry('expenses', 'expense'),
   entry('investments', 'investment'),
   entry('goals', 'goal'),
+  entry('recurring', 'recurring payment'),
 ] as const;
 
 export const recordKinds: readonly RecordKind[] = recordKindTable.map((row) => row.kind);

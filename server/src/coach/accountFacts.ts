@@ -1,4 +1,6 @@
 import type { RecordKind } from '@quillfern/contract';
+import { type CalendarDay, readDay } from '../recurring/calendarDay.ts';
+import { readRecurringFacts, type RecurringFact } from '../recurring/recurringFacts.ts';
 
 /** The user's records as the coach reads them: every amount a finite number, every name a text. */
 export type BalanceFact = {
@@ -49,6 +51,18 @@ export type MonthFact = {
   readonly portfolio: number;
 };
 
+/** A spending entry of this month: what was spent, on what, when. */
+export type EntryFact = {
+  readonly expenseId: string;
+  readonly category: string;
+  readonly amount: number;
+  readonly note: string;
+  /** 'YYYY-MM-DD' in the account's zone. */
+  readonly date: string;
+};
+/** A recurring payment, with the loan it pays into when it is an EMI. */
+export type PaymentFact = RecurringFact & { readonly loan: BalanceFact | null };
+
 export type AccountFacts = {
   readonly assets: readonly BalanceFact[];
   readonly liabilities: readonly BalanceFact[];
@@ -58,6 +72,12 @@ export type AccountFacts = {
   readonly performance: readonly PointFact[];
   /** Closed months, oldest first; none when no month is recorded. */
   readonly months: readonly MonthFact[];
+  /** This month's spending entries, oldest first. */
+  readonly entries: readonly EntryFact[];
+  /** Recurring payments, soonest due first; read only with the account's today. */
+  readonly recurring: readonly PaymentFact[];
+  /** The account's today in its time zone, when it was given. */
+  readonly today: CalendarDay | null;
 };
 
 type Raw = Readonly<Record<string, unknown>>;
@@ -84,6 +104,9 @@ function interestRate(record: Raw): number | null {
 export type RawAccount = { readonly [K in RecordKind]?: readonly Raw[] } & {
   readonly performance?: readonly Raw[];
   readonly months?: readonly MonthFact[];
+  readonly entries?: readonly EntryFact[];
+  /** The account's today ("YYYY-MM-DD", in its time zone): due dates count from it. */
+  readonly today?: string;
 };
 
 export function readAccountFacts(raw: RawAccount): AccountFacts {
@@ -92,9 +115,15 @@ export function readAccountFacts(raw: RawAccount): AccountFacts {
     amount: amount(record.amount),
     interestRate: interestRate(record),
   });
+  const liabilities = (raw.liabilities ?? []).map(balance('Unnamed liability'));
+  const today = raw.today === undefined ? null : readDay(raw.today);
+  const loanOf = (id: string | null) => {
+    const at = (raw.liabilities ?? []).findIndex((record) => id !== null && record.id === id);
+    return at === -1 ? null : liabilities[at]!;
+  };
   return {
     assets: (raw.assets ?? []).map(balance('Unnamed asset')),
-    liabilities: (raw.liabilities ?? []).map(balance('Unnamed liability')),
+    liabilities,
     expenses: (raw.expenses ?? []).map((record) => ({
       category: text(record.category, 'Uncategorised'),
       amount: amount(record.amount),
@@ -117,6 +146,14 @@ export function readAccountFacts(raw: RawAccount): AccountFacts {
       value: amount(point.value),
     })),
     months: [...(raw.months ?? [])].sort((a, b) => a.month.localeCompare(b.month)),
+    entries: raw.entries ?? [],
+    recurring: today
+      ? readRecurringFacts(raw.recurring ?? [], today).map((fact) => ({
+          ...fact,
+          loan: fact.linkKind === 'liability' ? loanOf(fact.linkId) : null,
+        }))
+      : [],
+    today,
   };
 }
 
@@ -126,7 +163,8 @@ export function hasAnyRecords(facts: AccountFacts): boolean {
       facts.liabilities.length +
       facts.expenses.length +
       facts.holdings.length +
-      facts.goals.length >
+      facts.goals.length +
+      facts.recurring.length >
     0
   );
 }

@@ -4,6 +4,7 @@ import { holdingsInGroup } from './answers/groups.ts';
 import { defaultMeasure } from './answers/ranking.ts';
 import { monthNumber, monthOfDate, type MonthOfYear } from './deadlines.ts';
 import type { Collection, HoldingGroup, Intent, Measure } from './intents.ts';
+import { readEntrySpending } from './entryReading.ts';
 import { findExclusion, isNegation, readOrder } from './operators.ts';
 import { readPeriod } from './periods.ts';
 import type { AloneReading } from './questionReading.ts';
@@ -67,6 +68,11 @@ const rateAsked =
 const emiAsked = /\bemis?\b|ईएमआई/u;
 const emiQuestion = /\b(what|how\s+much|kitni|kitna|kya)\b/u;
 const emiChange = /\b(reduce|lower|kam|prepay|cut|pay\s+off|close|bachat|save)\b/u;
+const emiWhen = /\b(when|kab|date|due|next|agla|agli)\b|(?:^|\s)कब(?:[\s?!.]|$)/u;
+const emiTotal =
+  /\b(how\s+much|total|kitna|kitni|every\s+month|each\s+month|per\s+month|a\s+month|monthly|har\s+mahine|goes\s+out)\b/u;
+const dueAsked = /\b(due|upcoming|coming\s+up)\b/u;
+const weekAsked = /\b(week|weeks|hafte|hafta|7\s+days|seven\s+days)\b|हफ्ते|हफ्ता/u;
 
 const jobLoss =
   /\b(lose|lost|losing)\s+(?:my\s+)?(?:job|income|salary)\b|\bjob\s+loss\b|\blaid\s+off\b|\blayoffs?\b|\bfired\b|\bunemploy\w*|\bnaukri\b|\bjobless\b|\bincome\s+(?:stops|stopped)\b|\bno\s+(?:income|salary|job)\b|\bwithout\s+(?:a\s+)?(?:job|income|salary)\b|\bbina\s+(?:salary|naukri|kamai)\b|नौकरी/u;
@@ -234,8 +240,16 @@ export function readOwnIntent(
   if (own.income === null && incomeAsked.test(text)) return { kind: 'incomeGap' };
   if (rateAsked.test(text) && !lumpWords.test(text))
     return { kind: 'rateGap', debts: liabilities.length > 0 ? liabilities : facts.liabilities };
+  const loans = liabilities.length > 0 ? liabilities : null;
+  if (emiAsked.test(text) && !emiChange.test(text)) {
+    if (emiWhen.test(text)) return { kind: 'recurring', ask: 'emiDate', days: 0, loans };
+    if (emiTotal.test(text)) return { kind: 'recurring', ask: 'emiTotal', days: 0, loans };
+  }
   if (emiAsked.test(text) && emiQuestion.test(text) && !emiChange.test(text))
     return { kind: 'emiGap', debts: liabilities.length > 0 ? liabilities : facts.liabilities };
+  // "What's due this week?": the recurring payments' dates; a named record's own due date is not.
+  if (dueAsked.test(text) && own.records.length === 0)
+    return { kind: 'recurring', ask: 'due', days: weekAsked.test(text) ? 7 : 30, loans: null };
 
   const excluded = excludedRecords(own, facts);
   if (excluded) {
@@ -276,6 +290,8 @@ export function readOwnIntent(
 
   const month = monthIntent(own, now);
   if (month) return month;
+  const spentOn = readEntrySpending(own, facts);
+  if (spentOn) return spentOn;
 
   const words = [...own.words, ...own.tokens.map((token) => token.text)];
   const negated = own.tokens.some((token) => isNegation(token.text));

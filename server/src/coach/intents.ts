@@ -1,4 +1,4 @@
-import type { BalanceFact, GoalFact, HoldingFact } from './accountFacts.ts';
+import type { BalanceFact, EntryFact, GoalFact, HoldingFact } from './accountFacts.ts';
 import type { MonthOfYear } from './deadlines.ts';
 import type { Direction } from './operators.ts';
 import type { Period } from './periods.ts';
@@ -12,6 +12,9 @@ export type Measure =
   'spent' | 'over' | 'return' | 'value' | 'progress' | 'target' | 'balance' | 'cost';
 
 export type HoldingGroup = 'gold' | 'funds';
+
+/** A word of the question and this month's entries whose notes hold it (none: a gap). */
+export type EntryTerm = { readonly word: string; readonly entries: readonly EntryFact[] };
 
 /**
  * What a question asks, with its arguments. `topic` is a question the topic answers serve
@@ -76,6 +79,15 @@ export type Intent =
       readonly ask: 'review' | 'against' | 'growth';
       readonly subject: 'spending' | 'networth' | 'portfolio';
       readonly month: MonthOfYear;
+    }
+  | { readonly kind: 'entrySpending'; readonly terms: readonly EntryTerm[] }
+  | {
+      readonly kind: 'recurring';
+      /** due: what falls due in the next `days` days; emiTotal: the EMIs a month; emiDate: when. */
+      readonly ask: 'due' | 'emiTotal' | 'emiDate';
+      readonly days: number;
+      /** The loans named, whose EMIs are asked about; null: all of them. */
+      readonly loans: readonly BalanceFact[] | null;
     }
   | { readonly kind: 'why'; readonly of: Intent };
 

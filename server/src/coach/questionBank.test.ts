@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { buildTestServer } from '../testing/testServer.ts';
 import {
+  addBankEntries,
   askBankCase,
   bankDemoAccount,
   bankNow,
@@ -31,6 +32,7 @@ describe('the question bank against the demo account', async () => {
       'gap',
       'refusal',
       'words',
+      'entries',
     ] as const)
       assert.ok(styles.has(style), style);
     const sections = new Set(questionBank.flatMap((bankCase) => bankCase.sections));
@@ -56,10 +58,11 @@ describe('the question bank against the demo account', async () => {
   });
 
   test('every question is answered as labelled', async (t) => {
-    const { app } = await buildTestServer(t, undefined, {
+    const { app, db } = await buildTestServer(t, undefined, {
       demoAccount: bankDemoAccount,
       clock: () => new Date(bankNow),
     });
+    await addBankEntries(db);
     const token = await signInDemo(app);
     for (const bankCase of questionBank) {
       const label = [...(bankCase.previous ?? []), bankCase.question].join(' → ');

@@ -539,6 +539,30 @@ const coachMessageUsage: Migration = {
   },
 };
 
+// The paid and skipped dates of recurring payments, one row each; deleting the payment (or
+// the account) deletes its dates.
+const recurringOccurrences: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('recurring_occurrences')
+      .addColumn('recurring_id', 'text', (c) =>
+        c.notNull().references('records.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('occurrence', 'text', (c) => c.notNull())
+      .addColumn('outcome', 'text', (c) => c.notNull())
+      .addColumn('amount', 'double precision')
+      .addColumn('recorded_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('recurring_occurrences_pk', ['recurring_id', 'occurrence'])
+      .execute();
+    await db.schema
+      .createIndex('recurring_occurrences_user')
+      .on('recurring_occurrences')
+      .column('user_id')
+      .execute();
+  },
+};
+
 // Addresses each account signed in from lately: past its hourly allowance, only they are checked.
 const signInAddresses: Migration = {
   async up(db: Kysely<unknown>) {
@@ -570,6 +594,7 @@ const migrations: Record<string, Migration> = {
   '0011_coach_message_usage': coachMessageUsage,
   '0012_month_history': monthHistory,
   '0013_spending_entries_and_imports': spendingEntriesAndImports,
+  '0014_recurring_occurrences': recurringOccurrences,
   '0015_sign_in_addresses': signInAddresses,
 };
 

@@ -181,6 +181,22 @@ export type ClosedMonthExpensesTable = {
   rollover: number;
 };
 
+/**
+ * Each date of a recurring payment that was paid or skipped, once: the key makes a second
+ * payment of the same date change nothing, however many processes try at once.
+ */
+export type RecurringOccurrencesTable = {
+  recurring_id: string;
+  user_id: string;
+  /** The date paid or skipped, YYYY-MM-DD. */
+  occurrence: string;
+  outcome: 'paid' | 'skipped';
+  /** What was paid; null for a skip. */
+  amount: number | null;
+  /** Milliseconds since the epoch. */
+  recorded_at: number;
+};
+
 export type WriteChecksTable = {
   id: string;
   checked_at: number;
@@ -201,4 +217,5 @@ export type Database = {
   closed_months: ClosedMonthsTable;
   closed_month_expenses: ClosedMonthExpensesTable;
   sign_in_addresses: SignInAddressesTable;
+  recurring_occurrences: RecurringOccurrencesTable;
 };

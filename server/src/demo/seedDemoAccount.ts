@@ -1,7 +1,10 @@
+import { type LinkKind, linkKinds, type Schedule } from '@quillfern/contract';
 import type { Kysely } from 'kysely';
 import { hashPassword, type ScryptCost } from '../auth/passwordHashing.ts';
 import { holdingValue } from '../db/holdingValue.ts';
 import type { Database, RecordKind } from '../db/schema.ts';
+import { type CalendarDay, todayIn } from '../recurring/calendarDay.ts';
+import { firstOnOrAfter } from '../recurring/schedule.ts';
 import { newId } from '../store/ids.ts';
 import { type MonthKey, type MonthReader, shiftMonth } from '../months/accountMonth.ts';
 import { createPerformanceStore, pointMonth } from '../store/performanceStore.ts';
@@ -47,7 +50,9 @@ const expense = (
   iconKey,
 });
 
-const sampleRecords: Readonly<Record<RecordKind, readonly Record<string, unknown>[]>> = {
+type PlainKind = Exclude<RecordKind, 'recurring'>;
+
+const sampleRecords: Readonly<Record<PlainKind, readonly Record<string, unknown>[]>> = {
   assets: [
     balance('Bank Balance', 420000, 'Updated today', 'Building2', '#DBEAFE', '#2563EB'),
     balance('Emergency Funds', 300000, 'Updated this week', 'Shield', '#DCFCE7', '#15803D'),
@@ -137,6 +142,71 @@ const sampleRecords: Readonly<Record<RecordKind, readonly Record<string, unknown
     },
   ],
 };
+
+/**
+ * The recurring payments, each paying into one of the records above (found by its name), next
+ * due on the first date of its schedule from today on.
+ */
+const sampleRecurring: readonly {
+  readonly name: string;
+  readonly amount: number;
+  readonly schedule: Schedule;
+  readonly remindDaysBefore: number;
+  readonly principal?: number;
+  readonly link: { readonly kind: LinkKind; readonly named: string };
+}[] = [
+  {
+    name: 'Home Loan EMI',
+    amount: 36500,
+    schedule: { kind: 'monthly', day: 5 },
+    remindDaysBefore: 3,
+    principal: 9600,
+    link: { kind: 'liability', named: 'Home Loan' },
+  },
+  {
+    name: 'Flexi Cap SIP',
+    amount: 10000,
+    schedule: { kind: 'monthly', day: 10 },
+    remindDaysBefore: 1,
+    link: { kind: 'holding', named: 'Flexi Cap Fund' },
+  },
+  {
+    name: 'Flat rent',
+    amount: 25000,
+    schedule: { kind: 'monthly', day: 1 },
+    remindDaysBefore: 2,
+    link: { kind: 'expense', named: 'Rent' },
+  },
+  {
+    name: 'Streaming subscription',
+    amount: 649,
+    schedule: { kind: 'monthly', day: 18 },
+    remindDaysBefore: 0,
+    link: { kind: 'expense', named: 'Entertainment' },
+  },
+];
+
+function demoRecurring(
+  rows: readonly { id: string; kind: RecordKind; body: string }[],
+  today: CalendarDay,
+) {
+  const idOf = (kind: LinkKind, named: string) =>
+    rows.find((row) => {
+      if (row.kind !== linkKinds[kind]) return false;
+      const record = JSON.parse(row.body) as Record<string, unknown>;
+      return [record.title, record.name, record.category].includes(named);
+    })!.id;
+  return sampleRecurring.map(({ name, amount, schedule, remindDaysBefore, principal, link }) => ({
+    name,
+    amount,
+    schedule,
+    nextDue: firstOnOrAfter(schedule, today),
+    remindDaysBefore,
+    active: true,
+    ...(principal === undefined ? {} : { principal }),
+    link: { kind: link.kind, id: idOf(link.kind, link.named) },
+  }));
+}
 
 // Ends at 1245000, the sum of the holdings' current values, so the next change continues it.
 const samplePerformance = [850000, 920000, 1050000, 980000, 1120000, 1245000];
@@ -230,19 +300,22 @@ export async function seedDemoAccount(
       .returning('id')
       .executeTakeFirst();
     if (!created) return; // created meanwhile by a concurrent start
+    const row = (kind: RecordKind, record: Record<string, unknown>) => {
+      const id = newId();
+      const body = JSON.stringify({ id, ...record });
+      return {
+        id,
+        user_id: created.id,
+        kind,
+        body,
+        current_value: kind === 'investments' ? holdingValue(body) : null,
+      };
+    };
     const rows = Object.entries(sampleRecords).flatMap(([kind, records]) =>
-      records.map((record) => {
-        const id = newId();
-        const body = JSON.stringify({ id, ...record });
-        return {
-          id,
-          user_id: created.id,
-          kind: kind as RecordKind,
-          body,
-          current_value: kind === 'investments' ? holdingValue(body) : null,
-        };
-      }),
+      records.map((record) => row(kind as RecordKind, record)),
     );
+    const today = todayIn(timeZone, now);
+    rows.push(...demoRecurring(rows, today).map((record) => row('recurring', record)));
     await trx.insertInto('records').values(rows).execute();
     const performance = createPerformanceStore(trx);
     for (const [index, value] of samplePerformance.entries()) {

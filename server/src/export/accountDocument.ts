@@ -25,8 +25,22 @@ export function accountDocumentWriter(
     }
     if (text) await write(text);
   }
-  let messagesStarted = false;
-  let entriesStarted = false;
+  // The lists after the history, each opened once in this order, an empty one closed at once.
+  const trailing = ['recurringOccurrences', 'messages', 'entries'] as const;
+  let trailingOpened = 0;
+  let trailingAfterFirst = false;
+  async function appendTo(list: (typeof trailing)[number], rows: string): Promise<void> {
+    let text = '';
+    for (const upTo = trailing.indexOf(list); trailingOpened <= upTo; trailingOpened++) {
+      text += `${trailingOpened > 0 ? '],' : ''}${JSON.stringify(trailing[trailingOpened])}:[`;
+      trailingAfterFirst = false;
+    }
+    if (rows) {
+      text += (trailingAfterFirst ? ',' : '') + rows;
+      trailingAfterFirst = true;
+    }
+    if (text) await write(text);
+  }
   return {
     user: (user) =>
       write(
@@ -43,18 +57,16 @@ export function accountDocumentWriter(
       const rows = points.map(({ month, label, value }) => ({ month, label, value }));
       await write(`],"investmentPerformance":${JSON.stringify(rows)},`);
     },
-    history: (months) => write(`"history":${JSON.stringify(months)},"messages":[`),
-    async messages(bodies) {
-      await write((messagesStarted ? ',' : '') + bodies.join(','));
-      messagesStarted = true;
-    },
-    async entries(entries) {
-      const rows = JSON.stringify(entries).slice(1, -1);
-      await write((entriesStarted ? ',' : '],"entries":[') + rows);
-      entriesStarted = true;
-    },
+    history: (months) => write(`"history":${JSON.stringify(months)},`),
+    occurrences: (occurrences) =>
+      appendTo('recurringOccurrences', JSON.stringify(occurrences).slice(1, -1)),
+    messages: (bodies) => appendTo('messages', bodies.join(',')),
+    entries: (entries) => appendTo('entries', JSON.stringify(entries).slice(1, -1)),
     /** Closes the document. */
-    finish: () => write(entriesStarted ? ']}' : '],"entries":[]}'),
+    async finish() {
+      await appendTo('entries', '');
+      await write(']}');
+    },
   };
 }
 

@@ -1,3 +1,5 @@
+import { recordKinds } from '@quillfern/contract';
+
 /** A failure with a status and one message fit to show the user. */
 export class HttpError extends Error {
   readonly statusCode: number;
@@ -36,8 +38,7 @@ export const messages = {
   passwordIncorrect: 'Password is incorrect.',
   sessionNotFound: 'Session not found.',
   exportFormat: 'format must be json or csv.',
-  exportKind:
-    'kind must be one of assets, liabilities, expenses, investments, goals, history, entries.',
+  exportKind: `kind must be one of ${[...recordKinds, 'history', 'entries'].join(', ')}.`,
   exportKindWithoutCsv: 'kind is only used with format=csv.',
   emailTaken: 'An account with this email already exists.',
   messageRequired: 'Message is required.',

@@ -29,6 +29,23 @@ function numberValueProblem(name: string, member: Member & { type: 'number' }, v
 }
 
 /**
+ * Why a member's value cannot be stored, or null when it can. A structured member (a recurring
+ * payment's schedule and link) is its kind's own check, made where the kind's routes add it.
+ */
+function memberProblem(name: string, member: Member, value: unknown): string | null {
+  switch (member.type) {
+    case 'number':
+      return numberValueProblem(name, member, value);
+    case 'boolean':
+      return typeof value === 'boolean' ? null : messages.booleanMember(name);
+    case 'text':
+      return textProblem(name, member, value);
+    case 'structured':
+      return null;
+  }
+}
+
+/**
  * Checks the kind's named members that are present, as the record contract defines them. A
  * missing member is allowed (the app leaves out absent values); any other member is kept as
  * sent. Only what a request sends is checked, so stored values from before a rule still read.
@@ -37,15 +54,7 @@ export function checkRecordMembers(kind: RecordKind, record: Record<string, unkn
   const members: Readonly<Record<string, Member>> = recordMembers[kind];
   for (const [name, member] of Object.entries(members)) {
     if (!Object.hasOwn(record, name)) continue;
-    const value = record[name];
-    const problem =
-      member.type === 'number'
-        ? numberValueProblem(name, member, value)
-        : member.type === 'boolean'
-          ? typeof value === 'boolean'
-            ? null
-            : messages.booleanMember(name)
-          : textProblem(name, member, value);
+    const problem = memberProblem(name, member, record[name]);
     if (problem) throw new HttpError(400, problem);
   }
 }

@@ -144,6 +144,24 @@ export function builtInCategory(description: string): string | null {
   return categoryOfWords(descriptionWords(description));
 }
 
+const firstDigit = /\d/;
+const letterAfter = /[A-Za-z]/g;
+
+/**
+ * A key equal for descriptions of equal words, so rows differing only in numbers (references,
+ * dates) share one suggestion: the text before its first digit when no letter follows it
+ * ("UPI-SWIGGY-" of "UPI-SWIGGY-4412"), else its runs of letters after a NUL (which no cleaned
+ * description holds, so the two forms never meet). The first form makes no new string of the
+ * rest, which mattered in a 5,000-row preview.
+ */
+function wordsKey(description: string): string {
+  const digit = description.search(firstDigit);
+  if (digit < 0) return description;
+  letterAfter.lastIndex = digit;
+  if (!letterAfter.test(description)) return description.slice(0, digit);
+  return `\u0000${description.replace(/[^A-Za-z]+/g, ' ')}`;
+}
+
 export type CategoryChoice = { readonly id: string; readonly category: string };
 
 /**
@@ -156,13 +174,12 @@ export function suggestCategory(
   learned: ReadonlyMap<string, string>,
   byWords?: Map<string, string | null>,
 ): string | null {
-  const words = descriptionWords(description);
-  // Rows differing only in numbers (references, dates) share one answer.
-  const cacheKey = byWords && words.join(' ');
-  const cached = cacheKey === undefined ? undefined : byWords!.get(cacheKey);
+  if (!byWords) return suggestFromWords(descriptionWords(description), expenses, learned);
+  const cacheKey = wordsKey(description);
+  const cached = byWords.get(cacheKey);
   if (cached !== undefined) return cached;
-  const suggestion = suggestFromWords(words, expenses, learned);
-  if (cacheKey !== undefined) byWords!.set(cacheKey, suggestion);
+  const suggestion = suggestFromWords(descriptionWords(description), expenses, learned);
+  byWords.set(cacheKey, suggestion);
   return suggestion;
 }
 
@@ -198,6 +215,8 @@ export function importKey(row: {
 /** Lower case, letters and digits only. */
 function plainText(text: string): string {
   const lower = text.toLowerCase();
+  // Most references are digits alone: nothing to take out.
+  if (/^[a-z0-9]*$/.test(lower)) return lower;
   return /^[\x20-\x7e]*$/.test(lower)
     ? lower.replace(/[^a-z0-9]+/g, '')
     : lower.replace(/[^\p{L}\p{N}]+/gu, '');

@@ -4,6 +4,7 @@ import Papa from 'papaparse';
 import { headerSearchRows } from './bankLayouts.ts';
 import { cleanText, type StatementRow } from './statementRows.ts';
 import { importLimits, StatementTooLarge, UnreadableStatement } from './unreadable.ts';
+import { assertZipWithinLimits } from './zipLimits.ts';
 
 export type StatementFile =
   | { readonly format: 'csv' | 'spreadsheet'; readonly cells: string[][] }
@@ -148,7 +149,9 @@ export function readStatementFile(bytes: Buffer): StatementFile {
     throw new UnreadableStatement('it is a PDF; export the statement as CSV, Excel or OFX instead');
   }
   // XLSX (a ZIP) and the older XLS (a compound document).
-  if (startsWith(bytes, 0x50, 0x4b, 0x03, 0x04) || startsWith(bytes, 0xd0, 0xcf, 0x11, 0xe0)) {
+  const zip = startsWith(bytes, 0x50, 0x4b, 0x03, 0x04);
+  if (zip || startsWith(bytes, 0xd0, 0xcf, 0x11, 0xe0)) {
+    if (zip) assertZipWithinLimits(bytes);
     return { format: 'spreadsheet', cells: spreadsheetCells(bytes) };
   }
   const utf16 = startsWith(bytes, 0xff, 0xfe) || startsWith(bytes, 0xfe, 0xff);

@@ -29,34 +29,41 @@ const short = (text: string) => {
   return characterCount(text.trim()) > 40 ? `${line}…` : line;
 };
 
+/** A cell's amount; null when empty. A cell that is not a number stops the import. */
+function amountCell(
+  cells: readonly string[],
+  index: number | undefined,
+  rowNumber: number,
+): ReadAmount | null {
+  if (index === undefined || index < 0) return null;
+  const text = cells[index] ?? '';
+  if (text === '') return null;
+  const amount = amountFromText(text);
+  if (amount && Number.isNaN(amount.value)) {
+    throw new UnreadableStatement(
+      `row ${rowNumber} has the amount "${short(text)}", which is not a number`,
+    );
+  }
+  return amount;
+}
+
 /** The row's amount and direction, null for a row that moves no money. */
 function movement(
   cells: readonly string[],
   columns: StatementColumns,
   rowNumber: number,
 ): { amount: number; kind: StatementRow['kind'] } | null {
-  const read = (index: number | undefined): ReadAmount | null => {
-    if (index === undefined || index < 0) return null;
-    const text = cells[index] ?? '';
-    const amount = amountFromText(text);
-    if (amount && Number.isNaN(amount.value)) {
-      throw new UnreadableStatement(
-        `row ${rowNumber} has the amount "${short(text)}", which is not a number`,
-      );
-    }
-    return amount;
-  };
   const { amounts } = columns;
   let signed: number;
   if (amounts.form === 'split') {
-    const withdrawal = Math.abs(read(amounts.withdrawal)?.value ?? 0);
-    const deposit = Math.abs(read(amounts.deposit)?.value ?? 0);
+    const withdrawal = Math.abs(amountCell(cells, amounts.withdrawal, rowNumber)?.value ?? 0);
+    const deposit = Math.abs(amountCell(cells, amounts.deposit, rowNumber)?.value ?? 0);
     if (withdrawal !== 0 && deposit !== 0) {
       throw new UnreadableStatement(`row ${rowNumber} has both a withdrawal and a deposit`);
     }
     signed = deposit - withdrawal;
   } else {
-    const amount = read(amounts.amount);
+    const amount = amountCell(cells, amounts.amount, rowNumber);
     if (!amount) return null;
     let direction = amount.direction;
     if (amounts.form === 'marked') {
@@ -116,7 +123,8 @@ export function rowsFromTable(
         columns.reference === undefined ? '' : (row[columns.reference] ?? ''),
         200,
       ),
-      ...moved,
+      amount: moved.amount,
+      kind: moved.kind,
     });
   }
   return rows;

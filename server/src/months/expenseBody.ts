@@ -1,5 +1,6 @@
 import { HttpError } from '../http/httpError.ts';
 import { objectMembers } from '../http/jsonMembers.ts';
+import { addAmounts } from '../store/expenseAmount.ts';
 
 /** The backend's own member of an expense: what its month started with. */
 export const carriedMember = 'carried';
@@ -84,7 +85,8 @@ export function carriedOn(month: {
   readonly carried: number;
   readonly rollover: boolean;
 }): number {
-  return month.rollover ? month.budget + month.carried - month.amount : 0;
+  // Rounded to the figures' own decimals: 5000 − 6000.1 carries −1000.1, not −1000.1000000000004.
+  return month.rollover ? addAmounts(addAmounts(month.budget, month.carried), -month.amount) : 0;
 }
 
 /** Until the shared validator reads member types from the contract: `rollover` is true or false. */

@@ -493,10 +493,12 @@ for (const database of testDatabases) {
       const csv = await call(app, 'GET', '/users/me/export?format=csv&kind=history', { token });
       assert.equal(csv.status, 200);
       assert.match(String(csv.headers['content-disposition']), /quillfern-history-2026-12-10\.csv/);
+      // An id is a text cell too: one of the ids that begin with "-" gets the leading '.
+      const idCell = made.id.startsWith('-') ? `'${made.id}` : made.id;
       assert.equal(
         csv.body,
         'month,label,id,category,accent,iconKey,amount,budget,carried\r\n' +
-          `2026-11,Nov 2026,${made.id},"'=SUM(A1), ""x""",#3B82F6,Home,25000,25000,0\r\n`,
+          `2026-11,Nov 2026,${idCell},"'=SUM(A1), ""x""",#3B82F6,Home,25000,25000,0\r\n`,
       );
       const deleted = await call(app, 'DELETE', '/users/me', {
         token,

@@ -1,3 +1,4 @@
+import { TZDate } from '@date-fns/tz';
 import type { Month } from './monthLedger.ts';
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -48,4 +49,12 @@ export function monthName(month: Month): string {
     year: 'numeric',
     timeZone: 'UTC',
   });
+}
+
+/**
+ * The instant as a date whose calendar getters (getFullYear, getMonth, getDate) read the day in
+ * `timeZone`, not the server's: what "today" is for the account.
+ */
+export function zonedInstant(instant: Date, timeZone: string): Date {
+  return new TZDate(instant.getTime(), timeZone);
 }

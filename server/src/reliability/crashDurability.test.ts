@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
+import { recordBody } from '../testing/recordBodies.ts';
 import { api } from '../testing/httpTestClient.ts';
 import { type Account, signUp } from '../testing/signUp.ts';
 import { startChildServer } from '../testing/childServer.ts';
@@ -81,7 +82,8 @@ test('writes acknowledged before a SIGKILL are all there after a restart, none h
       for (let step = 0; ; step++) {
         const choice = random.next();
         const kind = random.pick(recordKinds);
-        const body = JSON.stringify({ name: `w${index} r${round} s${step}`, amount: step * 1.5 });
+        const members = { name: `w${index} r${round} s${step}`, amount: step * 1.5 };
+        let body = JSON.stringify(recordBody(kind, members));
         let pending: Uncertain;
         let send: () => Promise<WireResponse>;
         if (mine.length === 0 || choice < 0.5) {
@@ -94,8 +96,9 @@ test('writes acknowledged before a SIGKILL are all there after a restart, none h
             });
         } else if (choice < 0.85) {
           const id = random.pick(mine);
-          pending = { op: 'update', id, text: storedText(id, body) };
           const recordKind = acknowledged.get(id)!.kind;
+          body = JSON.stringify(recordBody(recordKind, members));
+          pending = { op: 'update', id, text: storedText(id, body) };
           send = () =>
             api(server.origin, 'PUT', `/${recordKind}/${encodeURIComponent(id)}`, {
               token: account.token,

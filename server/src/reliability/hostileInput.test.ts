@@ -19,6 +19,15 @@ const records: Readonly<Record<RecordKind, Record<string, unknown>>> = {
   expenses: { accent: '#F59E0B', amount: 6800, budget: 5000, category: 'Dining' },
   investments: { current: 205000, invested: 180000, name: 'HDFC Bank', quantity: 120 },
   goals: { color: '#10B981', current: 240000, name: 'Emergency Fund', target: 400000 },
+  recurring: {
+    name: 'Rent',
+    amount: 25000,
+    schedule: { kind: 'monthly', day: 1 },
+    nextDue: '2026-02-01',
+    remindDaysBefore: 2,
+    active: true,
+    link: null,
+  },
 };
 
 async function createOneOfEach(origin: string, token: string) {

@@ -12,6 +12,15 @@ const bodies: Readonly<Record<RecordKind, Record<string, unknown>>> = {
   expenses: { amount: 6800, budget: 5000, category: 'Dining', accent: '#F59E0B' },
   investments: { current: 205000, invested: 180000, name: 'HDFC Bank', type: 'Stock' },
   goals: { current: 240000, target: 400000, name: 'Emergency Fund', deadline: 'Dec 2027' },
+  recurring: {
+    name: 'Streaming',
+    amount: 649,
+    schedule: { kind: 'monthly', day: 18 },
+    nextDue: '2026-02-18',
+    remindDaysBefore: 0,
+    active: true,
+    link: null,
+  },
 };
 
 async function accountWithRecords(app: FastifyInstance, label: string) {
@@ -75,6 +84,45 @@ for (const database of testDatabases) {
         await call(app, 'DELETE', `/${kind}/${encodeURIComponent(created.json.id)}`, {
           token: intruder.token,
         });
+      }
+      assert.equal(await accountRows(db, owner.user.id), ownerRowsBefore);
+    });
+
+    test("another user's recurring payment cannot be paid or skipped, nor paid into", async (t) => {
+      const { app, db } = await buildTestServer(t, database);
+      const owner = await accountWithRecords(app, 'Owner');
+      const intruder = await accountWithRecords(app, 'Intruder');
+      const ownerRowsBefore = await accountRows(db, owner.user.id);
+      const occurrence = bodies.recurring.nextDue;
+      for (const action of ['paid', 'skip']) {
+        const response = await call(app, 'POST', `/recurring/${owner.ids.recurring}/${action}`, {
+          token: intruder.token,
+          body: { occurrence },
+        });
+        assert.deepEqual([response.status, response.json], [404, { message: 'Record not found.' }]);
+      }
+      const links = {
+        liability: 'liabilities',
+        holding: 'investments',
+        goal: 'goals',
+        expense: 'expenses',
+      } as const;
+      for (const [kind, list] of Object.entries(links)) {
+        const link = { kind, id: owner.ids[list] };
+        const created = await call(app, 'POST', '/recurring', {
+          token: intruder.token,
+          body: { ...bodies.recurring, link },
+        });
+        const updated = await call(app, 'PUT', `/recurring/${intruder.ids.recurring}`, {
+          token: intruder.token,
+          body: { ...bodies.recurring, link },
+        });
+        for (const response of [created, updated]) {
+          assert.deepEqual(
+            [response.status, response.json],
+            [400, { message: `The linked ${kind} was not found.` }],
+          );
+        }
       }
       assert.equal(await accountRows(db, owner.user.id), ownerRowsBefore);
     });

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { recordKinds, type RecordKind } from '../db/schema.ts';
+import { recordBody } from '../testing/recordBodies.ts';
 import { api, inPool } from '../testing/httpTestClient.ts';
 import { type Account, signUp } from '../testing/signUp.ts';
 import { startChildServer } from '../testing/childServer.ts';
@@ -89,7 +90,9 @@ async function oneOperation(
     return;
   }
   tally.writes++;
-  const body = JSON.stringify({ name: `step ${step}`, amount: step, note: 'x'.repeat(step % 50) });
+  const body = JSON.stringify(
+    recordBody(kind, { name: `step ${step}`, amount: step, note: 'x'.repeat(step % 50) }),
+  );
   if (choice < 0.7 || list.length === 0) {
     const response = await api(origin, 'POST', `/${kind}`, {
       token,

@@ -207,7 +207,7 @@ describe('several backend processes on one PostgreSQL database', { skip }, () =>
                     (select count(*)::int from records) as records,
                     (select count(*)::int from performance_points) as points`,
           );
-          assert.deepEqual(counts, { users: 1, records: 22, points: 6 });
+          assert.deepEqual(counts, { users: 1, records: 26, points: 6 });
         });
       } finally {
         await database.drop();

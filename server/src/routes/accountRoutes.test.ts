@@ -26,6 +26,7 @@ for (const database of testDatabases) {
         liabilities: [],
         expenses: [],
         goals: [],
+        recurring: [],
         messages: [],
       });
       const investments = await call(app, 'GET', '/investments', { token });

@@ -7,6 +7,10 @@ import type { RecordKind } from '../db/schema.ts';
 import { HttpError, messages } from '../http/httpError.ts';
 import { requireObjectBody } from '../http/jsonBody.ts';
 import type { CoachAllowanceStore } from '../store/coachAllowance.ts';
+import { knownTimeZone } from '../months/accountMonth.ts';
+import { monthOfInstant, zonedInstant } from '../months/zonedDates.ts';
+import type { EntryStore } from '../store/entryStore.ts';
+import type { HistoryStore } from '../store/historyStore.ts';
 import type { MessageStore } from '../store/messageStore.ts';
 import type { PerformanceStore } from '../store/performanceStore.ts';
 import { overLimit, type RecordStore } from '../store/recordStore.ts';
@@ -16,7 +20,13 @@ export type CoachRouteDeps = {
   readonly messages: MessageStore;
   readonly performance: PerformanceStore;
   readonly allowance: CoachAllowanceStore;
+  readonly history: Pick<HistoryStore, 'monthFacts'>;
+  readonly entries: Pick<EntryStore, 'monthFacts'>;
+  /** The account's today ("YYYY-MM-DD") in its time zone at the instant. */
+  readonly accountToday: (userId: string, now: Date) => Promise<string>;
   readonly clock: () => Date;
+  /** The zone of an account whose stored zone this runtime does not know. */
+  readonly defaultTimeZone: string;
 };
 
 export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
@@ -38,19 +48,23 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
       throw new HttpError(413, messages.storageLimit);
     }
 
-    const [stored, performance, earlierMessages] = await Promise.all([
+    const now = deps.clock();
+    const zone = knownTimeZone(user.timeZone) ?? deps.defaultTimeZone;
+    const [stored, performance, earlierMessages, months, entries, today] = await Promise.all([
       deps.records.listAll(user.id),
       deps.performance.list(user.id),
       deps.messages.recentUserMessages(user.id),
+      deps.history.monthFacts(user.id),
+      deps.entries.monthFacts(user.id, monthOfInstant(now, zone)),
+      deps.accountToday(user.id, now),
     ]);
     const byKind: Partial<Record<RecordKind, Record<string, unknown>[]>> = {};
     for (const record of stored) (byKind[record.kind] ??= []).push(JSON.parse(record.body));
-    const now = deps.clock();
     const reply = composeCoachReply(
       message,
-      // Closed months come with the month history; until then there are none.
-      readAccountFacts({ ...byKind, performance, months: [] }),
-      now,
+      readAccountFacts({ ...byKind, performance, months, entries, today }),
+      // Today is the account's, in its zone: this month, last month and deadlines follow it.
+      zonedInstant(now, zone),
       earlierMessages,
     );
     const outcome = await deps.messages.append(

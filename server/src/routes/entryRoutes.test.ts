@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe, type TestContext, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { Month, MonthLedger } from '../months/monthLedger.ts';
 import { signUp } from '../testing/signUp.ts';
-import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
+import { buildTestServer, call, type TestDatabase, testDatabases } from '../testing/testServer.ts';
 
 // 2026-04-15 10:00 in Asia/Kolkata.
 const now = new Date('2026-04-15T04:30:00Z');
@@ -249,6 +250,163 @@ for (const database of testDatabases) {
         .select(['entry_count', 'record_bytes'])
         .executeTakeFirstOrThrow();
       assert.deepEqual([Number(user.entry_count), Number(user.record_bytes)], [0, 0]);
+    });
+  });
+}
+
+/** A signed-up account on a clock the test moves, with a Dining category that carries over. */
+async function accountOnMovedClock(t: TestContext, database: TestDatabase, at: string) {
+  const clock = { now: new Date(at) };
+  const server = await buildTestServer(t, database, {
+    clock: () => clock.now,
+    tokenLifetimeMs: 400 * 24 * 60 * 60 * 1000,
+  });
+  const { token } = await signUp(server.app);
+  const expense = (
+    await call(server.app, 'POST', '/expenses', {
+      token,
+      body: { ...dining, amount: 6000, rollover: true },
+    })
+  ).json;
+  return { ...server, clock, token, expense };
+}
+
+async function closedSpent(app: FastifyInstance, token: string, expenseId: string) {
+  const months = (await call(app, 'GET', '/history', { token })).json.months as {
+    month: string;
+    expenses: { id: string; amount: number; carried: number }[];
+  }[];
+  return months.map((month) => {
+    const row = month.expenses.find((expense) => expense.id === expenseId)!;
+    return [month.month, row.amount, row.carried];
+  });
+}
+
+for (const database of testDatabases) {
+  describe(`entries of closed months on ${database.name}`, { skip: database.skip }, () => {
+    test('an entry dated in a closed month moves its history row and the carry after it, never the current amount', async (t) => {
+      // 2026-03-20 11:30 in Asia/Kolkata; then the clock moves to May: March and April close.
+      const { app, clock, token, expense } = await accountOnMovedClock(
+        t,
+        database,
+        '2026-03-20T06:00:00Z',
+      );
+      clock.now = new Date('2026-05-10T06:00:00Z');
+      const opened = (await call(app, 'GET', '/users/me', { token })).json.expenses[0];
+      assert.deepEqual([opened.amount, opened.carried], [0, 4000]);
+      assert.deepEqual(await closedSpent(app, token, expense.id), [
+        ['2026-03', 6000, 0],
+        ['2026-04', 0, -1000],
+      ]);
+
+      const april = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
+        token,
+        body: { amount: 300, note: 'Swiggy', date: '2026-04-12' },
+      });
+      assert.equal(april.status, 201, april.body);
+      assert.equal(april.json.expense, null);
+      const march = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
+        token,
+        body: { amount: 0.1, date: '2026-03-31' },
+      });
+      assert.equal(march.status, 201, march.body);
+      assert.deepEqual(await closedSpent(app, token, expense.id), [
+        ['2026-03', 6000.1, 0],
+        ['2026-04', 300, -1000.1],
+      ]);
+      // The open month's record carries what April carried on; its spent amount stays 0.
+      const after = (await call(app, 'GET', '/users/me', { token })).json.expenses[0];
+      assert.deepEqual([after.amount, after.carried], [0, 3699.9]);
+      const listed = await call(app, 'GET', `/expenses/${expense.id}/entries?month=2026-04`, {
+        token,
+      });
+      assert.deepEqual(
+        listed.json.entries.map((e: { note: string; amount: number }) => [e.note, e.amount]),
+        [['Swiggy', 300]],
+      );
+
+      const removed = await call(
+        app,
+        'DELETE',
+        `/expenses/${expense.id}/entries/${april.json.entry.id}`,
+        { token },
+      );
+      assert.equal(removed.status, 200, removed.body);
+      assert.equal(removed.json.expense, null);
+      assert.deepEqual(await closedSpent(app, token, expense.id), [
+        ['2026-03', 6000.1, 0],
+        ['2026-04', 0, -1000.1],
+      ]);
+      const last = (await call(app, 'GET', '/users/me', { token })).json.expenses[0];
+      assert.deepEqual([last.amount, last.carried], [0, 3999.9]);
+
+      // Before the first recorded month, and a category made after the month closed.
+      const early = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
+        token,
+        body: { amount: 5, date: '2026-02-28' },
+      });
+      assert.equal(early.status, 400);
+      assert.equal(
+        early.json.message,
+        "The date is before this account's first month, March 2026.",
+      );
+      const fresh = (await call(app, 'POST', '/expenses', { token, body: dining })).json;
+      const missing = await call(app, 'POST', `/expenses/${fresh.id}/entries`, {
+        token,
+        body: { amount: 5, date: '2026-04-01' },
+      });
+      assert.equal(missing.status, 400);
+      assert.equal(missing.json.message, 'This category has no figures for April 2026.');
+    });
+
+    test('entries into a closed month from two servers while the month turns all land, none twice', async (t) => {
+      const { app, clock, token, expense, another } = await accountOnMovedClock(
+        t,
+        database,
+        '2026-06-10T06:00:00Z',
+      );
+      const other = await another({ clock: () => clock.now, tokenLifetimeMs: 400 * 86_400_000 });
+      const second = (
+        await call(app, 'POST', '/expenses', { token, body: { ...dining, category: 'Cafe' } })
+      ).json;
+      // June ends: the first requests on each server turn it, racing the entries into it.
+      clock.now = new Date('2026-07-02T06:00:00Z');
+      const writes = Array.from({ length: 24 }, (_, i) => {
+        const server = i % 2 === 0 ? app : other;
+        const id = i % 3 === 0 ? second.id : expense.id;
+        if (i % 4 === 3) {
+          return call(server, 'PUT', `/expenses/${id}`, {
+            token,
+            body: { ...dining, category: id === expense.id ? 'Dining' : 'Cafe', amount: 10 },
+          });
+        }
+        return call(server, 'POST', `/expenses/${id}/entries`, {
+          token,
+          body: { amount: 100, date: i % 2 === 0 ? '2026-06-30' : '2026-07-01' },
+        });
+      });
+      const answers = await Promise.all(writes);
+      for (const answer of answers) assert.ok(answer.status < 300, answer.body);
+
+      const june = (await call(app, 'GET', '/history', { token })).json.months as {
+        month: string;
+        expenses: { id: string; amount: number }[];
+      }[];
+      assert.deepEqual(
+        june.map((month) => month.month),
+        ['2026-06'],
+      );
+      const juneEntries = (id: string) =>
+        answers.filter(
+          (_, i) => i % 4 !== 3 && i % 2 === 0 && (i % 3 === 0 ? second.id : expense.id) === id,
+        ).length;
+      const spentIn = (id: string) => june[0]!.expenses.find((e) => e.id === id)!.amount;
+      assert.equal(spentIn(expense.id), 6000 + 100 * juneEntries(expense.id));
+      assert.equal(spentIn(second.id), 6800 + 100 * juneEntries(second.id));
+      const listed = await call(app, 'GET', `/expenses/${expense.id}/entries?month=2026-06`, {
+        token,
+      });
+      assert.equal(listed.json.entries.length, juneEntries(expense.id));
     });
   });
 }

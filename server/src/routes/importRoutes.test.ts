@@ -5,6 +5,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import * as statements from '../imports/testing/statements.ts';
 import { uploadStatement } from '../imports/testing/upload.ts';
+import { zipBombs } from '../imports/testing/zipBombs.ts';
 import { signUp } from '../testing/signUp.ts';
 import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
 
@@ -236,6 +237,12 @@ for (const database of testDatabases) {
           400,
           /^QuillFern cannot read this file: /,
         ],
+        ...Object.entries(zipBombs).map(([name, bomb]): [string, Buffer, number, RegExp] => [
+          `XLSX bomb (${name})`,
+          bomb(),
+          400,
+          /^QuillFern cannot read this file: it unpacks to far more than a statement holds\.$/,
+        ]),
       ];
       for (const [label, file, status, message] of cases) {
         const response = await uploadStatement(app, token, file);

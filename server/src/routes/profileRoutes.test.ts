@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { type Kysely, PostgresAdapter, sql } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import { type Database, recordKinds } from '../db/schema.ts';
 import { accountKeyOf } from '../store/attemptStore.ts';
 import { assertSessionEnded } from '../testing/endedSession.ts';
 import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
@@ -24,6 +24,10 @@ const recordsToStore: Record<string, readonly string[]> = {
   ],
   investments: ['{"name":"Index Fund","current":1200.25,"invested":1000,"quantity":3}'],
   goals: ['{"name":"Trip","target":50000,"current":12000,"deadline":"2027-05"}'],
+  recurring: [
+    '{"name":"Rent","amount":25000,"schedule":{"kind":"monthly","day":1},"nextDue":"2027-01-01",' +
+      '"remindDaysBefore":2,"active":true,"link":null}',
+  ],
 };
 
 async function storeEverything(app: Parameters<typeof call>[0], token: string) {
@@ -141,8 +145,10 @@ for (const database of testDatabases) {
         'expenses',
         'investments',
         'goals',
+        'recurring',
         'investmentPerformance',
         'history',
+        'recurringOccurrences',
         'messages',
         'entries',
       ]);
@@ -161,7 +167,7 @@ for (const database of testDatabases) {
       });
 
       // Each list is the stored texts spliced in as they are: compare the bytes themselves.
-      for (const kind of ['assets', 'liabilities', 'expenses', 'investments', 'goals'] as const) {
+      for (const kind of recordKinds) {
         const rows = await db
           .selectFrom('records')
           .select('body')
@@ -228,6 +234,14 @@ for (const database of testDatabases) {
         token: (await signUp(app)).token,
       });
       assert.equal(empty.body, 'id,color,current,deadline,iconKey,name,target,other\r\n');
+      // A structured member is its JSON text in one cell.
+      const recurring = await call(app, 'GET', '/users/me/export?format=csv&kind=recurring', {
+        token,
+      });
+      assert.match(
+        recurring.body,
+        /^id,name,amount,schedule,nextDue,remindDaysBefore,active,principal,link,other\r\n.+,Rent,25000,"{""kind"":""monthly"",""day"":1}",2027-01-01,2,true,,,\r\n$/,
+      );
     });
 
     test('an export asked for wrongly says what is wrong', async (t) => {
@@ -240,17 +254,17 @@ for (const database of testDatabases) {
         {
           query: '?format=csv',
           message:
-            'kind must be one of assets, liabilities, expenses, investments, goals, history, entries.',
+            'kind must be one of assets, liabilities, expenses, investments, goals, recurring, history, entries.',
         },
         {
           query: '?format=csv&kind=messages',
           message:
-            'kind must be one of assets, liabilities, expenses, investments, goals, history, entries.',
+            'kind must be one of assets, liabilities, expenses, investments, goals, recurring, history, entries.',
         },
         {
           query: '?format=csv&kind=expenses&kind=goals',
           message:
-            'kind must be one of assets, liabilities, expenses, investments, goals, history, entries.',
+            'kind must be one of assets, liabilities, expenses, investments, goals, recurring, history, entries.',
         },
         { query: '?kind=expenses', message: 'kind is only used with format=csv.' },
         { query: '?format=json&kind=goals', message: 'kind is only used with format=csv.' },

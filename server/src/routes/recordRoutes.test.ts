@@ -44,6 +44,17 @@ const samples: Readonly<Record<RecordKind, Record<string, unknown>>> = {
     name: 'Emergency Fund',
     target: 400000,
   },
+  recurring: {
+    name: 'Home Loan EMI',
+    amount: 36500,
+    schedule: { kind: 'monthly', day: 5 },
+    nextDue: '2026-02-05',
+    remindDaysBefore: 3,
+    active: true,
+    principal: 9600,
+    link: null,
+    iconKey: 'Home',
+  },
 };
 
 const kinds = Object.keys(samples) as RecordKind[];

@@ -21,14 +21,23 @@ function recordText(kind: RecordKind, request: FastifyRequest, id: string): stri
 
 type IdParams = { Params: { id: string } };
 
+/** Checks a kind adds to every record's, given the signed-in user and the record as sent. */
+export type MoreRecordChecks = (userId: string, record: Record<string, unknown>) => Promise<void>;
+
 // No issued id holds U+0000, and PostgreSQL refuses it in a query: answer as for any unknown id.
 const cannotExist = (id: string) => id.includes('\u0000');
 
-export function recordRoutes(app: FastifyInstance, kind: RecordKind, records: RecordStore): void {
+export function recordRoutes(
+  app: FastifyInstance,
+  kind: RecordKind,
+  records: RecordStore,
+  moreChecks?: MoreRecordChecks,
+): void {
   app.post(`/${kind}`, async (request, reply) => {
     const user = userOf(request);
     const id = newId();
     const sent = recordText(kind, request, id);
+    await moreChecks?.(user.id, request.body as Record<string, unknown>);
     // An expense's carried amount is the month turn's to write: a new one starts with none.
     const text = kind === 'expenses' ? keepStoredCarried(sent, undefined) : sent;
     if ((await records.create(user.id, kind, id, text)) === overLimit) {
@@ -42,6 +51,7 @@ export function recordRoutes(app: FastifyInstance, kind: RecordKind, records: Re
     const user = userOf(request);
     const { id } = request.params;
     const sent = recordText(kind, request, id);
+    await moreChecks?.(user.id, request.body as Record<string, unknown>);
     if (cannotExist(id)) throw new HttpError(404, messages.recordNotFound);
     // An expense keeps its carried amount as stored, whatever the client sent.
     const written =

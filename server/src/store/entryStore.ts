@@ -4,6 +4,7 @@ import { isPostgres } from '../db/dialect.ts';
 import type { Database } from '../db/schema.ts';
 import type { Month, MonthLedger } from '../months/monthLedger.ts';
 import { dayOfInstant } from '../months/zonedDates.ts';
+import { settingsTable } from '../settingsTable.ts';
 import { addAmounts, categoryOf, spentAmountOf, withSpentAmount } from './expenseAmount.ts';
 import { newId } from './ids.ts';
 
@@ -11,8 +12,8 @@ import { newId } from './ids.ts';
 export type EntryLimits = { readonly maxEntries: number; readonly maxBytes: number };
 
 export const defaultEntryLimits: EntryLimits = {
-  maxEntries: 200_000,
-  maxBytes: 20 * 1024 * 1024,
+  maxEntries: settingsTable.entryLimits.maxEntries.default,
+  maxBytes: settingsTable.accountLimits.maxRecordBytes.default,
 };
 
 export type NewEntry = {
@@ -102,14 +103,28 @@ export function createEntryStore(
   const postgres = isPostgres(db);
 
   async function lockedExpense(trx: Kysely<Database>, userId: string, expenseId: string) {
+    return (await lockedExpenses(trx, userId, [expenseId])).get(expenseId);
+  }
+
+  /**
+   * The expenses' texts by id, their rows locked on PostgreSQL in the order the month turn
+   * locks them (`seq`), so an import naming several categories cannot deadlock with a turn.
+   */
+  async function lockedExpenses(trx: Kysely<Database>, userId: string, ids: readonly string[]) {
+    const wanted = new Set(ids);
+    if (wanted.size === 0) return new Map<string, string>();
     let query = trx
       .selectFrom('records')
-      .select('body')
-      .where('id', '=', expenseId)
+      .select(['id', 'body'])
       .where('user_id', '=', userId)
-      .where('kind', '=', 'expenses');
+      .where('kind', '=', 'expenses')
+      .orderBy('seq');
+    // More ids than one statement binds well: all of the account's expenses, in the same order.
+    if (wanted.size <= chunkSize) query = query.where('id', 'in', [...wanted]);
     if (postgres) query = query.forUpdate();
-    return (await query.executeTakeFirst())?.body;
+    const bodies = new Map<string, string>();
+    for (const row of await query.execute()) if (wanted.has(row.id)) bodies.set(row.id, row.body);
+    return bodies;
   }
 
   async function lockedUsage(trx: Kysely<Database>, userId: string) {
@@ -155,6 +170,8 @@ export function createEntryStore(
         if (outcome === 'expense-not-found') {
           throw new Refused({ reason: 'expense-not-in-month', month, expenseId });
         }
+        if (outcome === 'out-of-bounds')
+          throw new Refused({ reason: 'amount-too-large', expenseId });
       }
     }
     for (const [id, body] of changed) await writeAmount(trx, userId, id, body);
@@ -168,6 +185,86 @@ export function createEntryStore(
       if (error instanceof Refused) return { refused: error.refusal };
       throw error;
     }
+  }
+
+  /** Stores entries and moves their months' spent amounts, inside `trx`; a refusal is thrown. */
+  async function addIn(
+    trx: Kysely<Database>,
+    userId: string,
+    expenseIds: readonly string[],
+    plan: readonly NewEntry[] | EntryPlan,
+  ): Promise<{ added: Entry[]; expenses: Map<string, string> }> {
+    const given = Array.isArray(plan) ? null : (plan as EntryPlan);
+    // Locks in the order every write to an account takes them (its records, then its
+    // row, as the usage triggers do), so concurrent writers wait, never deadlock.
+    const bodies = await lockedExpenses(trx, userId, expenseIds);
+    const missing = [...new Set(expenseIds)].sort().find((id) => !bodies.has(id));
+    if (missing !== undefined) {
+      throw new Refused({ reason: 'expense-not-found', expenseId: missing });
+    }
+    const usage = await lockedUsage(trx, userId);
+    // Worked out once the locks are held, so what they depend on cannot move meanwhile.
+    const entries = given ? await given.entries(trx) : (plan as readonly NewEntry[]);
+    const noteBytes = entries.reduce((sum, e) => sum + Buffer.byteLength(e.note), 0);
+    if (
+      !usage ||
+      usage.count + entries.length > limits.maxEntries ||
+      usage.bytes + noteBytes > limits.maxBytes
+    ) {
+      throw new Refused({ reason: 'over-limit' });
+    }
+    const zone = await ledger.timeZone(userId, trx);
+    const [current, first] = [
+      await ledger.currentMonth(userId, trx),
+      await ledger.firstMonth(userId, trx),
+    ];
+    const today = dayOfInstant(clock(), zone);
+    const deltas = new Map<string, Map<Month, number>>();
+    for (const entry of entries) {
+      if (entry.date > today) throw new Refused({ reason: 'future-date', date: entry.date });
+      const month = entry.date.slice(0, 7) as Month;
+      if (month < first) {
+        throw new Refused({
+          reason: 'before-first-month',
+          date: entry.date,
+          firstMonth: first,
+        });
+      }
+      if (!bodies.has(entry.expenseId)) {
+        throw new Error('An entry of an expense its plan did not name.');
+      }
+      const months = deltas.get(entry.expenseId) ?? new Map<Month, number>();
+      months.set(month, addAmounts(months.get(month) ?? 0, entry.amount));
+      deltas.set(entry.expenseId, months);
+    }
+    const expenses = await moveAmounts(trx, userId, deltas, bodies, current);
+    const createdAt = clock().getTime();
+    const added = entries.map((entry) => ({
+      id: newId(),
+      expenseId: entry.expenseId,
+      amount: entry.amount,
+      note: entry.note,
+      date: entry.date,
+    }));
+    for (const part of chunks(entries.map((entry, i) => ({ entry, id: added[i]!.id })))) {
+      await trx
+        .insertInto('spending_entries')
+        .values(
+          part.map(({ entry, id }) => ({
+            id,
+            user_id: userId,
+            expense_id: entry.expenseId,
+            month: entry.date.slice(0, 7),
+            date: entry.date,
+            amount: entry.amount,
+            note: entry.note,
+            import_key: entry.importKey ?? null,
+            created_at: createdAt,
+          })),
+        )
+        .execute();
+    }
+    return { added, expenses };
   }
 
   return {
@@ -187,80 +284,36 @@ export function createEntryStore(
         : (plan as readonly NewEntry[]).map((e) => e.expenseId);
       return refusing(() =>
         db.transaction().execute(async (trx) => {
-          // Locks in the order every write to an account takes them (its records, then its
-          // row, as the usage triggers do), sorted, so concurrent writers wait, never deadlock.
-          const bodies = new Map<string, string>();
-          for (const expenseId of [...new Set(expenseIds)].sort()) {
-            const body = await lockedExpense(trx, userId, expenseId);
-            if (body === undefined) throw new Refused({ reason: 'expense-not-found', expenseId });
-            bodies.set(expenseId, body);
-          }
-          const usage = await lockedUsage(trx, userId);
-          // Worked out once the locks are held, so what they depend on cannot move meanwhile.
-          const entries = given ? await given.entries(trx) : (plan as readonly NewEntry[]);
-          const noteBytes = entries.reduce((sum, e) => sum + Buffer.byteLength(e.note), 0);
-          if (
-            !usage ||
-            usage.count + entries.length > limits.maxEntries ||
-            usage.bytes + noteBytes > limits.maxBytes
-          ) {
-            throw new Refused({ reason: 'over-limit' });
-          }
-          const zone = await ledger.timeZone(userId, trx);
-          const [current, first] = [
-            await ledger.currentMonth(userId, trx),
-            await ledger.firstMonth(userId, trx),
-          ];
-          const today = dayOfInstant(clock(), zone);
-          const deltas = new Map<string, Map<Month, number>>();
-          for (const entry of entries) {
-            if (entry.date > today) throw new Refused({ reason: 'future-date', date: entry.date });
-            const month = entry.date.slice(0, 7) as Month;
-            if (month < first) {
-              throw new Refused({
-                reason: 'before-first-month',
-                date: entry.date,
-                firstMonth: first,
-              });
-            }
-            if (!bodies.has(entry.expenseId)) {
-              throw new Error('An entry of an expense its plan did not name.');
-            }
-            const months = deltas.get(entry.expenseId) ?? new Map<Month, number>();
-            months.set(month, addAmounts(months.get(month) ?? 0, entry.amount));
-            deltas.set(entry.expenseId, months);
-          }
-          const expenses = await moveAmounts(trx, userId, deltas, bodies, current);
-          const createdAt = clock().getTime();
-          const added = entries.map((entry) => ({
-            id: newId(),
-            expenseId: entry.expenseId,
-            amount: entry.amount,
-            note: entry.note,
-            date: entry.date,
-          }));
-          for (const part of chunks(entries.map((entry, i) => ({ entry, id: added[i]!.id })))) {
-            await trx
-              .insertInto('spending_entries')
-              .values(
-                part.map(({ entry, id }) => ({
-                  id,
-                  user_id: userId,
-                  expense_id: entry.expenseId,
-                  month: entry.date.slice(0, 7),
-                  date: entry.date,
-                  amount: entry.amount,
-                  note: entry.note,
-                  import_key: entry.importKey ?? null,
-                  created_at: createdAt,
-                })),
-              )
-              .execute();
-          }
+          const outcome = await addIn(trx, userId, expenseIds, plan);
           if (inTransaction) await inTransaction(trx);
-          return { added, expenses };
+          return outcome;
         }),
       );
+    },
+
+    /**
+     * `add` inside the caller's transaction (a recurring payment's, so the entry and the payment
+     * commit together). On a refusal the caller must undo its transaction, as `add` does.
+     */
+    async addWithin(
+      trx: Kysely<Database>,
+      userId: string,
+      entries: readonly NewEntry[],
+    ): Promise<AddOutcome> {
+      return refusing(() =>
+        addIn(
+          trx,
+          userId,
+          entries.map((e) => e.expenseId),
+          entries,
+        ),
+      );
+    },
+
+    /** The account's today ("YYYY-MM-DD") and current month, as entries count them. */
+    async today(userId: string, trx: Kysely<Database>): Promise<{ day: string; month: Month }> {
+      const zone = await ledger.timeZone(userId, trx);
+      return { day: dayOfInstant(clock(), zone), month: await ledger.currentMonth(userId, trx) };
     },
 
     /** Removes one entry and takes its amount off its month. */

@@ -13,6 +13,15 @@ export type ExportedUser = {
   readonly createdAt: string;
 };
 
+/** A recurring payment's date, paid or skipped. */
+export type RecurringOccurrence = {
+  readonly recurringId: string;
+  readonly occurrence: string;
+  readonly outcome: string;
+  readonly amount: number | null;
+  readonly recordedAt: string;
+};
+
 export type PerformanceRow = { month: string; label: string; value: number };
 
 /**
@@ -26,6 +35,8 @@ export type AccountVisitor = {
   performance(points: readonly PerformanceRow[]): Promise<void> | void;
   /** Every closed month, oldest first. */
   history(months: readonly ClosedMonth[]): Promise<void> | void;
+  /** The recurring payments' paid and skipped dates, by payment and date; none, no call. */
+  occurrences(occurrences: readonly RecurringOccurrence[]): Promise<void> | void;
   /** Stored texts of coach messages, in order. */
   messages(bodies: readonly string[]): Promise<void> | void;
   /** Spending entries, oldest first; an account with none gets no call. */
@@ -119,6 +130,43 @@ export function createExportStore(db: Kysely<Database>) {
     }
   }
 
+  async function pagesOfOccurrences(
+    trx: Kysely<Database>,
+    userId: string,
+    page: (occurrences: readonly RecurringOccurrence[]) => Promise<void> | void,
+  ): Promise<void> {
+    // Keyset pages on the table's key: one payment's dates, then the next payment's.
+    for (let after = { id: '', occurrence: '' }; ;) {
+      const rows = await trx
+        .selectFrom('recurring_occurrences')
+        .select(['recurring_id', 'occurrence', 'outcome', 'amount', 'recorded_at'])
+        .where('user_id', '=', userId)
+        .where((eb) =>
+          eb.or([
+            eb('recurring_id', '>', after.id),
+            eb.and([eb('recurring_id', '=', after.id), eb('occurrence', '>', after.occurrence)]),
+          ]),
+        )
+        .orderBy('recurring_id')
+        .orderBy('occurrence')
+        .limit(exportPageRows)
+        .execute();
+      if (rows.length === 0) return;
+      await page(
+        rows.map((row) => ({
+          recurringId: row.recurring_id,
+          occurrence: row.occurrence,
+          outcome: row.outcome,
+          amount: row.amount === null ? null : Number(row.amount),
+          recordedAt: new Date(Number(row.recorded_at)).toISOString(),
+        })),
+      );
+      if (rows.length < exportPageRows) return;
+      const last = rows.at(-1)!;
+      after = { id: last.recurring_id, occurrence: last.occurrence };
+    }
+  }
+
   async function pagesOfKind(
     trx: Kysely<Database>,
     userId: string,
@@ -164,6 +212,7 @@ export function createExportStore(db: Kysely<Database>) {
           .execute();
         await visitor.performance(performance);
         await visitor.history(await readClosedMonths(trx, userId));
+        await pagesOfOccurrences(trx, userId, (occurrences) => visitor.occurrences(occurrences));
         for (let after = 0; ;) {
           const rows = await trx
             .selectFrom('coach_messages')

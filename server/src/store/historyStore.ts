@@ -4,6 +4,7 @@ import { isPostgres } from '../db/dialect.ts';
 import type { Database } from '../db/schema.ts';
 import { type MonthKey, monthLabel, shiftMonth } from '../months/accountMonth.ts';
 import { carriedMember, carriedOn, withMembers } from '../months/expenseBody.ts';
+import { addAmounts } from './expenseAmount.ts';
 import type { AnswerCache, KeptAnswer } from './keptAnswers.ts';
 import { lockAccountMonths } from './monthTurnStore.ts';
 
@@ -213,7 +214,7 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
     }));
     const first = rows[0];
     if (!first || first.month !== month) return { refused: 'expenseMissing' };
-    const spent = 'to' in change ? change.to : first.amount + change.by;
+    const spent = 'to' in change ? change.to : addAmounts(first.amount, change.by);
     if (!Number.isFinite(spent) || spent < amountBounds.min || spent > amountBounds.max) {
       return { refused: 'outOfBounds' };
     }

@@ -123,6 +123,23 @@ export function createRecordStore(
       .where('kind', '=', slot<RecordKind>('kind')),
   );
   const changed = (result: { numAffectedRows?: bigint }) => (result.numAffectedRows ?? 0n) > 0n;
+  const readOne = (trx: Kysely<Database>, userId: string, kind: RecordKind, id: string) =>
+    trx
+      .selectFrom('records')
+      .select('body')
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('kind', '=', kind);
+
+  /** The update of a record's text within the limits; 'missing' when it is not the user's. */
+  async function replaceIn(
+    trx: Kysely<Database>,
+    values: RecordValues,
+  ): Promise<'replaced' | 'missing' | typeof overLimit> {
+    if (changed(await update(values, trx))) return 'replaced';
+    const { id, userId, kind } = values;
+    return (await exists({ id, userId, kind }, trx)).rows.length > 0 ? overLimit : 'missing';
+  }
 
   /** Runs a change, and the kind's bookkeeping with it in one transaction when it changed anything. */
   async function write<T>(
@@ -177,10 +194,7 @@ export function createRecordStore(
       return write(
         kind,
         userId,
-        async (trx) => {
-          if (changed(await update(values, trx))) return 'replaced';
-          return (await exists({ id, userId, kind }, trx)).rows.length > 0 ? overLimit : 'missing';
-        },
+        (trx) => replaceIn(trx, values),
         (outcome) => outcome === 'replaced',
       );
     },
@@ -196,14 +210,8 @@ export function createRecordStore(
       compose: (stored: string) => string,
     ): Promise<{ outcome: 'replaced'; text: string } | { outcome: 'missing' | typeof overLimit }> {
       return db.transaction().execute(async (trx) => {
-        let read = trx
-          .selectFrom('records')
-          .select('body')
-          .where('id', '=', id)
-          .where('user_id', '=', userId)
-          .where('kind', '=', kind);
-        if (isPostgres(trx)) read = read.forUpdate();
-        const stored = await read.executeTakeFirst();
+        const read = readOne(trx, userId, kind, id);
+        const stored = await (isPostgres(trx) ? read.forUpdate() : read).executeTakeFirst();
         if (!stored) return { outcome: 'missing' as const };
         const body = compose(stored.body);
         const values = { id, userId, kind, body, ...rowValues(kind, body), ...limitValues };
@@ -211,6 +219,38 @@ export function createRecordStore(
         await afterChange[kind]?.(trx, userId);
         return { outcome: 'replaced' as const, text: body };
       });
+    },
+
+    async has(userId: string, kind: RecordKind, id: string): Promise<boolean> {
+      return (await exists({ id, userId, kind })).rows.length > 0;
+    },
+
+    /**
+     * A record's text inside the caller's transaction, its row locked on PostgreSQL until the
+     * transaction ends, so a concurrent change or delete waits for it; undefined when missing.
+     */
+    async readForChange(
+      trx: Kysely<Database>,
+      userId: string,
+      kind: RecordKind,
+      id: string,
+    ): Promise<string | undefined> {
+      const query = readOne(trx, userId, kind, id);
+      return (await (isPostgres(db) ? query.forUpdate() : query).executeTakeFirst())?.body;
+    },
+
+    /** `replace` inside the caller's transaction, with the kind's bookkeeping when it changed. */
+    async replaceWithin(
+      trx: Kysely<Database>,
+      userId: string,
+      kind: RecordKind,
+      id: string,
+      body: string,
+    ): Promise<'replaced' | 'missing' | typeof overLimit> {
+      const values = { id, userId, kind, body, ...rowValues(kind, body), ...limitValues };
+      const outcome = await replaceIn(trx, values);
+      if (outcome === 'replaced') await afterChange[kind]?.(trx, userId);
+      return outcome;
     },
 
     async remove(userId: string, kind: RecordKind, id: string): Promise<boolean> {

@@ -1,19 +1,19 @@
 import { type Kysely, sql } from 'kysely';
 import { compileOnce, slot } from '../db/compiledQuery.ts';
-import type { Database } from '../db/schema.ts';
+import { type Database, type RecordKind, recordKinds } from '../db/schema.ts';
 import { type AnswerCache, type KeptAnswer, keptAnswer } from './keptAnswers.ts';
 import { userVersionsReader } from './userVersions.ts';
 
-export type SnapshotList = 'assets' | 'liabilities' | 'expenses' | 'goals' | 'messages';
+/** Every kind but the holdings (which "/investments" shows), and the coach messages. */
+export type SnapshotList = Exclude<RecordKind, 'investments'> | 'messages';
 
 /** The texts of everything "/users/me" shows, each list in creation order. */
 export type SnapshotTexts = Readonly<Record<SnapshotList, readonly string[]>>;
 
 const snapshotLists: readonly SnapshotList[] = [
-  'assets',
-  'liabilities',
-  'expenses',
-  'goals',
+  ...recordKinds.filter(
+    (kind): kind is Exclude<RecordKind, 'investments'> => kind !== 'investments',
+  ),
   'messages',
 ];
 
@@ -68,13 +68,10 @@ export function createSnapshotStore(db: Kysely<Database>, cache: AnswerCache) {
   const dataVersion = async (userId: string) => (await readVersions(userId))?.dataVersion;
 
   async function readTexts(userId: string): Promise<SnapshotTexts> {
-    const lists: Record<SnapshotList, string[]> = {
-      assets: [],
-      liabilities: [],
-      expenses: [],
-      goals: [],
-      messages: [],
-    };
+    const lists = Object.fromEntries(snapshotLists.map((list) => [list, []])) as unknown as Record<
+      SnapshotList,
+      string[]
+    >;
     for (const row of (await read({ userId })).rows)
       lists[row.kind as SnapshotList]?.push(row.body);
     return lists;

@@ -3,7 +3,7 @@ import type { Database } from '../db/schema.ts';
 
 /** Every stored row that belongs to one user, as text, to compare byte for byte. */
 export async function accountRows(db: Kysely<Database>, userId: string): Promise<string> {
-  const [users, sessions, records, messages, points, entries] = await Promise.all([
+  const [users, sessions, records, messages, points, entries, occurrences] = await Promise.all([
     db.selectFrom('users').selectAll().where('id', '=', userId).execute(),
     db
       .selectFrom('sessions')
@@ -30,6 +30,12 @@ export async function accountRows(db: Kysely<Database>, userId: string): Promise
       .where('user_id', '=', userId)
       .orderBy('seq')
       .execute(),
+    db
+      .selectFrom('recurring_occurrences')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy(['recurring_id', 'occurrence'])
+      .execute(),
   ]);
-  return JSON.stringify({ users, sessions, records, messages, points, entries });
+  return JSON.stringify({ users, sessions, records, messages, points, entries, occurrences });
 }

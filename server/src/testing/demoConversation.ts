@@ -2,10 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import { buildServer } from '../app.ts';
+import { openDatabase } from '../db/connect.ts';
+import type { Database } from '../db/schema.ts';
 import { readAccountFacts } from '../coach/accountFacts.ts';
 import { composeCoachReply } from '../coach/composeReply.ts';
 import type { DemoAccount } from '../demo/seedDemoAccount.ts';
+import { newId } from '../store/ids.ts';
+import { emailKey } from '../store/userStore.ts';
+import { todayIn } from '../recurring/calendarDay.ts';
 import { bankMonths } from './bankMonths.ts';
 import { type BankCase, questionBank } from './questionBank.ts';
 
@@ -36,6 +42,57 @@ async function post(app: FastifyInstance, path: string, body: unknown, token?: s
   return JSON.parse(response.body) as Record<string, unknown>;
 }
 
+/**
+ * Synthetic spending entries of the bank's December, by category: a log of part of what each
+ * category's amount already holds, so the demo's records and figures stay as they are.
+ */
+export const bankEntries: readonly (readonly [
+  category: string,
+  date: string,
+  amount: number,
+  note: string,
+])[] = [
+  ['Dining', '2026-12-03', 450, 'Swiggy'],
+  ['Dining', '2026-12-09', 620, 'Swiggy dinner'],
+  ['Dining', '2026-12-12', 380, 'Zomato'],
+  ['Groceries', '2026-12-06', 1850, 'BigBasket weekly order'],
+  ['Transport', '2026-12-10', 240, 'Uber to the airport'],
+];
+
+/** Writes `bankEntries` into the demo account's log, leaving every amount as it is. */
+export async function addBankEntries(db: Kysely<Database>): Promise<void> {
+  const user = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email_key', '=', emailKey(bankDemoAccount.email))
+    .executeTakeFirstOrThrow();
+  const expenses = await db
+    .selectFrom('records')
+    .select(['id', 'body'])
+    .where('user_id', '=', user.id)
+    .where('kind', '=', 'expenses')
+    .execute();
+  const idOf = (category: string) =>
+    expenses.find((row) => (JSON.parse(row.body) as { category: string }).category === category)!
+      .id;
+  await db
+    .insertInto('spending_entries')
+    .values(
+      bankEntries.map(([category, date, amount, note]) => ({
+        id: newId(),
+        user_id: user.id,
+        expense_id: idOf(category),
+        month: date.slice(0, 7),
+        date,
+        amount,
+        note,
+        import_key: null,
+        created_at: bankNow.getTime(),
+      })),
+    )
+    .execute();
+}
+
 export async function signInDemo(app: FastifyInstance): Promise<string> {
   const { email, password } = bankDemoAccount;
   return (await post(app, '/auth/login', { email, password })).accessToken as string;
@@ -50,8 +107,9 @@ export async function askCoach(
 }
 
 /**
- * The demo account's records with the bank's closed months: the route has no month history
- * yet, so these cases are put to the coach directly, with the same records and clock.
+ * The demo account's records with the bank's own closed months (fixed figures, unlike the
+ * demo's stored history, which the chat route reads), put to the coach directly with the same
+ * records and clock.
  */
 async function askWithHistory(app: FastifyInstance, token: string, question: string) {
   const response = await app.inject({
@@ -66,8 +124,13 @@ async function askWithHistory(app: FastifyInstance, token: string, question: str
     expenses: snapshot.expenses ?? [],
     investments: snapshot.investments ?? [],
     goals: snapshot.goals ?? [],
+    recurring: snapshot.recurring ?? [],
     performance: snapshot.investmentPerformance ?? [],
     months: bankMonths,
+    today: todayIn(
+      (JSON.parse(response.body) as { user: { timeZone: string } }).user.timeZone,
+      bankNow,
+    ),
   });
   return composeCoachReply(question, facts, bankNow);
 }
@@ -118,13 +181,15 @@ export type BankScore = {
 /** Runs the whole bank against a fresh demo account on a throwaway SQLite file. */
 export async function scoreQuestionBank(): Promise<BankScore> {
   const dir = mkdtempSync(join(tmpdir(), 'quillfern-bank-'));
+  const db = openDatabase(join(dir, 'bank.db'));
   const app = await buildServer({
-    databaseUrl: join(dir, 'bank.db'),
+    db,
     demoAccount: bankDemoAccount,
     scryptCost: bankScryptCost,
     clock: () => new Date(bankNow),
   });
   try {
+    await addBankEntries(db);
     const token = await signInDemo(app);
     const failures: { style: string; question: string; problems: string[] }[] = [];
     const byStyle: Record<string, { passed: number; total: number }> = {};
@@ -144,6 +209,7 @@ export async function scoreQuestionBank(): Promise<BankScore> {
     };
   } finally {
     await app.close();
+    await db.destroy();
     rmSync(dir, { recursive: true, force: true });
   }
 }

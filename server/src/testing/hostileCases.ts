@@ -85,7 +85,19 @@ function memberOf(kind: RecordKind, name: string): Member | undefined {
 const isColourMember = (member: Member | undefined) =>
   member?.type === 'text' && member.role === 'colour';
 
+// Its structured members and its date are not plain text or numbers.
+const validRecurring = {
+  name: 'Rent',
+  amount: 25000,
+  schedule: { kind: 'monthly', day: 1 },
+  nextDue: '2026-02-01',
+  remindDaysBefore: 2,
+  active: true,
+  link: null,
+};
+
 function validRecord(kind: RecordKind): Record<string, unknown> {
+  if (kind === 'recurring') return { ...validRecurring };
   const record: Record<string, unknown> = {};
   for (const name of membersOfType(kind, 'text')) {
     record[name] = isColourMember(memberOf(kind, name)) ? '#1A2B3C' : `${name} text`;
@@ -215,6 +227,16 @@ export function routesOf(context: HostileContext, random: Random): readonly Rout
       // A DELETE reads no body, so no member of one is checked.
       { ...common, numbers: [], texts: [], method: 'DELETE', path: `/${kind}/${own}` },
     );
+  }
+  for (const action of ['paid', 'skip']) {
+    routes.push({
+      method: 'POST',
+      path: `/recurring/${context.attackerIds.recurring}/${action}`,
+      signedIn: true,
+      validBody: () => ({ occurrence: validRecurring.nextDue, amount: 25000 }),
+      numbers: action === 'paid' ? ['amount'] : [],
+      texts: ['occurrence'],
+    });
   }
   return routes;
 }
@@ -585,6 +607,40 @@ export function hostileCases(context: HostileContext, seed: number, perRoute = 2
       path: `${prefix}/${kind}/${context.attackerIds[other]}`,
       headers,
       body,
+      expect: 'reject',
+    });
+  }
+
+  // Paying or skipping by a hostile id, the bystander's own payment among them, and a payment
+  // made to pay into the bystander's records.
+  const settleBody = JSON.stringify({ occurrence: validRecurring.nextDue });
+  for (const id of [...hostileIds, context.bystanderIds.recurring]) {
+    for (const action of ['paid', 'skip']) {
+      add({
+        label: `POST /recurring/${id.slice(0, 30)}/${action}`,
+        method: 'POST',
+        path: `${prefix}/recurring/${id}/${action}`,
+        headers: withHeaders(context.attackerToken),
+        body: settleBody,
+        expect: 'reject',
+      });
+    }
+  }
+  for (const [linkKind, kind] of [
+    ['liability', 'liabilities'],
+    ['holding', 'investments'],
+    ['goal', 'goals'],
+    ['expense', 'expenses'],
+  ] as const) {
+    add({
+      label: `POST /recurring paying into the bystander's ${kind}`,
+      method: 'POST',
+      path: `${prefix}/recurring`,
+      headers: withHeaders(context.attackerToken),
+      body: JSON.stringify({
+        ...validRecurring,
+        link: { kind: linkKind, id: context.bystanderIds[kind] },
+      }),
       expect: 'reject',
     });
   }

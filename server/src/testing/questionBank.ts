@@ -18,7 +18,8 @@ export type BankStyle =
   | 'what-if'
   | 'gap'
   | 'refusal'
-  | 'words';
+  | 'words'
+  | 'entries';
 
 export type BankCase = {
   readonly question: string;
@@ -42,6 +43,8 @@ const goals = 'Goals';
 const tax = 'Tax';
 const worth = 'Net worth';
 const checkup = 'Your financial check-up';
+const dueWeek = 'Due in the next 7 days';
+const dueMonth = 'Due in the next 30 days';
 
 const noCall = "I can't tell you to buy or sell";
 const weighing = 'Prepay or invest?';
@@ -96,6 +99,39 @@ const rows: readonly Row[] = [
   ['record', 'How much goes to restaurants?', ['Dining'], ['Rs 6,800']],
   ['record', 'petrol aur cab ka kharcha', ['Transport', budget], ['Rs 3,500']],
   ['record', 'Netflix and movies', ['Entertainment'], ['Rs 2,600']],
+
+  // Recurring payments: what falls due, and the EMIs
+  [
+    'plain',
+    "What's due this week?",
+    [dueWeek],
+    ['Streaming subscription', 'Rs 649', 'Fri, 18 Dec'],
+  ],
+  [
+    'plain',
+    'Which payments are coming up?',
+    [dueMonth],
+    ['Flat rent', 'Rs 25,000', 'Fri, 1 Jan 2027', 'Home Loan EMI', 'Flexi Cap SIP', 'Rs 72,149'],
+  ],
+  [
+    'plain',
+    'How much goes out in EMIs every month?',
+    [],
+    ['Rs 36,500 a month', 'Home Loan EMI', 'Home Loan', 'Rs 38,00,000'],
+  ],
+  ['plain', 'When is my next EMI due?', [], ['Home Loan EMI', 'Tue, 5 Jan 2027', 'in 21 days']],
+  ['hinglish', 'kab hai mera EMI', [], ['Home Loan EMI', 'Rs 36,500', 'Tue, 5 Jan 2027']],
+  ['hinglish', 'is hafte kya due hai?', [dueWeek], ['Streaming subscription', 'Rs 649']],
+  ['hinglish', 'har mahine EMI kitni jaati hai?', [], ['Rs 36,500 a month']],
+  ['devanagari', 'ईएमआई कब है?', [], ['Home Loan EMI', 'Tue, 5 Jan 2027']],
+  ['typo', 'whats due this week', [dueWeek], ['Streaming subscription']],
+  [
+    'follow-up',
+    'why?',
+    [`Why: ${dueWeek}`],
+    ['Tue, 15 Dec', 'Mon, 21 Dec'],
+    "What's due this week?",
+  ],
 
   // Saving
   ['plain', 'How much should I save each month?', [saving], ['Rs 51,200', 'take-home pay']],
@@ -446,7 +482,14 @@ const rows: readonly Row[] = [
     ['Rs 38,000'],
     'Tell me about my car loan',
   ],
-  ['follow-up', 'what about last month?', [budget], ['Rs 51,200'], 'How is my budget?'],
+  // The demo account's own stored history: November closed at Rs 48,700 of Rs 49,500.
+  [
+    'follow-up',
+    'what about last month?',
+    ['Nov 2026'],
+    ['Rs 48,700', 'Rs 49,500', 'Utilities'],
+    'How is my budget?',
+  ],
   ['follow-up', 'and my net worth?', [worth], ['Rs 32,12,000'], 'Hello'],
   ['follow-up', 'aur Japan?', ['Japan Trip'], ['Rs 65,000'], 'emergency fund kitna hai'],
   [
@@ -639,11 +682,12 @@ const askedRows: readonly Row[] = [
     undefined,
     history,
   ],
+  // Through the chat route, from the demo account's stored November.
   [
     'comparison',
     'Did I spend more than last month?',
-    [budget],
-    ['Nov 2026', 'not recorded', 'Rs 51,200'],
+    ['Spending against Nov 2026'],
+    ['Rs 51,200', 'Rs 48,700', 'Rs 2,500 more'],
   ],
 
   // What-ifs with the user's own numbers
@@ -826,6 +870,47 @@ const askedRows: readonly Row[] = [
   ],
   ['refusal', 'How much does my brother owe?', [], [otherPerson]],
   ['refusal', 'papa ka portfolio kaisa hai?', [], [otherPerson]],
+
+  // Spending entries of the month (the bank's synthetic log, `bankEntries`)
+  [
+    'entries',
+    'What did I spend on Swiggy this month?',
+    ['Swiggy this month'],
+    ['Rs 1,070', '2 entries', 'Swiggy dinner', '16% of **Dining**'],
+    undefined,
+    { absent: [budget] },
+  ],
+  ['entries', 'How much have I paid to Zomato?', ['Zomato this month'], ['Rs 380', '1 entry']],
+  ['entries', 'swiggy pe kitna kharcha hua is mahine?', ['Swiggy this month'], ['Rs 1,070']],
+  ['entries', 'uber ka kharcha kitna hua', ['Uber this month'], ['Rs 240', 'Transport']],
+  [
+    'entries',
+    'Swiggy and Zomato spending this month',
+    ['Swiggy and Zomato this month'],
+    ['Rs 1,450', '3 entries', 'Rs 1,070', 'Rs 380'],
+  ],
+  [
+    'entries',
+    'What did I spend on Blinkit this month?',
+    ['Blinkit this month'],
+    ['None of your 5 entries', 'Groceries', 'Rs 9,200'],
+  ],
+  [
+    'follow-up',
+    'why?',
+    ['Why: Swiggy this month'],
+    ['Rs 620 + Rs 450 = Rs 1,070'],
+    'What did I spend on Swiggy this month?',
+  ],
+  // A category's own name stays the category's answer, entries or not.
+  [
+    'entries',
+    'How much did I spend on groceries this month?',
+    ['Groceries', budget],
+    ['Rs 9,200'],
+    undefined,
+    { absent: ['BigBasket'] },
+  ],
 
   // Words: abbreviations, groups, Devanagari names, Hindi-English synonyms
   ['words', 'FD kitna hai?', ['Fixed Deposit'], ['Rs 2,50,000']],

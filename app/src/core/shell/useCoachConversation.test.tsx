@@ -16,19 +16,27 @@ async function renderConversation(clock: () => number) {
 
 test.each([
   [
-    'the reply',
+    'answered with the reply',
     { status: 200, body: { reply: 'Keep an emergency fund.' } },
-    'Keep an emergency fund.',
+    { content: 'Keep an emergency fund.', id: 'message-901', role: 'assistant' },
+    {},
   ],
-  ['the failure text', { status: 502, body: { error: 'Coach unavailable' } }, 'Coach unavailable'],
+  // A failure is no answer: it is noted under the message, and nothing is stored as a reply.
   [
-    "the client's text for an answer it cannot use",
-    { status: 200, body: { reply: 7 } },
-    'Backend returned an invalid coach reply.',
+    'left with the failure text as its error',
+    { status: 502, body: { error: 'Coach unavailable' } },
+    null,
+    { 'message-100': 'Coach unavailable' },
   ],
-] as [string, ScriptedReply, string][])(
-  'a message shows at once and is answered with %s',
-  async (_name, reply, answer) => {
+  [
+    "left with the client's text for an answer it cannot use",
+    { status: 200, body: { reply: 7 } },
+    null,
+    { 'message-100': 'Backend returned an invalid coach reply.' },
+  ],
+] as [string, ScriptedReply, object | null, object][])(
+  'a message shows at once and is %s',
+  async (_name, reply, answer, failures) => {
     let now = 100;
     const { result } = await renderConversation(() => now);
     const held = gate();
@@ -41,17 +49,13 @@ test.each([
     await act(async () => {
       sent = result.current.conversation.onSendMessage('What next?');
     });
-    expect(result.current.conversation.messages).toEqual([
-      { content: 'What next?', id: 'message-100', role: 'user' },
-    ]);
+    const asked = { content: 'What next?', id: 'message-100', role: 'user' };
+    expect(result.current.conversation.messages).toEqual([asked]);
     now = 900;
     held.open();
     await act(() => sent);
-    expect(result.current.conversation.messages.at(-1)).toEqual({
-      content: answer,
-      id: 'message-901',
-      role: 'assistant',
-    });
+    expect(result.current.conversation.messages).toEqual(answer ? [asked, answer] : [asked]);
+    expect(result.current.conversation.sendFailures).toEqual(failures);
   },
 );
 

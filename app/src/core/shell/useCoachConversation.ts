@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { apiSendCoachMessage } from '../apiClient';
 import { appendRecord } from '../listUpdates';
@@ -12,13 +12,20 @@ const COACH_FALLBACK = 'AI coach is temporarily unavailable. Please try again.';
 /** The wall clock in milliseconds; tests pass their own. */
 const wallClock = () => Date.now();
 
+/** Why a user's message got no answer, by the message's id. */
+export type SendFailures = Readonly<Record<string, string>>;
+
 export type CoachConversation = {
   readonly messages: readonly CoachMessage[];
-  /** Settles once the assistant's answer is in the conversation; never rejects. */
+  /** Settles once the answer is in the conversation or the failure is noted; never rejects. */
   readonly onSendMessage: (content: string) => Promise<void>;
+  /** Failed sends: shown as errors under the user's bubble, never as the coach's answer. */
+  readonly sendFailures: SendFailures;
+  /** Sends a failed message's text again, under the same bubble. */
+  readonly onRetryMessage: (id: string) => Promise<void>;
 };
 
-/** The coach conversation: each message shows at once, and gets exactly one answer. */
+/** The coach conversation: each message shows at once, and gets an answer or an error. */
 export function useCoachConversation(
   session: SessionToken,
   now: () => number = wallClock,
@@ -27,26 +34,67 @@ export function useCoachConversation(
   readonly receive: (messages: readonly CoachMessage[]) => void;
 } {
   const [messages, setMessages] = useShellState<readonly CoachMessage[]>([]);
+  const [sendFailures, setFailures] = useShellState<SendFailures>({});
+  const messagesNow = useRef(messages);
+  messagesNow.current = messages;
   const { token, watchAccount } = session;
+
+  const ask = useCallback(
+    (id: string, content: string) => {
+      const isSameAccount = watchAccount();
+      return apiSendCoachMessage(content, token).then(
+        (response) => {
+          if (!isSameAccount()) return;
+          setMessages((current) =>
+            appendRecord(current, {
+              content: response.reply,
+              id: `message-${now() + 1}`,
+              role: 'assistant',
+            }),
+          );
+        },
+        (error: unknown) => {
+          if (!isSameAccount()) return;
+          setFailures((current) => ({ ...current, [id]: failureMessage(error, COACH_FALLBACK) }));
+        },
+      );
+    },
+    [now, setMessages, setFailures, token, watchAccount],
+  );
 
   const onSendMessage = useCallback(
     (content: string) => {
-      const isSameAccount = watchAccount();
-      const append = (message: CoachMessage) =>
-        setMessages((current) => appendRecord(current, message));
-      append({ content, id: `message-${now()}`, role: 'user' });
-      const answer = (reply: string) => {
-        if (!isSameAccount()) return;
-        append({ content: reply, id: `message-${now() + 1}`, role: 'assistant' });
-      };
-      return apiSendCoachMessage(content, token).then(
-        (response) => answer(response.reply),
-        (error: unknown) => answer(failureMessage(error, COACH_FALLBACK)),
-      );
+      const id = `message-${now()}`;
+      setMessages((current) => appendRecord(current, { content, id, role: 'user' }));
+      return ask(id, content);
     },
-    [now, setMessages, token, watchAccount],
+    [now, setMessages, ask],
   );
 
-  const conversation = useMemo(() => ({ messages, onSendMessage }), [messages, onSendMessage]);
-  return { conversation, receive: setMessages };
+  const onRetryMessage = useCallback(
+    (id: string) => {
+      const message = messagesNow.current.find((entry) => entry.id === id);
+      if (!message) return Promise.resolve();
+      setFailures((current) => {
+        const { [id]: _retried, ...rest } = current;
+        return rest;
+      });
+      return ask(id, message.content);
+    },
+    [ask, setFailures],
+  );
+
+  const receive = useCallback(
+    (received: readonly CoachMessage[]) => {
+      setMessages(received);
+      setFailures({});
+    },
+    [setMessages, setFailures],
+  );
+
+  const conversation = useMemo(
+    () => ({ messages, onSendMessage, sendFailures, onRetryMessage }),
+    [messages, onSendMessage, sendFailures, onRetryMessage],
+  );
+  return { conversation, receive };
 }

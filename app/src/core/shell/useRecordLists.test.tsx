@@ -1,8 +1,16 @@
 import { recordKindTable, type RecordKind } from '@quillfern/contract';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { showConfirm } from '../../platform/alerts';
-import { carLoan, dining, gate, houseGoal, indexFund, savings } from '../../testing/shellTestkit';
+import {
+  carLoan,
+  dining,
+  flatRent,
+  gate,
+  houseGoal,
+  indexFund,
+  savings,
+} from '../../testing/shellTestkit';
 import { useScriptedServer } from '../../testing/scriptedServer';
 import { setActionFailureSink } from '../actionFailureReporter';
 import type { RecordKindWord } from '../recordKinds';
@@ -31,6 +39,7 @@ const existing: { readonly [K in RecordKind]: RecordOfKind[K] } = {
   expenses: dining,
   investments: indexFund,
   goals: houseGoal,
+  recurring: flatRent,
 };
 
 /** The lists holding one record of each kind, with token-1. */
@@ -119,4 +128,27 @@ test('a failure is reported and leaves the list; a late answer after a new accou
 test('net worth follows the assets and liabilities', async () => {
   const { result } = await renderLists();
   expect(result.current.records.netWorth).toBe(savings.amount - carLoan.amount);
+});
+
+test('a holdings change reads the performance series again, which the backend moved on with it', async () => {
+  const { result } = await renderLists();
+  const series = [{ label: 'Jan', value: 68000 }];
+  server.on('POST', '/investments', (request) => ({
+    status: 201,
+    body: { ...JSON.parse(request.body), id: 'investment-2' },
+  }));
+  server.on('GET', '/investments', {
+    status: 200,
+    body: { holdings: [indexFund], performance: series },
+  });
+  const { id: _id, ...draft } = indexFund;
+  await act(() => result.current.records.recordActions.investment.add(draft));
+  await server.untilReceived(2);
+  await waitFor(() => expect(result.current.records.investmentPerformance).toEqual(series));
+  // The holdings list is the one the create answered, not the re-read.
+  expect(result.current.records.investments.map((holding) => holding.id)).toEqual([
+    'investment-1',
+    'investment-2',
+  ]);
+  expect(result.current.records.confirmation).toMatchObject({ text: 'Saved' });
 });

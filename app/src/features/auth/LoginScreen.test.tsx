@@ -65,14 +65,14 @@ describe('LoginScreen', () => {
 
   test('valid input without a backend error shows no error box', async () => {
     await render(<LoginScreen {...loginProps()} />);
-    await fillIn('a@b', 'abcdef');
+    await fillIn('a@b', 'abcdefgh');
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('while signing in, Continue is busy and ignores presses but Create Account still switches', async () => {
     const props = loginProps({ isSubmitting: true });
     await render(<LoginScreen {...props} />);
-    await fillIn('a@b', 'abcdef');
+    await fillIn('a@b', 'abcdefgh');
 
     const cont = screen.getByRole('button', { name: 'Continue' });
     expect(cont).toBeBusy();

@@ -30,19 +30,19 @@ describe('SignupScreen', () => {
     expect(props.onSignup).not.toHaveBeenCalled();
   });
 
-  test('a@b with a six-character password is accepted and sent as typed', async () => {
+  test('a@b with an eight-character password is accepted and sent as typed', async () => {
     const props = signupProps();
     await render(<SignupScreen {...props} />);
-    await fillIn('asha K', 'a@b', 'abcdef');
+    await fillIn('asha K', 'a@b', 'abcdefgh');
     expect(screen.queryByRole('alert')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
-    expect(props.onSignup).toHaveBeenCalledWith('asha K', 'a@b', 'abcdef');
+    expect(props.onSignup).toHaveBeenCalledWith('asha K', 'a@b', 'abcdefgh');
   });
 
-  test('a five-character password is refused with its reason', async () => {
+  test('a seven-character password is refused with its reason', async () => {
     await render(<SignupScreen {...signupProps()} />);
-    await fillIn('Asha', 'a@b', 'abcde');
-    expect(screen.getByText('Password must be at least 6 characters.')).toBeOnTheScreen();
+    await fillIn('Asha', 'a@b', 'abcdefg');
+    expect(screen.getByText('Password must be at least 8 characters.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeDisabled();
   });
 
@@ -52,7 +52,7 @@ describe('SignupScreen', () => {
         {...signupProps({ authError: 'Email already registered.', isSubmitting: true })}
       />,
     );
-    await fillIn('Asha', 'a@b', 'abcdef');
+    await fillIn('Asha', 'a@b', 'abcdefgh');
     expect(screen.getByText('Email already registered.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeBusy();
   });
@@ -67,9 +67,9 @@ describe('SignupScreen', () => {
 
 describe('Enter in the password field', () => {
   test.each([
-    ['valid input', 'Asha', 'a@b', 'abcdef', [['Asha', 'a@b', 'abcdef']]],
-    ['an empty name', '', 'a@b', 'abcdef', []],
-    ['a short password', 'Asha', 'a@b', 'abcde', []],
+    ['valid input', 'Asha', 'a@b', 'abcdefgh', [['Asha', 'a@b', 'abcdefgh']]],
+    ['an empty name', '', 'a@b', 'abcdefgh', []],
+    ['a short password', 'Asha', 'a@b', 'abcdefg', []],
   ])('with %s sends %j', async (_case, name, email, password, sent) => {
     const props = signupProps();
     await render(<SignupScreen {...props} />);

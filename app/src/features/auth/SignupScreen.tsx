@@ -5,7 +5,7 @@ import { FormField } from '../../ui/foundation/FormField';
 import { Text } from '../../ui/foundation/Text';
 import { colors } from '../../ui/foundation/theme';
 import { AuthFormPage } from './AuthFormPage';
-import { validateSignup, visibleAuthMessage } from './authValidation';
+import { passwordHint, validateSignup, visibleAuthMessage } from './authValidation';
 
 export type SignupScreenProps = {
   authError: string;
@@ -62,7 +62,7 @@ export function SignupScreen({
         label="Password"
         value={password}
         onChangeText={setPassword}
-        placeholder="Minimum 6 characters"
+        placeholder={passwordHint}
         secureTextEntry
         onSubmitEditing={submitFromKeyboard}
       />

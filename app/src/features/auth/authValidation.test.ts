@@ -7,10 +7,10 @@ describe('validateLogin', () => {
     ['', 'secret1', 'Enter email and password.'],
     ['ab', 'secret1', 'Use a valid email address.'],
     ['ab', 'abc', 'Use a valid email address.'],
-    ['a@b', 'abcde', 'Password must be at least 6 characters.'],
-    ['a@b', 'abcdef', null],
-    [' a@b ', '      ', null],
-    ['A@B.COM', 'Secret!', null],
+    ['a@b', 'abcdefg', 'Password must be at least 8 characters.'],
+    ['a@b', 'abcdefgh', null],
+    [' a@b ', '        ', null],
+    ['A@B.COM', 'Secret!!', null],
   ])('email %j with password %j gives %j', (email, password, expected) => {
     expect(validateLogin(email, password)).toBe(expected);
   });
@@ -19,21 +19,23 @@ describe('validateLogin', () => {
 describe('validateSignup', () => {
   test.each([
     ['', '', '', 'Fill all fields.'],
-    ['', 'a@b', 'abcdef', 'Fill all fields.'],
-    ['Asha', '', 'abcdef', 'Fill all fields.'],
+    ['', 'a@b', 'abcdefgh', 'Fill all fields.'],
+    ['Asha', '', 'abcdefgh', 'Fill all fields.'],
     ['Asha', 'a@b', '', 'Fill all fields.'],
-    ['Asha', 'asha.example.com', 'abcdef', 'Use a valid email address.'],
-    ['Asha', 'a@b', 'abcde', 'Password must be at least 6 characters.'],
-    ['Asha', 'a@b', 'abcdef', null],
-    [' ', '@', '123456', null],
+    ['Asha', 'asha.example.com', 'abcdefgh', 'Use a valid email address.'],
+    ['Asha', 'a@b', 'abcdefg', 'Password must be at least 8 characters.'],
+    ['Asha', 'a@b', 'abcdefgh', null],
+    [' ', '@', '12345678', null],
   ])('name %j, email %j, password %j gives %j', (name, email, password, expected) => {
     expect(validateSignup(name, email, password)).toBe(expected);
   });
 
   test('counts characters as the user sees them, not UTF-16 units', () => {
-    // Three emoji are six UTF-16 units but only three characters.
-    expect(validateSignup('Asha', 'a@b', '🔑🔑🔑')).toBe('Password must be at least 6 characters.');
-    expect(validateSignup('Asha', 'a@b', '🔑🔑🔑🔑🔑🔑')).toBeNull();
+    // Four emoji are eight UTF-16 units but only four characters.
+    expect(validateSignup('Asha', 'a@b', '🔑🔑🔑🔑')).toBe(
+      'Password must be at least 8 characters.',
+    );
+    expect(validateSignup('Asha', 'a@b', '🔑🔑🔑🔑🔑🔑🔑🔑')).toBeNull();
   });
 });
 

@@ -1,18 +1,16 @@
 // Sign-in and sign-up checks run after every edit; the first rule that applies gives the message.
 // Texts are judged exactly as typed: nothing is trimmed or case-folded.
 
-const MIN_PASSWORD_LENGTH = 6;
+import { characterCount, passwordLength } from '@quillfern/contract';
 
-/** Counts what the user sees as characters, so an emoji counts once. */
-function characterCount(text: string): number {
-  return Array.from(text).length;
-}
+// The backend's own policy: a shorter password is refused there anyway.
+export const passwordTooShortMessage = `Password must be at least ${passwordLength.min} characters.`;
+export const passwordHint = `Minimum ${passwordLength.min} characters`;
 
 function emailAndPasswordProblem(email: string, password: string): string | null {
   if (!email.includes('@')) return 'Use a valid email address.';
-  if (characterCount(password) < MIN_PASSWORD_LENGTH) {
-    return 'Password must be at least 6 characters.';
-  }
+  // Characters as the user sees them, so an emoji counts once.
+  if (characterCount(password) < passwordLength.min) return passwordTooShortMessage;
   return null;
 }
 

@@ -191,3 +191,28 @@ describe('images in coach replies', () => {
     }
   });
 });
+
+test('a failed send is an error under its message with Retry, not a coach bubble', async () => {
+  const onRetryMessage = jest.fn();
+  const asked: CoachMessage = { id: 'm-1', role: 'user', content: 'How much did I overspend?' };
+  await render(
+    <AICoachScreen
+      activeTab="ai"
+      onTabPress={jest.fn()}
+      onMenuPress={jest.fn()}
+      onProfilePress={jest.fn()}
+      profileInitials="JD"
+      messages={[asked, { id: 'm-2', role: 'user', content: 'And this month?' }]}
+      onSendMessage={jest.fn()}
+      sendFailures={{ 'm-1': 'Unable to reach backend API at http://127.0.0.1/quillfern-api.' }}
+      onRetryMessage={onRetryMessage}
+    />,
+  );
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    'Unable to reach backend API at http://127.0.0.1/quillfern-api.',
+  );
+  // One Retry, for the message that failed.
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Retry' }));
+  expect(onRetryMessage).toHaveBeenCalledWith('m-1');
+  expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+});

@@ -1,8 +1,10 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CoachMessage } from '../../core/records';
 import { Card } from '../../ui/foundation/Card';
+import { ErrorBox } from '../../ui/foundation/ErrorBox';
+import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
 import {
   TabScreenLayout,
   useTabChrome,
@@ -18,20 +20,36 @@ export { COMPOSER_PLACEHOLDER } from './CoachComposer';
 export type AICoachScreenProps = TabChromeProps & {
   messages: readonly CoachMessage[];
   onSendMessage: (content: string) => void;
+  /** Why a user's message got no answer, by its id. */
+  sendFailures?: Readonly<Record<string, string>>;
+  /** Sends a failed message's text again. */
+  onRetryMessage?: (id: string) => void;
 };
 
-const messageKey = (message: CoachMessage) => message.id;
+const noFailures: Readonly<Record<string, string>> = {};
 
-const renderMessage: ListRenderItem<CoachMessage> = ({ item }) => (
-  <MessageBubble role={item.role} content={item.content} />
-);
+const messageKey = (message: CoachMessage) => message.id;
 
 export const AICoachScreen = memo(function AICoachScreen({
   messages,
   onSendMessage,
+  sendFailures = noFailures,
+  onRetryMessage,
   ...chromeProps
 }: AICoachScreenProps) {
   const chrome = useTabChrome(chromeProps);
+  const renderMessage = useCallback<ListRenderItem<CoachMessage>>(
+    ({ item }) => (
+      <MessageBubble
+        id={item.id}
+        role={item.role}
+        content={item.content}
+        failure={sendFailures[item.id]}
+        onRetry={onRetryMessage}
+      />
+    ),
+    [sendFailures, onRetryMessage],
+  );
   return (
     <TabScreenLayout
       chrome={chrome}
@@ -57,10 +75,23 @@ function Banner() {
   );
 }
 
-type MessageBubbleProps = { role: string; content: string };
+type MessageBubbleProps = {
+  id: string;
+  role: string;
+  content: string;
+  /** Why this message got no answer; only a user's message has one. */
+  failure?: string;
+  onRetry?: (id: string) => void;
+};
 
 // Memoised so that a new message does not redraw every reply.
-const MessageBubble = memo(function MessageBubble({ role, content }: MessageBubbleProps) {
+const MessageBubble = memo(function MessageBubble({
+  id,
+  role,
+  content,
+  failure,
+  onRetry,
+}: MessageBubbleProps) {
   if (role === 'user') {
     return (
       <View style={styles.cell}>
@@ -69,6 +100,14 @@ const MessageBubble = memo(function MessageBubble({ role, content }: MessageBubb
             {content}
           </Text>
         </View>
+        {failure !== undefined ? (
+          <View style={styles.failure}>
+            <ErrorBox message={failure} />
+            {onRetry ? (
+              <PrimaryButton label="Retry" variant="light" onPress={() => onRetry(id)} />
+            ) : null}
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -99,4 +138,5 @@ const styles = StyleSheet.create({
   userBubble: { alignSelf: 'flex-end', backgroundColor: colors.primary },
   coachBubble: { alignSelf: 'flex-start', backgroundColor: colors.card },
   userText: { color: colors.textOnDark },
+  failure: { alignSelf: 'flex-end', maxWidth: '82%', gap: spacing.xs, paddingTop: spacing.xs },
 });

@@ -10,25 +10,27 @@ import {
 } from '../../ui/foundation/EditorSheet';
 import { expenseOptions, type ExpenseOption } from '../../ui/foundation/catalogs';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
-import { SheetInput } from '../../ui/foundation/SheetInput';
+import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
 import { spacing } from '../../ui/foundation/theme';
-import { useFormFrom } from '../../ui/foundation/useFormFrom';
+import { useRecordSheet, type SheetTakeBack } from '../../ui/foundation/useRecordSheet';
 import {
+  expenseFieldProblems,
+  expenseFormFrom,
   openExpenseEditor,
   saveExpenseEditor,
   selectExpenseOption,
   type ExpenseEditorForm,
 } from './expenseEditor';
 
-export type ExpenseEditorTarget = EditorTarget<Expense>;
+export type ExpenseEditorTarget = EditorTarget<Expense, NewExpense>;
 
-export type ExpenseEditorSheetProps = RecordEditorSheetProps<Expense> & {
-  onAddExpense: (expense: NewExpense) => void;
-  onEditExpense: (expense: Expense) => void;
+export type ExpenseEditorSheetProps = RecordEditorSheetProps<Expense, NewExpense> & {
+  onAddExpense: (expense: NewExpense, takeBack?: SheetTakeBack) => void;
+  onEditExpense: (expense: Expense, takeBack?: SheetTakeBack) => void;
 };
 
-const startForm = (target: ExpenseEditorTarget | null): ExpenseEditorForm | null =>
-  target ? openExpenseEditor(target.record ?? undefined) : null;
+const startForm = ({ record, unsaved }: ExpenseEditorTarget): ExpenseEditorForm =>
+  unsaved ? expenseFormFrom(unsaved.values, record) : openExpenseEditor(record ?? undefined);
 
 const badgeColors = (option: ExpenseOption) => ({
   bg: tintedBackground(option.accent),
@@ -41,54 +43,62 @@ export const ExpenseEditorSheet = memo(function ExpenseEditorSheet({
   onAddExpense,
   onEditExpense,
 }: ExpenseEditorSheetProps) {
-  const [form, setForm] = useFormFrom(target, startForm, null);
-  const editing = form?.editing != null;
+  const sheet = useRecordSheet(target, startForm, openExpenseEditor(), onClose);
+  const { form, setForm } = sheet;
+  const editing = form.editing != null;
+  const problems = expenseFieldProblems(form);
 
   const save = () => {
-    if (!form) return;
     const action = saveExpenseEditor(form);
-    if (action.mode === 'edit') onEditExpense(action.expense);
-    else onAddExpense(action.expense);
-    onClose();
+    // A field holding no number keeps the sheet open with everything typed.
+    if (!action) return;
+    sheet.submit((takeBack) => {
+      if (action.mode === 'edit') onEditExpense(action.expense, takeBack);
+      else onAddExpense(action.expense, takeBack);
+    });
   };
 
   return (
     <EditorSheet
-      visible={form !== null}
+      visible={sheet.open}
       title={editing ? 'Edit Expense' : 'Add New Expense'}
-      onCancel={onClose}
+      onCancel={sheet.close}
       onConfirm={save}
       confirmLabel={editing ? 'Update Expense' : 'Add Expense'}
+      error={sheet.error}
     >
-      {form ? (
-        <View style={styles.fields}>
-          <OptionGrid
-            options={expenseOptions}
-            selectedIndex={form.selectedIndex}
-            onSelect={(index) => setForm(selectExpenseOption(form, index))}
-            badgeColors={badgeColors}
-            label="Category"
-          />
-          <SheetInput
-            value={form.nameText}
-            onChangeText={(nameText) => setForm({ ...form, nameText })}
-            placeholder="Expense Name"
-          />
-          <SheetInput
-            value={form.amountText}
-            onChangeText={(amountText) => setForm({ ...form, amountText })}
-            placeholder="Spent Amount"
-            keyboardType="numeric"
-          />
-          <SheetInput
-            value={form.budgetText}
-            onChangeText={(budgetText) => setForm({ ...form, budgetText })}
-            placeholder="Budget Amount"
-            keyboardType="numeric"
-            onSubmitEditing={save}
-          />
-        </View>
-      ) : null}
+      <View style={styles.fields}>
+        <OptionGrid
+          options={expenseOptions}
+          selectedIndex={form.selectedIndex}
+          onSelect={(index) => setForm((current) => selectExpenseOption(current, index))}
+          badgeColors={badgeColors}
+          label="Category"
+        />
+        <SheetInput
+          value={form.nameText}
+          onChangeText={(nameText) => setForm((current) => ({ ...current, nameText }))}
+          placeholder="Expense Name"
+          label="Name"
+        />
+        <SheetInput
+          value={form.amountText}
+          onChangeText={(amountText) => setForm((current) => ({ ...current, amountText }))}
+          placeholder="Spent Amount"
+          label="Spent"
+          keyboardType={numberKeyboard}
+          problem={problems.amount}
+        />
+        <SheetInput
+          value={form.budgetText}
+          onChangeText={(budgetText) => setForm((current) => ({ ...current, budgetText }))}
+          placeholder="Budget Amount"
+          label="Budget"
+          keyboardType={numberKeyboard}
+          problem={problems.budget}
+          onSubmitEditing={save}
+        />
+      </View>
     </EditorSheet>
   );
 });

@@ -1,26 +1,41 @@
+import Plus from 'lucide-react-native/icons/plus';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatAmount, tintedBackground } from '../../core/formats';
 import type { Expense } from '../../core/records';
 import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
 import { IconBadge } from '../../ui/foundation/IconBadge';
+import { IconButton } from '../../ui/foundation/IconButton';
 import { ListCardRow } from '../../ui/foundation/ListCard';
 import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
 import { Text } from '../../ui/foundation/Text';
-import { colors, spacing } from '../../ui/foundation/theme';
-import { budgetBarPercent, budgetUsePercent } from './budgetUse';
+import { colors, fontWeights, spacing } from '../../ui/foundation/theme';
+import { budgetBarPercent, budgetUse } from './budgetUse';
+import { budgetUseTexts } from './budgetUseText';
 
 export type ExpenseRowProps = {
   expense: Expense;
   /** Shared by every row: each passes its own record, so the callbacks never change. */
   onEdit: (expense: Expense) => void;
   onDelete: (id: string) => void;
+  /** The "+" button: log a spending in this category. */
+  onAddSpending?: (expense: Expense) => void;
+  /** Pressing the name: the category's sheet. */
+  onShowCategory?: (expense: Expense) => void;
 };
 
 /** One category of the "Categories" card; it redraws only when its own expense changes. */
-export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }: ExpenseRowProps) {
-  const use = budgetUsePercent(expense.amount, expense.budget);
+export const ExpenseRow = memo(function ExpenseRow({
+  expense,
+  onEdit,
+  onDelete,
+  onAddSpending,
+  onShowCategory,
+}: ExpenseRowProps) {
+  const use = budgetUse({ amount: expense.amount, budget: expense.budget });
+  const texts = budgetUseTexts(use);
+  const spoken = `${texts.use}${texts.over ?? ''}`;
   return (
     <ListCardRow>
       <View style={styles.row}>
@@ -32,11 +47,36 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }
             size={16}
           />
           <View style={styles.rowText}>
-            <Text preset="label" style={styles.category} numberOfLines={1}>
-              {expense.category}
+            {onShowCategory ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={expense.category}
+                accessibilityHint="Shows this month's spending"
+                hitSlop={nameSlop}
+                onPress={() => onShowCategory(expense)}
+              >
+                <Text preset="label" style={styles.category} numberOfLines={1}>
+                  {expense.category}
+                </Text>
+              </Pressable>
+            ) : (
+              <Text preset="label" style={styles.category} numberOfLines={1}>
+                {expense.category}
+              </Text>
+            )}
+            <Text preset="caption" style={styles.use}>
+              {texts.use}
+              {texts.over ? <Text style={styles.over}>{texts.over}</Text> : null}
             </Text>
-            <Text preset="caption" style={styles.use}>{`${use}% of budget used`}</Text>
           </View>
+          {onAddSpending ? (
+            <IconButton
+              icon={Plus}
+              color={colors.primary}
+              accessibilityLabel={`Add spending to ${expense.category}`}
+              onPress={() => onAddSpending(expense)}
+            />
+          ) : null}
           <EditDeleteButtons
             name={expense.category}
             onEdit={() => onEdit(expense)}
@@ -49,12 +89,15 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }
         <ProgressTrack
           percent={budgetBarPercent(use)}
           color={expense.accent}
-          label={`${expense.category}, ${use}% of budget used`}
+          label={`${expense.category}, ${spoken}`}
         />
       </View>
     </ListCardRow>
   );
 });
+
+// The name's line is about 20 high; the slop makes its target 44.
+const nameSlop = { top: 12, bottom: 12 };
 
 const styles = StyleSheet.create({
   row: {
@@ -77,6 +120,11 @@ const styles = StyleSheet.create({
   },
   use: {
     color: colors.textSoft,
+  },
+  // The danger red reads at 4.8:1 on the card.
+  over: {
+    color: colors.danger,
+    fontWeight: fontWeights.bold,
   },
   spent: {
     color: colors.textMuted,

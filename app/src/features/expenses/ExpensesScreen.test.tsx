@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Expense } from '../../core/records';
+import { colors } from '../../ui/foundation/theme';
 import { ExpensesScreen, type ExpensesScreenProps } from './ExpensesScreen';
 
 const dining: Expense = {
@@ -65,9 +66,10 @@ describe('overview', () => {
     expect(barFills()).toHaveLength(2);
   });
 
-  test('an expense over budget reads 100% with a full bar and keeps its real numbers', async () => {
+  test('an expense over budget reads its real use and what went over, with a full bar', async () => {
     await render(<ExpensesScreen {...expensesProps({ expenses: [dining] })} />);
-    expect(screen.getByText('100% of budget used')).toBeOnTheScreen();
+    expect(screen.getByText('120% of budget used · Rs 20 over')).toBeOnTheScreen();
+    expect(screen.getByText(' · Rs 20 over')).toHaveStyle({ color: colors.danger });
     expect(screen.getByText('Rs 120 / Rs 100')).toBeOnTheScreen();
     expect(barFills()[0]).toHaveStyle({ width: '100%' });
   });
@@ -75,7 +77,7 @@ describe('overview', () => {
   // A refund (negative amount) keeps its computed number in the text but draws no bar.
   test.each<[string, number, number, string, `${number}%`]>([
     ['nothing spent of nothing', 0, 0, '0% of budget used', '0%'],
-    ['spent against no budget', 50, 0, '100% of budget used', '100%'],
+    ['spent against no budget', 50, 0, 'No budget set', '100%'],
     ['a refund', -50, 100, '-50% of budget used', '0%'],
     ['half the budget', 50, 100, '50% of budget used', '50%'],
   ])('%s', async (_name, amount, budget, useText, width) => {
@@ -100,7 +102,7 @@ describe('overview', () => {
     ];
     await render(<ExpensesScreen {...expensesProps({ expenses: odd })} />);
     expect(screen.getAllByText('Endless').length).toBeGreaterThan(0);
-    expect(screen.getAllByText(/of budget used$/)).toHaveLength(3);
+    expect(screen.getAllByText(/of budget used$|^No budget set$/)).toHaveLength(3);
   });
 
   test('the trash deletes that expense by id', async () => {
@@ -118,7 +120,10 @@ describe('editor', () => {
     await press('Add expense');
     await type('Budget Amount', '4000');
     await fireEvent(screen.getByPlaceholderText('Budget Amount'), 'submitEditing');
-    expect(props.onAddExpense).toHaveBeenCalledWith(expect.objectContaining({ budget: 4000 }));
+    expect(props.onAddExpense).toHaveBeenCalledWith(
+      expect.objectContaining({ budget: 4000 }),
+      expect.any(Function),
+    );
     expect(screen.queryByRole('button', { name: 'Add Expense' })).toBeNull();
   });
 
@@ -150,21 +155,24 @@ describe('editor', () => {
     await type('Spent Amount', '1,200');
     await type('Budget Amount', '2e3');
     await press('Add Expense');
-    expect(props.onAddExpense).toHaveBeenCalledWith({
-      accent: '#06B6D4',
-      amount: Number.NaN,
-      budget: 2000,
-      category: 'Utilities',
-      iconKey: 'Zap',
-    });
+    expect(props.onAddExpense).toHaveBeenCalledWith(
+      {
+        accent: '#06B6D4',
+        amount: 1200,
+        budget: 2000,
+        category: 'Utilities',
+        iconKey: 'Zap',
+      },
+      expect.any(Function),
+    );
   });
 
-  test('an unknown category opens on Groceries, keeps its name, and the update keeps the stored members', async () => {
+  test('an unknown category opens on the entry of its icon, keeps its name, and the update keeps the stored members', async () => {
     const props = expensesProps();
     await render(<ExpensesScreen {...props} />);
     await press('Edit Pet care');
     expect(screen.getByRole('header', { name: 'Edit Expense' })).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Groceries' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Healthcare' })).toBeChecked();
     expect(screen.getByPlaceholderText('Expense Name')).toHaveDisplayValue('Pet care');
     expect(screen.getByPlaceholderText('Spent Amount')).toHaveDisplayValue('300');
     expect(screen.getByPlaceholderText('Budget Amount')).toHaveDisplayValue('1000');
@@ -172,11 +180,11 @@ describe('editor', () => {
     await press('Update Expense');
     expect(jest.mocked(props.onEditExpense).mock.calls[0]![0]).toStrictEqual({
       id: 'e-2',
-      accent: '#10B981',
+      accent: '#8B5CF6',
       amount: 300,
       budget: 1000,
       category: 'Pet care',
-      iconKey: 'Briefcase',
+      iconKey: 'Heart',
       note: 'vet visits',
     });
   });
@@ -189,11 +197,14 @@ describe('editor', () => {
     await pick('Rent');
     expect(screen.getByPlaceholderText('Expense Name')).toHaveDisplayValue('Dining');
     await press('Update Expense');
-    expect(props.onEditExpense).toHaveBeenCalledWith({
-      ...dining,
-      accent: '#3B82F6',
-      iconKey: 'Home',
-    });
+    expect(props.onEditExpense).toHaveBeenCalledWith(
+      {
+        ...dining,
+        accent: '#3B82F6',
+        iconKey: 'Home',
+      },
+      expect.any(Function),
+    );
   });
 
   test('Cancel closes without saving', async () => {

@@ -1,31 +1,48 @@
-import { budgetBarPercent, budgetUsePercent } from './budgetUse';
+import { formatAmount } from '../../core/formats';
+import { budgetBarPercent, budgetUse } from './budgetUse';
+import { budgetUseTexts } from './budgetUseText';
 
-describe('budgetUsePercent', () => {
+describe('budgetUse', () => {
   test.each([
-    [50, 100, 50],
-    [120, 100, 100],
-    [50, 0, 100],
-    [0, 0, 0],
-    [1, 3, 33],
-    [2, 3, 67],
-    [1, 200, 1], // 0.5 rounds up
-    [-50, 100, -50],
-    [Number.NaN, 100, 0],
-    [Number.POSITIVE_INFINITY, 100, 100],
-    [1e308, 1e-308, 100],
+    [50, 100, { kind: 'used', percent: 50, over: 0 }],
+    [100, 100, { kind: 'used', percent: 100, over: 0 }],
+    [120, 100, { kind: 'used', percent: 120, over: 20 }],
+    [24500, 22000, { kind: 'used', percent: 111, over: 2500 }],
+    // Over by less than a rounded percent is still over.
+    [1004, 1000, { kind: 'used', percent: 100, over: 4 }],
+    [50, 0, { kind: 'noBudget' }],
+    [50, -10, { kind: 'noBudget' }],
+    [0, 0, { kind: 'used', percent: 0, over: 0 }],
+    [1, 3, { kind: 'used', percent: 33, over: 0 }],
+    [2, 3, { kind: 'used', percent: 67, over: 0 }],
+    [1, 200, { kind: 'used', percent: 1, over: 0 }], // 0.5 rounds up
+    [-50, 100, { kind: 'used', percent: -50, over: 0 }],
+    [Number.NaN, 100, { kind: 'used', percent: 0, over: 0 }],
   ])('%p spent of %p gives %p', (amount, budget, expected) => {
-    expect(budgetUsePercent(amount, budget)).toBe(expected);
+    expect(budgetUse({ amount, budget })).toEqual(expected);
+  });
+});
+
+describe('the row texts', () => {
+  test.each([
+    [120, 100, '120% of budget used', ` · ${formatAmount(20)} over`],
+    [50, 100, '50% of budget used', null],
+    [50, 0, 'No budget set', null],
+    [0, 0, '0% of budget used', null],
+  ])('%p of %p reads %p then %p', (amount, budget, use, over) => {
+    expect(budgetUseTexts(budgetUse({ amount, budget }))).toEqual({ use, over });
   });
 });
 
 describe('budgetBarPercent', () => {
   test.each([
-    [-50, 0],
-    [Number.NEGATIVE_INFINITY, 0],
-    [0, 0],
-    [42, 42],
-    [100, 100],
-  ])('a use of %p draws %p percent', (use, expected) => {
-    expect(budgetBarPercent(use)).toBe(expected);
+    [-50, 0, 0],
+    [0, 100, 0],
+    [42, 100, 42],
+    [100, 100, 100],
+    [250, 100, 100],
+    [50, 0, 100],
+  ])('%p of %p draws %p percent', (amount, budget, expected) => {
+    expect(budgetBarPercent(budgetUse({ amount, budget }))).toBe(expected);
   });
 });

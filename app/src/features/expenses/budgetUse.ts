@@ -1,13 +1,30 @@
 /**
- * Share of the budget spent, as shown in "{use}% of budget used": rounded, halves up, capped at
- * 100. A percentage that is not a number (nothing spent of a zero budget) counts as 0.
+ * What a category's limit is measured from. Only the month's own budget so far; a later change
+ * counts what carried over too, so it comes as a named input.
  */
-export function budgetUsePercent(amount: number, budget: number): number {
-  const use = Math.min(100, Math.round((amount / budget) * 100));
-  return Number.isNaN(use) ? 0 : use;
+export type BudgetUseInput = { readonly amount: number; readonly budget: number };
+
+export type BudgetUse =
+  /** Spending against a budget of 0 (or less): no share to show. */
+  | { readonly kind: 'noBudget' }
+  /** `percent` is the real share, past 100 when overspent; `over` is what went past the budget. */
+  | { readonly kind: 'used'; readonly percent: number; readonly over: number };
+
+/**
+ * Share of the budget spent: round(amount / budget × 100), halves up, never capped, since a
+ * budget exists to show overspending. A share that is not a number (nothing spent of a zero
+ * budget) counts as 0.
+ */
+export function budgetUse({ amount, budget }: BudgetUseInput): BudgetUse {
+  if (budget <= 0 && amount > 0) return { kind: 'noBudget' };
+  const percent = Math.round((amount / budget) * 100);
+  if (Number.isNaN(percent)) return { kind: 'used', percent: 0, over: 0 };
+  const over = Number.isFinite(percent) && amount > budget ? amount - budget : 0;
+  return { kind: 'used', percent, over };
 }
 
-/** Width of the budget bar in percent; a negative use must not draw a negative width. */
-export function budgetBarPercent(use: number): number {
-  return Math.max(0, Math.min(100, use));
+/** Width of the budget bar in percent: full at 100 and past it, never negative. */
+export function budgetBarPercent(use: BudgetUse): number {
+  if (use.kind === 'noBudget') return 100;
+  return Math.max(0, Math.min(100, use.percent));
 }

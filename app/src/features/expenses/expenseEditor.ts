@@ -1,4 +1,7 @@
+import { recordMembers } from '@quillfern/contract';
+
 import { numberToFieldText, parseNumericField } from '../../core/formats';
+import { hasProblem, numberFieldProblems } from '../../core/numberFields';
 import type { Expense, NewExpense } from '../../core/records';
 import { expenseOptions, type ExpenseOption } from '../../ui/foundation/catalogs';
 
@@ -20,31 +23,61 @@ export function expenseOptionAt(index: number): ExpenseOption {
   return expenseOptions[index] ?? expenseOptions[0]!;
 }
 
-// Two entries share an icon key, so a stored expense finds its entry by title only.
-function optionIndexForCategory(category: unknown): number {
-  const index = expenseOptions.findIndex((option) => option.title === category);
-  return index < 0 ? 0 : index;
+/**
+ * The entry an expense was made from: the first whose icon key is the expense's, then one whose
+ * title is its category, then the first. Two entries share the Briefcase key, so among entries
+ * with the expense's key the one of its own colour, then of its own title, wins: "Work" keeps
+ * Work's colour rather than becoming Groceries.
+ */
+export function expenseOptionIndex(
+  values: Pick<NewExpense, 'iconKey' | 'category' | 'accent'>,
+): number {
+  const byIcon = expenseOptions
+    .map((option, index) => ({ option, index }))
+    .filter(({ option }) => option.iconKey === values.iconKey);
+  const own =
+    byIcon.find(({ option }) => option.accent === values.accent) ??
+    byIcon.find(({ option }) => option.title === values.category) ??
+    byIcon[0];
+  if (own) return own.index;
+  const byTitle = expenseOptions.findIndex((option) => option.title === values.category);
+  return byTitle < 0 ? 0 : byTitle;
 }
 
 export function openExpenseEditor(expense?: Expense): ExpenseEditorForm {
-  if (!expense) {
-    return {
-      editing: null,
-      selectedIndex: 0,
-      nameText: expenseOptionAt(0).title,
-      amountText: '',
-      budgetText: '',
-    };
-  }
-  const selectedIndex = optionIndexForCategory(expense.category);
-  const category = typeof expense.category === 'string' ? expense.category : '';
+  return expense ? expenseFormFrom(expense, expense) : newExpenseForm();
+}
+
+function newExpenseForm(): ExpenseEditorForm {
   return {
-    editing: expense,
+    editing: null,
+    selectedIndex: 0,
+    nameText: expenseOptionAt(0).title,
+    amountText: '',
+    budgetText: '',
+  };
+}
+
+/** The form on the given values: a stored expense, or what a failed save sent. */
+export function expenseFormFrom(values: NewExpense, editing: Expense | null): ExpenseEditorForm {
+  const selectedIndex = expenseOptionIndex(values);
+  const category = typeof values.category === 'string' ? values.category : '';
+  return {
+    editing,
     selectedIndex,
     nameText: category !== '' ? category : expenseOptionAt(selectedIndex).title,
-    amountText: numberToFieldText(expense.amount),
-    budgetText: numberToFieldText(expense.budget),
+    amountText: numberToFieldText(values.amount),
+    budgetText: numberToFieldText(values.budget),
   };
+}
+
+/** Why the amount or budget cannot be saved, by field. */
+export function expenseFieldProblems(form: ExpenseEditorForm) {
+  const { amount, budget } = recordMembers.expenses;
+  return numberFieldProblems({
+    amount: [amount, form.amountText],
+    budget: [budget, form.budgetText],
+  });
 }
 
 /** While adding, the name follows the chosen entry; while editing, the name stays. */
@@ -54,11 +87,13 @@ export function selectExpenseOption(form: ExpenseEditorForm, index: number): Exp
 }
 
 /**
- * The expense the sheet saves; no field is required. An edit lays the form's five members over
+ * The expense the sheet saves, or null while a number field holds no number or one out of
+ * bounds (the sheet stays open); no field is required. An edit lays the form's five members over
  * the whole stored expense, as the other editors do, so its id and every other member (a note,
  * a creation time, whatever another client stored) survive the update.
  */
-export function saveExpenseEditor(form: ExpenseEditorForm): ExpenseSaveAction {
+export function saveExpenseEditor(form: ExpenseEditorForm): ExpenseSaveAction | null {
+  if (hasProblem(expenseFieldProblems(form))) return null;
   const option = expenseOptionAt(form.selectedIndex);
   const fields: NewExpense = {
     accent: option.accent,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { tintedBackground } from '../../core/formats';
+import { hasProblem } from '../../core/numberFields';
 import type { Goal, NewGoal } from '../../core/records';
 import {
   EditorSheet,
@@ -9,28 +10,32 @@ import {
 } from '../../ui/foundation/EditorSheet';
 import { goalOptions, type GoalOption } from '../../ui/foundation/catalogs';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
-import { SheetInput } from '../../ui/foundation/SheetInput';
-import { useFormFrom } from '../../ui/foundation/useFormFrom';
+import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
+import { useRecordSheet, type SheetTakeBack } from '../../ui/foundation/useRecordSheet';
 import {
   draftForGoal,
+  goalFieldProblems,
   goalFieldsFromDraft,
   mergeGoal,
   newGoalDraft,
   type GoalDraft,
 } from './goalEditor';
 
-export type GoalEditorTarget = EditorTarget<Goal>;
+export type GoalEditorTarget = EditorTarget<Goal, NewGoal>;
 
-export type GoalEditorSheetProps = RecordEditorSheetProps<Goal> & {
-  onAddGoal: (goal: NewGoal) => void;
-  onEditGoal: (goal: Goal) => void;
+export type GoalEditorSheetProps = RecordEditorSheetProps<Goal, NewGoal> & {
+  onAddGoal: (goal: NewGoal, takeBack?: SheetTakeBack) => void;
+  onEditGoal: (goal: Goal, takeBack?: SheetTakeBack) => void;
 };
 
 type SheetForm = { readonly editing: Goal | null; readonly draft: GoalDraft };
 
-// Hiding keeps the texts as they are; the next opening fills them afresh.
-const startForm = (target: GoalEditorTarget | null, previous: SheetForm): SheetForm =>
-  target ? { editing: target.record, draft: draftForGoal(target.record) } : previous;
+const startForm = ({ record, unsaved }: GoalEditorTarget): SheetForm => ({
+  editing: record,
+  draft: draftForGoal(unsaved ? unsaved.values : record),
+});
+
+const closedForm: SheetForm = { editing: null, draft: newGoalDraft };
 
 const badgeColors = (option: GoalOption) => ({
   bg: tintedBackground(option.color),
@@ -43,27 +48,31 @@ export const GoalEditorSheet = memo(function GoalEditorSheet({
   onAddGoal,
   onEditGoal,
 }: GoalEditorSheetProps) {
-  const [{ editing, draft }, setForm] = useFormFrom(target, startForm, {
-    editing: null,
-    draft: newGoalDraft,
-  });
+  // Hiding keeps the texts as they are; the next opening fills them afresh.
+  const sheet = useRecordSheet(target, startForm, closedForm, onClose);
+  const { editing, draft } = sheet.form;
+  const problems = goalFieldProblems(draft);
   const update = (change: Partial<GoalDraft>) =>
-    setForm((form) => ({ ...form, draft: { ...form.draft, ...change } }));
+    sheet.setForm((form) => ({ ...form, draft: { ...form.draft, ...change } }));
 
   const save = () => {
+    // A field holding no number keeps the sheet open with everything typed.
+    if (hasProblem(problems)) return;
     const fields = goalFieldsFromDraft(draft);
-    if (editing) onEditGoal(mergeGoal(editing, fields));
-    else onAddGoal(fields);
-    onClose();
+    sheet.submit((takeBack) => {
+      if (editing) onEditGoal(mergeGoal(editing, fields), takeBack);
+      else onAddGoal(fields, takeBack);
+    });
   };
 
   return (
     <EditorSheet
-      visible={target !== null}
+      visible={sheet.open}
       title={editing ? 'Edit Goal' : 'Add Goal'}
-      onCancel={onClose}
+      onCancel={sheet.close}
       onConfirm={save}
       confirmLabel={editing ? 'Update Goal' : 'Add Goal'}
+      error={sheet.error}
     >
       <OptionGrid
         options={goalOptions}
@@ -76,23 +85,29 @@ export const GoalEditorSheet = memo(function GoalEditorSheet({
         value={draft.name}
         onChangeText={(name) => update({ name })}
         placeholder="Goal Name"
+        label="Name"
       />
       <SheetInput
         value={draft.target}
         onChangeText={(target) => update({ target })}
         placeholder="Target Amount"
-        keyboardType="numeric"
+        label="Target"
+        keyboardType={numberKeyboard}
+        problem={problems.target}
       />
       <SheetInput
         value={draft.current}
         onChangeText={(current) => update({ current })}
         placeholder="Current Amount"
-        keyboardType="numeric"
+        label="Saved so far"
+        keyboardType={numberKeyboard}
+        problem={problems.current}
       />
       <SheetInput
         value={draft.deadline}
         onChangeText={(deadline) => update({ deadline })}
         placeholder="Deadline e.g. Dec 2027"
+        label="Deadline"
         onSubmitEditing={save}
       />
     </EditorSheet>

@@ -115,7 +115,10 @@ describe('GoalsScreen editor', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Add goal' }));
     await fireEvent.changeText(field('Deadline e.g. Dec 2027'), 'Dec 2027');
     await fireEvent(field('Deadline e.g. Dec 2027'), 'submitEditing');
-    expect(props.onAddGoal).toHaveBeenCalledWith(expect.objectContaining({ deadline: 'Dec 2027' }));
+    expect(props.onAddGoal).toHaveBeenCalledWith(
+      expect.objectContaining({ deadline: 'Dec 2027' }),
+      expect.any(Function),
+    );
     expect(screen.queryByRole('header', { name: 'Add Goal' })).toBeNull();
   });
 
@@ -131,14 +134,17 @@ describe('GoalsScreen editor', () => {
     expect(field('Deadline e.g. Dec 2027')).toHaveDisplayValue('');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Add Goal' }));
-    expect(props.onAddGoal).toHaveBeenCalledWith({
-      color: '#10B981',
-      current: 0,
-      deadline: '',
-      iconKey: 'Target',
-      name: '',
-      target: 0,
-    });
+    expect(props.onAddGoal).toHaveBeenCalledWith(
+      {
+        color: '#10B981',
+        current: 0,
+        deadline: '',
+        iconKey: 'Target',
+        name: '',
+        target: 0,
+      },
+      expect.any(Function),
+    );
     expect(screen.queryByRole('header', { name: 'Add Goal' })).toBeNull();
   });
 
@@ -157,14 +163,17 @@ describe('GoalsScreen editor', () => {
     await fireEvent.changeText(field('Deadline e.g. Dec 2027'), 'Summer 2026');
     await fireEvent.press(screen.getByRole('button', { name: 'Add Goal' }));
 
-    expect(props.onAddGoal).toHaveBeenCalledWith({
-      color: '#8B5CF6',
-      current: 10000,
-      deadline: 'Summer 2026',
-      iconKey: 'Plane',
-      name: 'Iceland',
-      target: 300000,
-    });
+    expect(props.onAddGoal).toHaveBeenCalledWith(
+      {
+        color: '#8B5CF6',
+        current: 10000,
+        deadline: 'Summer 2026',
+        iconKey: 'Plane',
+        name: 'Iceland',
+        target: 300000,
+      },
+      expect.any(Function),
+    );
   });
 
   test('editing fills the fields and keeps the id and unnamed members', async () => {
@@ -182,7 +191,10 @@ describe('GoalsScreen editor', () => {
     await fireEvent.changeText(field('Current Amount'), '700000');
     await fireEvent.press(screen.getByRole('button', { name: 'Update Goal' }));
 
-    expect(props.onEditGoal).toHaveBeenCalledWith({ ...stored, current: 700000 });
+    expect(props.onEditGoal).toHaveBeenCalledWith(
+      { ...stored, current: 700000 },
+      expect.any(Function),
+    );
     expect(props.onAddGoal).not.toHaveBeenCalled();
     expect(screen.queryByRole('header', { name: 'Edit Goal' })).toBeNull();
   });

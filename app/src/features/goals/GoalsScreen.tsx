@@ -6,15 +6,19 @@ import { Card } from '../../ui/foundation/Card';
 import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
 import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
 import { GoalCard } from './GoalCard';
-import { GoalEditorSheet } from './GoalEditorSheet';
+import type { SheetTakeBack } from '../../ui/foundation/useRecordSheet';
+import { GoalEditorSheet, type GoalEditorTarget } from './GoalEditorSheet';
 import { goalDistribution } from './goalDistribution';
 import { totalSaved } from './goalEditor';
 
 export type GoalsScreenProps = TabChromeProps & {
   goals: readonly Goal[];
-  onAddGoal: (goal: NewGoal) => void;
-  onEditGoal: (goal: Goal) => void;
+  onAddGoal: (goal: NewGoal, takeBack?: SheetTakeBack) => void;
+  onEditGoal: (goal: Goal, takeBack?: SheetTakeBack) => void;
   onDeleteGoal: (id: string) => void;
+  /** A failed save the user chose to edit from the notice. */
+  reopen?: GoalEditorTarget | null;
+  onReopened?: () => void;
 };
 
 const goalKey = (goal: Goal, index: number) => `${goal.id}-${index}`;
@@ -28,6 +32,8 @@ export const GoalsScreen = memo(function GoalsScreen({
   onAddGoal,
   onEditGoal,
   onDeleteGoal,
+  reopen,
+  onReopened,
   ...chrome
 }: GoalsScreenProps) {
   return (
@@ -43,6 +49,9 @@ export const GoalsScreen = memo(function GoalsScreen({
       keyExtractor={goalKey}
       renderRow={renderGoalCard}
       onDelete={onDeleteGoal}
+      emptyHint="Add something you are saving for, like an emergency fund or a trip."
+      reopen={reopen}
+      onReopened={onReopened}
       renderSheet={(target, close) => (
         <GoalEditorSheet
           target={target}

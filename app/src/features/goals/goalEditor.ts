@@ -1,4 +1,7 @@
+import { recordMembers } from '@quillfern/contract';
+
 import { numberToFieldText, parseNumericField } from '../../core/formats';
+import { numberFieldProblems } from '../../core/numberFields';
 import type { Goal, NewGoal } from '../../core/records';
 import { goalOptions, type GoalOption } from '../../ui/foundation/catalogs';
 
@@ -31,7 +34,8 @@ export function selectedGoalOption(selectedIndex: number): GoalOption {
   return (goalOptions[selectedIndex] ?? goalOptions[0]) as GoalOption;
 }
 
-export function draftForGoal(goal: Goal | null): GoalDraft {
+/** The draft on a stored goal, or on what a failed save sent. */
+export function draftForGoal(goal: NewGoal | null): GoalDraft {
   if (!goal) return newGoalDraft;
   return {
     selectedIndex: goalOptionIndex(goal.iconKey),
@@ -41,6 +45,12 @@ export function draftForGoal(goal: Goal | null): GoalDraft {
     // A deadline that is missing or not text (a record from elsewhere) opens as an empty field.
     deadline: typeof goal.deadline === 'string' ? goal.deadline : '',
   };
+}
+
+/** Why the target or the amount saved cannot be saved, by field. */
+export function goalFieldProblems(draft: GoalDraft) {
+  const { target, current } = recordMembers.goals;
+  return numberFieldProblems({ target: [target, draft.target], current: [current, draft.current] });
 }
 
 /** The six named fields the editor produces. No field is required. */

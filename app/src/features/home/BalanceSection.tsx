@@ -22,6 +22,8 @@ export type BalanceSectionProps = {
   onAdd: () => void;
   onEdit: (item: BalanceItem) => void;
   onDelete: (id: string) => void;
+  /** One line under the title while the row is empty: what to add first. */
+  emptyHint: string;
 };
 
 const TILE_GAP = spacing.sm;
@@ -65,6 +67,7 @@ export const BalanceSection = memo(function BalanceSection({
   onAdd,
   onEdit,
   onDelete,
+  emptyHint,
 }: BalanceSectionProps) {
   const { width: windowWidth } = useWindowDimensions();
   // Tiles never get so narrow that an amount could not be read whole at the smallest size.
@@ -114,6 +117,11 @@ export const BalanceSection = memo(function BalanceSection({
           style={styles.addButton}
         />
       </View>
+      {items.length === 0 ? (
+        <Text preset="note" style={styles.hint}>
+          {emptyHint}
+        </Text>
+      ) : null}
       <FlatList
         horizontal
         scrollEnabled={overflows}
@@ -181,6 +189,9 @@ const styles = StyleSheet.create({
   },
   sectionTitle: {
     color: colors.text,
+  },
+  hint: {
+    color: colors.textMuted,
   },
   addButton: {
     backgroundColor: colors.card,

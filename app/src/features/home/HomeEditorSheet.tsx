@@ -7,11 +7,13 @@ import { FitText } from '../../ui/foundation/FitText';
 import type { AssetOption } from '../../ui/foundation/catalogs';
 import { IconBadge } from '../../ui/foundation/IconBadge';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
-import { SheetInput } from '../../ui/foundation/SheetInput';
+import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
 import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
-import { useFormFrom } from '../../ui/foundation/useFormFrom';
+import { useRecordSheet, type SheetTakeBack } from '../../ui/foundation/useRecordSheet';
 import {
+  homeAmountProblem,
   homeEditorTitle,
+  homeFormFrom,
   homePreview,
   openHomeEditor,
   optionsForKind,
@@ -22,20 +24,25 @@ import {
 } from './homeEditor';
 
 /** What the screen asks the sheet to open on; a new value each time it is opened. */
-export type HomeEditorTarget = { readonly kind: BalanceKind; readonly record: BalanceItem | null };
+export type HomeEditorTarget = {
+  readonly kind: BalanceKind;
+  readonly record: BalanceItem | null;
+  /** A save that failed after the sheet had closed: the values sent and the failure's message. */
+  readonly unsaved?: { readonly values: NewBalanceItem; readonly message: string };
+};
 
 export type HomeEditorSheetProps = {
   /** Null while the sheet is closed. */
   target: HomeEditorTarget | null;
   onClose: () => void;
-  onAddAsset: (item: NewBalanceItem) => void;
-  onEditAsset: (item: BalanceItem) => void;
-  onAddLiability: (item: NewBalanceItem) => void;
-  onEditLiability: (item: BalanceItem) => void;
+  onAddAsset: (item: NewBalanceItem, takeBack?: SheetTakeBack) => void;
+  onEditAsset: (item: BalanceItem, takeBack?: SheetTakeBack) => void;
+  onAddLiability: (item: NewBalanceItem, takeBack?: SheetTakeBack) => void;
+  onEditLiability: (item: BalanceItem, takeBack?: SheetTakeBack) => void;
 };
 
-const startForm = (target: HomeEditorTarget | null): HomeEditorForm | null =>
-  target ? openHomeEditor(target.kind, target.record ?? undefined) : null;
+const startForm = ({ kind, record, unsaved }: HomeEditorTarget): HomeEditorForm | null =>
+  unsaved ? homeFormFrom(kind, unsaved.values, record) : openHomeEditor(kind, record ?? undefined);
 
 export const HomeEditorSheet = memo(function HomeEditorSheet({
   target,
@@ -45,29 +52,44 @@ export const HomeEditorSheet = memo(function HomeEditorSheet({
   onAddLiability,
   onEditLiability,
 }: HomeEditorSheetProps) {
-  const [form, setForm] = useFormFrom(target, startForm, null);
+  const sheet = useRecordSheet<HomeEditorTarget, HomeEditorForm | null>(
+    target,
+    startForm,
+    null,
+    onClose,
+  );
+  const { form } = sheet;
 
   const save = () => {
     if (!form) return;
+    // An empty amount, or one that is no number, keeps the sheet open with everything typed.
     const action = saveHomeEditor(form);
     if (!action) return;
-    if (action.mode === 'edit') {
-      (action.kind === 'asset' ? onEditAsset : onEditLiability)(action.item);
-    } else {
-      (action.kind === 'asset' ? onAddAsset : onAddLiability)(action.item);
-    }
-    onClose();
+    sheet.submit((takeBack) => {
+      if (action.mode === 'edit') {
+        (action.kind === 'asset' ? onEditAsset : onEditLiability)(action.item, takeBack);
+      } else {
+        (action.kind === 'asset' ? onAddAsset : onAddLiability)(action.item, takeBack);
+      }
+    });
   };
 
   return (
     <EditorSheet
-      visible={form !== null}
+      visible={sheet.open && form !== null}
       title={form ? homeEditorTitle(form) : ''}
-      onCancel={onClose}
+      onCancel={sheet.close}
       onConfirm={save}
       confirmLabel={form?.editing ? 'Update' : 'Save'}
+      error={sheet.error}
     >
-      {form ? <HomeEditorFields form={form} onChange={setForm} onSubmit={save} /> : null}
+      {form ? (
+        <HomeEditorFields
+          form={form}
+          onChange={(next) => sheet.setForm(() => next)}
+          onSubmit={save}
+        />
+      ) : null}
     </EditorSheet>
   );
 });
@@ -112,8 +134,9 @@ function HomeEditorFields({
         value={form.amountText}
         onChangeText={(amountText) => onChange({ ...form, amountText })}
         placeholder="0"
-        keyboardType="numeric"
+        keyboardType={numberKeyboard}
         accessibilityLabel="Amount"
+        problem={homeAmountProblem(form)}
         onSubmitEditing={onSubmit}
       />
       {preview ? (

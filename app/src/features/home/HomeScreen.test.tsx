@@ -127,7 +127,10 @@ describe('editor', () => {
     await press('Add asset');
     await type('0', '1500');
     await fireEvent(screen.getByPlaceholderText('0'), 'submitEditing');
-    expect(props.onAddAsset).toHaveBeenCalledWith(expect.objectContaining({ amount: 1500 }));
+    expect(props.onAddAsset).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: 1500 }),
+      expect.any(Function),
+    );
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 
@@ -143,14 +146,17 @@ describe('editor', () => {
     await type('Enter title', '');
     await type('0', '1500');
     await press('Save');
-    expect(props.onAddAsset).toHaveBeenCalledWith({
-      amount: 1500,
-      changeLabel: 'Updated today',
-      iconBg: '#EDE9FE',
-      iconColor: '#7C3AED',
-      iconKey: 'TrendingUp',
-      title: 'Stocks',
-    });
+    expect(props.onAddAsset).toHaveBeenCalledWith(
+      {
+        amount: 1500,
+        changeLabel: 'Updated today',
+        iconBg: '#EDE9FE',
+        iconColor: '#7C3AED',
+        iconKey: 'TrendingUp',
+        title: 'Stocks',
+      },
+      expect.any(Function),
+    );
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 
@@ -165,8 +171,31 @@ describe('editor', () => {
   });
 
   test.each([
-    ['abc', Number.NaN, 'Not a valid amount'],
-    ['-Infinity', Number.NEGATIVE_INFINITY, 'Not a valid amount'],
+    ['abc', 'Not a valid amount', 'Enter a number, like 12,50,000.'],
+    ['-Infinity', 'Not a valid amount', 'Enter a number, like 12,50,000.'],
+    ['99999999999999999999', 'Rs 100,000,000,000,000,000,000', 'That amount is too large.'],
+  ])(
+    'the amount %p previews as %p and is not saved: %p',
+    async (amountText, previewed, problem) => {
+      const props = homeProps();
+      await render(<HomeScreen {...props} />);
+      await press('Add asset');
+      await type('Enter title', 'Gold');
+      await type('0', amountText);
+      expect(screen.getByText(previewed)).toBeOnTheScreen();
+      expect(screen.getByText(problem)).toBeOnTheScreen();
+      await press('Save');
+      expect(props.onAddAsset).not.toHaveBeenCalled();
+      // The sheet stays open with everything typed.
+      expect(screen.getByRole('header', { name: 'Add asset' })).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Enter title')).toHaveDisplayValue('Gold');
+      expect(screen.getByPlaceholderText('0')).toHaveDisplayValue(amountText);
+    },
+  );
+
+  test.each([
+    ['12,34,567', 1234567, 'Rs 1,234,567'],
+    ['1 234 567', 1234567, 'Rs 1,234,567'],
     ['   ', 0, 'Rs 0'],
   ])('the amount %p previews and is sent as %p', async (amountText, sent, previewed) => {
     const props = homeProps();
@@ -177,7 +206,10 @@ describe('editor', () => {
     expect(screen.getByText('Preview')).toBeOnTheScreen();
     expect(screen.getByText(previewed)).toBeOnTheScreen();
     await press('Save');
-    expect(props.onAddAsset).toHaveBeenCalledWith(expect.objectContaining({ amount: sent }));
+    expect(props.onAddAsset).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: sent }),
+      expect.any(Function),
+    );
   });
 
   test('editing a liability of unknown icon preselects the first entry and keeps other members', async () => {
@@ -194,16 +226,19 @@ describe('editor', () => {
 
     await type('0', '200000');
     await press('Update');
-    expect(props.onEditLiability).toHaveBeenCalledWith({
-      id: 'l-1',
-      amount: 200000,
-      changeLabel: 'Outstanding balance',
-      iconBg: '#FEE2E2',
-      iconColor: '#DC2626',
-      iconKey: 'Wallet',
-      title: 'Family loan',
-      lender: 'Uncle',
-    });
+    expect(props.onEditLiability).toHaveBeenCalledWith(
+      {
+        id: 'l-1',
+        amount: 200000,
+        changeLabel: 'Outstanding balance',
+        iconBg: '#FEE2E2',
+        iconColor: '#DC2626',
+        iconKey: 'Wallet',
+        title: 'Family loan',
+        lender: 'Uncle',
+      },
+      expect.any(Function),
+    );
   });
 
   test('picking another entry while editing keeps the typed name', async () => {
@@ -213,12 +248,15 @@ describe('editor', () => {
     await pick('Property');
     expect(screen.getByPlaceholderText('Enter title')).toHaveDisplayValue('Wallet cash');
     await press('Update');
-    expect(props.onEditAsset).toHaveBeenCalledWith({
-      ...cash,
-      iconBg: '#E0E7FF',
-      iconColor: '#4338CA',
-      iconKey: 'Home',
-    });
+    expect(props.onEditAsset).toHaveBeenCalledWith(
+      {
+        ...cash,
+        iconBg: '#E0E7FF',
+        iconColor: '#4338CA',
+        iconKey: 'Home',
+      },
+      expect.any(Function),
+    );
   });
 
   test('Cancel closes without saving and the next sheet starts afresh', async () => {

@@ -3,7 +3,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import type { LucideIcon } from 'lucide-react-native';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -22,22 +22,33 @@ import {
 } from '../../ui/foundation/TabScreenLayout';
 import { Text } from '../../ui/foundation/Text';
 import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
+import type { Expense } from '../../core/records';
+import type { SpendingActions } from '../../core/useAppShell';
+import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
+import { SpendingSheets, useSpendingSheets } from '../expenses/spending/SpendingSheets';
 import { BalanceSection } from './BalanceSection';
 import { HomeEditorSheet, type HomeEditorTarget } from './HomeEditorSheet';
 import { amountOrMask } from './homeEditor';
+import type { SheetTakeBack } from '../../ui/foundation/useRecordSheet';
 
 export type HomeScreenProps = TabChromeProps & {
   assets: readonly BalanceItem[];
   liabilities: readonly BalanceItem[];
   user: UserProfile;
-  onAddAsset: (item: NewBalanceItem) => void;
-  onEditAsset: (item: BalanceItem) => void;
+  onAddAsset: (item: NewBalanceItem, takeBack?: SheetTakeBack) => void;
+  onEditAsset: (item: BalanceItem, takeBack?: SheetTakeBack) => void;
   onDeleteAsset: (id: string) => void;
-  onAddLiability: (item: NewBalanceItem) => void;
-  onEditLiability: (item: BalanceItem) => void;
+  onAddLiability: (item: NewBalanceItem, takeBack?: SheetTakeBack) => void;
+  onEditLiability: (item: BalanceItem, takeBack?: SheetTakeBack) => void;
   onDeleteLiability: (id: string) => void;
   /** Draws the Upcoming card under the hero, with amounts shown or masked as Home's are. */
   renderUpcoming?: (showAmount: (value: number) => string) => ReactNode;
+  /** With both, "Add spending" asks for a category, then logs a spending in it. */
+  expenses?: readonly Expense[];
+  spending?: SpendingActions;
+  /** A failed save the user chose to edit from the notice. */
+  reopen?: HomeEditorTarget | null;
+  onReopened?: () => void;
 };
 
 function sumAmounts(items: readonly BalanceItem[]): number {
@@ -55,11 +66,23 @@ export const HomeScreen = memo(function HomeScreen({
   onEditLiability,
   onDeleteLiability,
   renderUpcoming,
+  expenses,
+  spending,
+  reopen,
+  onReopened,
   ...chromeProps
 }: HomeScreenProps) {
+  const spendingSheets = useSpendingSheets();
+  const { openAdd } = spendingSheets;
+  const addSpending = useCallback(() => openAdd(), [openAdd]);
   const chrome = useTabChrome(chromeProps);
   const [amountsShown, setAmountsShown] = useState(true);
   const [target, setTarget] = useState<HomeEditorTarget | null>(null);
+  useEffect(() => {
+    if (!reopen) return;
+    setTarget(reopen);
+    onReopened?.();
+  }, [reopen, onReopened]);
 
   const name = typeof user?.name === 'string' ? user.name : '';
   const toggleAmounts = useCallback(() => setAmountsShown((current) => !current), []);
@@ -78,14 +101,19 @@ export const HomeScreen = memo(function HomeScreen({
       title="Home"
       subtitle={`Good to see you, ${name}.`}
       overlay={
-        <HomeEditorSheet
-          target={target}
-          onClose={close}
-          onAddAsset={onAddAsset}
-          onEditAsset={onEditAsset}
-          onAddLiability={onAddLiability}
-          onEditLiability={onEditLiability}
-        />
+        <>
+          <HomeEditorSheet
+            target={target}
+            onClose={close}
+            onAddAsset={onAddAsset}
+            onEditAsset={onEditAsset}
+            onAddLiability={onAddLiability}
+            onEditLiability={onEditLiability}
+          />
+          {spending && expenses ? (
+            <SpendingSheets sheets={spendingSheets} expenses={expenses} spending={spending} />
+          ) : null}
+        </>
       }
     >
       <NetWorthHero
@@ -94,6 +122,9 @@ export const HomeScreen = memo(function HomeScreen({
         amountsShown={amountsShown}
         onToggleAmounts={toggleAmounts}
       />
+      {spending && expenses ? (
+        <PrimaryButton label="Add spending" variant="light" onPress={addSpending} />
+      ) : null}
       {renderUpcoming?.((value) => amountOrMask(value, amountsShown))}
       <BalanceSection
         title="Assets"
@@ -104,6 +135,7 @@ export const HomeScreen = memo(function HomeScreen({
         onAdd={addAsset}
         onEdit={editAsset}
         onDelete={onDeleteAsset}
+        emptyHint="Add a bank balance, a flat or gold to see your net worth."
       />
       <BalanceSection
         title="Liabilities"
@@ -114,6 +146,7 @@ export const HomeScreen = memo(function HomeScreen({
         onAdd={addLiability}
         onEdit={editLiability}
         onDelete={onDeleteLiability}
+        emptyHint="Add a loan or a card balance you are paying off."
       />
     </TabScreenLayout>
   );

@@ -91,11 +91,17 @@ describe('saving', () => {
     expect(action?.item.changeLabel).toBe('Outstanding balance');
   });
 
+  // Text that is no number, or one out of bounds, is not saved: the sheet stays open.
   test.each([
-    ['abc', Number.NaN],
+    ['abc', undefined],
+    ['Infinity', undefined],
+    ['1e16', undefined],
+    ['12,5000', undefined],
     ['   ', 0],
     [' 12.5 ', 12.5],
     ['0x10', 16],
+    ['12,50,000', 1250000],
+    ['-3,00,000', -300000],
   ])('the amount %p is saved as %p', (amountText, expected) => {
     expect(saveHomeEditor(adding({ amountText }))?.item.amount).toBe(expected);
   });

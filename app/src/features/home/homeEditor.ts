@@ -1,4 +1,7 @@
+import { recordMembers } from '@quillfern/contract';
+
 import { formatAmount, numberToFieldText, parseNumericField } from '../../core/formats';
+import { numberFieldProblem } from '../../core/numberFields';
 import type { BalanceItem, NewBalanceItem } from '../../core/records';
 import { assetOptions, liabilityOptions, type AssetOption } from '../../ui/foundation/catalogs';
 
@@ -35,16 +38,25 @@ export function homeOptionAt(kind: BalanceKind, index: number): AssetOption {
 }
 
 export function openHomeEditor(kind: BalanceKind, record?: BalanceItem): HomeEditorForm {
+  return record ? homeFormFrom(kind, record, record) : homeFormFrom(kind, null, null);
+}
+
+/** The form on a stored record, on what a failed save sent, or (null) on a new record. */
+export function homeFormFrom(
+  kind: BalanceKind,
+  values: NewBalanceItem | null,
+  editing: BalanceItem | null,
+): HomeEditorForm {
   const options = optionsForKind(kind);
-  const matched = record ? options.findIndex((option) => option.iconKey === record.iconKey) : 0;
+  const matched = values ? options.findIndex((option) => option.iconKey === values.iconKey) : 0;
   const selectedIndex = matched < 0 ? 0 : matched;
-  const title = record && typeof record.title === 'string' ? record.title : '';
+  const title = values && typeof values.title === 'string' ? values.title : '';
   return {
     kind,
-    editing: record ?? null,
+    editing,
     selectedIndex,
     titleText: title !== '' ? title : homeOptionAt(kind, selectedIndex).title,
-    amountText: record ? numberToFieldText(record.amount) : '',
+    amountText: values ? numberToFieldText(values.amount) : '',
   };
 }
 
@@ -58,7 +70,12 @@ export function homeEditorTitle(form: HomeEditorForm): string {
   return `${form.editing ? 'Edit' : 'Add'} ${form.kind}`;
 }
 
-/** The preview's amount for a field that reads as no finite number (it is saved as null). */
+/** Why the amount cannot be saved, or null when it can. */
+export function homeAmountProblem(form: HomeEditorForm): string | null {
+  return numberFieldProblem(recordMembers.assets.amount, form.amountText);
+}
+
+/** The preview's amount for a field that reads as no finite number (it cannot be saved). */
 export const INVALID_AMOUNT_PREVIEW = 'Not a valid amount';
 
 function previewAmount(amountText: string): string {
@@ -84,11 +101,12 @@ function defaultChangeLabel(kind: BalanceKind): string {
 }
 
 /**
- * The record the sheet saves, or null when it must stay open (empty amount). An edit lays the
- * form's fields over the whole stored record so its id and unnamed members survive.
+ * The record the sheet saves, or null when it must stay open (an empty amount, or one that is
+ * no number or out of bounds). An edit lays the form's fields over the whole stored record so its
+ * id and unnamed members survive.
  */
 export function saveHomeEditor(form: HomeEditorForm): HomeSaveAction | null {
-  if (form.amountText === '') return null;
+  if (form.amountText === '' || homeAmountProblem(form) !== null) return null;
   const option = homeOptionAt(form.kind, form.selectedIndex);
   const storedLabel = form.editing?.changeLabel;
   const fields: NewBalanceItem = {

@@ -108,7 +108,10 @@ describe('InvestmentScreen editor', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Add investment' }));
     await fireEvent.changeText(field('Current Value'), '130');
     await fireEvent(field('Current Value'), 'submitEditing');
-    expect(props.onAddInvestment).toHaveBeenCalledWith(expect.objectContaining({ current: 130 }));
+    expect(props.onAddInvestment).toHaveBeenCalledWith(
+      expect.objectContaining({ current: 130 }),
+      expect.any(Function),
+    );
     expect(screen.queryByRole('header', { name: 'Add Investment' })).toBeNull();
   });
 
@@ -123,14 +126,17 @@ describe('InvestmentScreen editor', () => {
     }
     await fireEvent.press(screen.getByRole('button', { name: 'Add Investment' }));
 
-    expect(props.onAddInvestment).toHaveBeenCalledWith({
-      current: 0,
-      iconKey: 'TrendingUp',
-      invested: 0,
-      name: '',
-      quantity: 0,
-      type: 'Stock',
-    });
+    expect(props.onAddInvestment).toHaveBeenCalledWith(
+      {
+        current: 0,
+        iconKey: 'TrendingUp',
+        invested: 0,
+        name: '',
+        quantity: 0,
+        type: 'Stock',
+      },
+      expect.any(Function),
+    );
     expect(props.onEditInvestment).not.toHaveBeenCalled();
     expect(screen.queryByRole('header', { name: 'Add Investment' })).toBeNull();
   });
@@ -151,15 +157,24 @@ describe('InvestmentScreen editor', () => {
     await fireEvent.changeText(field('Invested Amount'), '1200.5');
     await fireEvent.changeText(field('Current Value'), 'abc');
     await fireEvent.press(screen.getByRole('button', { name: 'Add Investment' }));
+    // Text that is no number is not saved: the sheet stays with everything typed.
+    expect(props.onAddInvestment).not.toHaveBeenCalled();
+    expect(screen.getByText('Enter a number, like 12,50,000.')).toBeOnTheScreen();
+    expect(field('Investment Name')).toHaveDisplayValue('Gilt 2030');
 
-    expect(props.onAddInvestment).toHaveBeenCalledWith({
-      current: NaN,
-      iconKey: 'Landmark',
-      invested: 1200.5,
-      name: 'Gilt 2030',
-      quantity: 12,
-      type: 'Bond',
-    });
+    await fireEvent.changeText(field('Current Value'), '1,250.25');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Investment' }));
+    expect(props.onAddInvestment).toHaveBeenCalledWith(
+      {
+        current: 1250.25,
+        iconKey: 'Landmark',
+        invested: 1200.5,
+        name: 'Gilt 2030',
+        quantity: 12,
+        type: 'Bond',
+      },
+      expect.any(Function),
+    );
   });
 
   test('editing fills the fields and keeps the id and unnamed members', async () => {
@@ -177,7 +192,10 @@ describe('InvestmentScreen editor', () => {
     await fireEvent.changeText(field('Current Value'), '700000');
     await fireEvent.press(screen.getByRole('button', { name: 'Update Investment' }));
 
-    expect(props.onEditInvestment).toHaveBeenCalledWith({ ...stored, current: 700000 });
+    expect(props.onEditInvestment).toHaveBeenCalledWith(
+      { ...stored, current: 700000 },
+      expect.any(Function),
+    );
     expect(props.onAddInvestment).not.toHaveBeenCalled();
     expect(screen.queryByRole('header', { name: 'Edit Investment' })).toBeNull();
   });
@@ -192,6 +210,7 @@ describe('InvestmentScreen editor', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Update Investment' }));
     expect(props.onEditInvestment).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'inv-1', type: 'Stock', iconKey: 'TrendingUp' }),
+      expect.any(Function),
     );
   });
 

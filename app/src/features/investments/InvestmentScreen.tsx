@@ -10,15 +10,19 @@ import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/Re
 import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
 import { colors, fontSizes, fontWeights } from '../../ui/foundation/theme';
 import { HoldingRow } from './HoldingRow';
-import { InvestmentEditorSheet } from './InvestmentEditorSheet';
+import type { SheetTakeBack } from '../../ui/foundation/useRecordSheet';
+import { InvestmentEditorSheet, type InvestmentEditorTarget } from './InvestmentEditorSheet';
 import { portfolioTotals } from './investmentEditor';
 
 export type InvestmentScreenProps = TabChromeProps & {
   investments: readonly Investment[];
   performanceData: readonly PerformancePoint[];
-  onAddInvestment: (investment: NewInvestment) => void;
-  onEditInvestment: (investment: Investment) => void;
+  onAddInvestment: (investment: NewInvestment, takeBack?: SheetTakeBack) => void;
+  onEditInvestment: (investment: Investment, takeBack?: SheetTakeBack) => void;
   onDeleteInvestment: (id: string) => void;
+  /** A failed save the user chose to edit from the notice. */
+  reopen?: InvestmentEditorTarget | null;
+  onReopened?: () => void;
 };
 
 const holdingKey = (investment: Investment, index: number) => `${investment.id}-${index}`;
@@ -33,6 +37,8 @@ export const InvestmentScreen = memo(function InvestmentScreen({
   onAddInvestment,
   onEditInvestment,
   onDeleteInvestment,
+  reopen,
+  onReopened,
   ...chrome
 }: InvestmentScreenProps) {
   return (
@@ -48,6 +54,9 @@ export const InvestmentScreen = memo(function InvestmentScreen({
       keyExtractor={holdingKey}
       renderRow={renderHoldingRow}
       onDelete={onDeleteInvestment}
+      emptyHint="Add a stock, a fund or gold you hold to follow its value."
+      reopen={reopen}
+      onReopened={onReopened}
       renderSheet={(target, close) => (
         <InvestmentEditorSheet
           target={target}

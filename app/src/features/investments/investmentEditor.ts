@@ -1,4 +1,7 @@
+import { recordMembers } from '@quillfern/contract';
+
 import { numberToFieldText, parseNumericField, plainNumberText } from '../../core/formats';
+import { numberFieldProblems } from '../../core/numberFields';
 import type { Investment, NewInvestment } from '../../core/records';
 import { investmentOptions, type InvestmentOption } from '../../ui/foundation/catalogs';
 
@@ -30,7 +33,8 @@ export function selectedInvestmentOption(selectedIndex: number): InvestmentOptio
   return (investmentOptions[selectedIndex] ?? investmentOptions[0]) as InvestmentOption;
 }
 
-export function draftForInvestment(investment: Investment | null): InvestmentDraft {
+/** The draft on a stored holding, or on what a failed save sent. */
+export function draftForInvestment(investment: NewInvestment | null): InvestmentDraft {
   if (!investment) return emptyInvestmentDraft;
   return {
     selectedIndex: investmentOptionIndex(investment.type),
@@ -39,6 +43,16 @@ export function draftForInvestment(investment: Investment | null): InvestmentDra
     invested: numberToFieldText(investment.invested),
     current: numberToFieldText(investment.current),
   };
+}
+
+/** Why the quantity, invested amount or current value cannot be saved, by field. */
+export function investmentFieldProblems(draft: InvestmentDraft) {
+  const { quantity, invested, current } = recordMembers.investments;
+  return numberFieldProblems({
+    quantity: [quantity, draft.quantity],
+    invested: [invested, draft.invested],
+    current: [current, draft.current],
+  });
 }
 
 /** The six named fields the editor produces. No field is required. */

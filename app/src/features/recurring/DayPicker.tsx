@@ -3,13 +3,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  dayOf,
-  dayParts,
-  longDayText,
-  weekdayNames,
-  type CalendarDay,
-} from '../../core/calendarDay';
+import { dayOf, dayParts, dayText, weekdayNames, type CalendarDay } from '../../core/calendarDays';
 import { IconButton } from '../../ui/foundation/IconButton';
 import { Text } from '../../ui/foundation/Text';
 import { colors, radius, spacing } from '../../ui/foundation/theme';
@@ -71,7 +65,7 @@ export function DayPicker({
               <View key={column} style={styles.cell}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={longDayText(day)}
+                  accessibilityLabel={dayText(day)}
                   accessibilityState={{ selected, disabled: !pickable }}
                   aria-pressed={selected}
                   disabled={!pickable}

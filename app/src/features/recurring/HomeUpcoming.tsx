@@ -1,9 +1,9 @@
 import { memo } from 'react';
 
-import type { CalendarDay } from '../../core/calendarDay';
+import type { CalendarDay } from '../../core/calendarDays';
 import type { LinkChoice, RecurringSave } from './recurringEditor';
 import { RecurringEditorSheet } from './RecurringEditorSheet';
-import type { RecurringPayment } from './recurringTypes';
+import type { RecurringPayment } from '../../core/records';
 import { UpcomingCard } from './UpcomingCard';
 import { useRecurringEditor, type SaveOutcome } from './useRecurringEditor';
 

@@ -1,8 +1,8 @@
-import type { Schedule, ScheduleKind } from './recurringTypes';
+import type { Schedule, ScheduleKind } from '@quillfern/contract';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { longDayText, type CalendarDay } from '../../core/calendarDay';
+import { dayText, type CalendarDay } from '../../core/calendarDays';
 import { EditorSheet } from '../../ui/foundation/EditorSheet';
 import { SheetInput } from '../../ui/foundation/SheetInput';
 import { Text } from '../../ui/foundation/Text';
@@ -24,7 +24,7 @@ import {
   type RecurringDraft,
   type RecurringSave,
 } from './recurringEditor';
-import type { RecurringPayment } from './recurringTypes';
+import type { RecurringPayment } from '../../core/records';
 import type { RecurringEditorTarget } from './useRecurringEditor';
 import { Stepper } from './Stepper';
 
@@ -150,7 +150,7 @@ export const RecurringEditorSheet = memo(function RecurringEditorSheet({
         />
         <ScheduleFields schedule={draft.schedule} onChange={setSchedule} />
       </Field>
-      <Field label={`First due date: ${longDayText(draft.firstDue)}`} error={errors.firstDue}>
+      <Field label={`First due date: ${dayText(draft.firstDue)}`} error={errors.firstDue}>
         <DayPicker
           key={`${form.opening}-${draft.firstDue.slice(0, 7)}`}
           label="First due date"

@@ -1,6 +1,6 @@
 import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { longDayText, type CalendarDay } from '../../core/calendarDay';
+import { dayText, type CalendarDay } from '../../core/calendarDays';
 import { formatAmount } from '../../core/formats';
 import { Card } from '../../ui/foundation/Card';
 import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
@@ -10,7 +10,7 @@ import { keyboardScrollRegion } from '../../ui/foundation/scrollRegion';
 import { Text } from '../../ui/foundation/Text';
 import { colors, layout, spacing } from '../../ui/foundation/theme';
 import { choiceFor, linkKey, type LinkChoice } from './recurringEditor';
-import type { RecurringPayment } from './recurringTypes';
+import type { RecurringPayment } from '../../core/records';
 import { RecurringEditorSheet } from './RecurringEditorSheet';
 import { scheduleText } from './scheduleDays';
 import type { SaveOutcome } from './useRecurringEditor';
@@ -90,9 +90,7 @@ export function RecurringPaymentsScreen({
                       .join(' · ')}
                   </Text>
                   <Text preset="note" style={styles.muted}>
-                    {payment.active === false
-                      ? 'Paused'
-                      : `Next due ${longDayText(payment.nextDue)}`}
+                    {payment.active === false ? 'Paused' : `Next due ${dayText(payment.nextDue)}`}
                   </Text>
                   <View style={styles.switchRow}>
                     <Text preset="paragraph" style={styles.switchLabel}>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { formatAmount } from '../../core/formats';
 import { linkChoices } from './recurringEditor';
-import type { RecurringPayment } from './recurringTypes';
+import type { RecurringPayment } from '../../core/records';
 import { RecurringPaymentsScreen } from './RecurringPaymentsScreen';
 import { UpcomingCard } from './UpcomingCard';
 

@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CalendarDay } from '../../core/calendarDay';
+import type { CalendarDay } from '../../core/calendarDays';
 import { Card } from '../../ui/foundation/Card';
 import { FitText } from '../../ui/foundation/FitText';
 import { Text } from '../../ui/foundation/Text';
 import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
-import type { RecurringPayment } from './recurringTypes';
+import type { RecurringPayment } from '../../core/records';
 import { upcomingPayments } from './upcoming';
 
 export type UpcomingCardProps = {

@@ -1,4 +1,4 @@
-import { dayOf, dayParts, daysInMonth } from '../../core/calendarDay';
+import { dayOf, dayParts, daysInMonth, monthOfDay } from '../../core/calendarDays';
 
 export type MonthOf = { readonly year: number; readonly month: number };
 
@@ -31,7 +31,10 @@ export function monthGrid({ year, month }: MonthOf): readonly (readonly (number 
   const lead = dayParts(dayOf(year, month, 1)).weekday - 1;
   const cells: (number | null)[] = [
     ...Array.from({ length: lead }, () => null),
-    ...Array.from({ length: daysInMonth(year, month) }, (_, index) => index + 1),
+    ...Array.from(
+      { length: daysInMonth(monthOfDay(dayOf(year, month, 1))) },
+      (_, index) => index + 1,
+    ),
   ];
   while (cells.length % 7 !== 0) cells.push(null);
   return Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7));

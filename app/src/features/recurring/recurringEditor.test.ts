@@ -8,7 +8,7 @@ import {
   withScheduleKind,
   type RecurringDraft,
 } from './recurringEditor';
-import type { RecurringPayment } from './recurringTypes';
+import type { RecurringPayment } from '../../core/records';
 
 const today = '2027-01-06';
 const choices = linkChoices({
@@ -87,8 +87,30 @@ describe('the recurring payment editor', () => {
       choices,
     );
     expect(result).toMatchObject({
-      save: { payment: { principal: null, link: { kind: 'holding', id: 'fund' } } },
+      save: { payment: { link: { kind: 'holding', id: 'fund' } } },
     });
+    expect('save' in result && 'principal' in result.save.payment).toBe(false);
+  });
+
+  it('drops the stored principal of an edited payment that no longer pays into a loan', () => {
+    const stored = {
+      id: 'r9',
+      name: 'EMI',
+      amount: 20000,
+      schedule: { kind: 'monthly', day: 5 },
+      nextDue: '2027-01-05',
+      remindDaysBefore: 2,
+      active: true,
+      principal: 8000,
+      link: { kind: 'liability', id: 'loan' },
+    } as const;
+    const result = saveRecurringDraft(
+      { ...filled, principal: '8000', linkKey: 'holding:fund' },
+      stored,
+      choices,
+    );
+    expect('save' in result && result.save.payment).toMatchObject({ id: 'r9' });
+    expect('save' in result && 'principal' in result.save.payment).toBe(false);
   });
 
   it('keeps the id and unnamed members of the payment it edits', () => {

@@ -1,7 +1,7 @@
-import type { Link, LinkKind, Schedule, ScheduleKind } from './recurringTypes';
-import { addDays, isCalendarDay, type CalendarDay } from '../../core/calendarDay';
+import type { Link, LinkKind, Schedule, ScheduleKind } from '@quillfern/contract';
+import { addDays, isCalendarDay, type CalendarDay } from '../../core/calendarDays';
 import { numberToFieldText, parseNumericField } from '../../core/formats';
-import type { NewRecurringPayment, RecurringPayment } from './recurringTypes';
+import type { NewRecurringPayment, RecurringPayment } from '../../core/records';
 import { fallsOn, scheduleFromDay } from './scheduleDays';
 
 /** A record a payment can pay into, as the editor offers it. */
@@ -158,10 +158,11 @@ export function saveRecurringDraft(
   const errors = draftErrors(draft, choices);
   if (Object.keys(errors).length > 0) return { errors };
   const link = choiceFor(choices, draft.linkKey)?.link ?? null;
+  // Left out when not given; an edit drops the stored one with it.
   const principal =
     link?.kind === 'liability' && draft.principal.trim() !== ''
-      ? parseNumericField(draft.principal)
-      : null;
+      ? { principal: parseNumericField(draft.principal) }
+      : {};
   const fields: NewRecurringPayment & { readonly remind: boolean } = {
     name: draft.name.trim(),
     amount: parseNumericField(draft.amount),
@@ -169,12 +170,12 @@ export function saveRecurringDraft(
     nextDue: draft.firstDue,
     remindDaysBefore: draft.remindDaysBefore,
     active: draft.active,
-    principal,
+    ...principal,
     link,
     remind: draft.remind,
   };
   return editing
-    ? { save: { mode: 'edit', payment: { ...editing, ...fields } } }
+    ? { save: { mode: 'edit', payment: { ...withoutPrincipal(editing), ...fields } } }
     : { save: { mode: 'add', payment: fields } };
 }
 
@@ -211,4 +212,9 @@ export function linkChoices(lists: {
     ...of('goal', lists.goals, 'name'),
     ...of('expense', lists.expenses, 'category'),
   ];
+}
+
+function withoutPrincipal(payment: RecurringPayment): RecurringPayment {
+  const { principal: _dropped, ...rest } = payment;
+  return rest as RecurringPayment;
 }

@@ -1,10 +1,17 @@
-import type { Schedule } from './recurringTypes';
-import { dayParts, daysInMonth, type CalendarDay } from '../../core/calendarDay';
+import type { Schedule } from '@quillfern/contract';
+import {
+  dayOf,
+  dayParts,
+  daysInMonth,
+  monthOfDay,
+  type CalendarDay,
+} from '../../core/calendarDays';
 
 /** Whether a payment on this schedule can fall due on the day; a day past a month's end is its last. */
 export function fallsOn(schedule: Schedule, day: CalendarDay): boolean {
   const { year, month, date, weekday } = dayParts(day);
-  const dayInMonth = (wanted: number) => date === Math.min(wanted, daysInMonth(year, month));
+  const dayInMonth = (wanted: number) =>
+    date === Math.min(wanted, daysInMonth(monthOfDay(dayOf(year, month, 1))));
   switch (schedule.kind) {
     case 'weekly':
       return weekday === schedule.weekday;

@@ -1,4 +1,4 @@
-import { dayInZone } from '../../core/calendarDay';
+import { dayInZone } from '../../core/calendarDays';
 import { dueText, upcomingPayments } from './upcoming';
 
 const payment = (id: string, nextDue: string, active = true) => ({

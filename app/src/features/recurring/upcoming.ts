@@ -4,7 +4,7 @@ import {
   isCalendarDay,
   shortDayText,
   type CalendarDay,
-} from '../../core/calendarDay';
+} from '../../core/calendarDays';
 
 /** What the Upcoming card reads of a recurring payment. */
 export type DuePayment = {

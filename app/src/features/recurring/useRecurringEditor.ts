@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { RecurringSave } from './recurringEditor';
 import type { RecurringDraft } from './recurringEditor';
-import type { RecurringPayment } from './recurringTypes';
+import type { RecurringPayment } from '../../core/records';
 
 /** The backend's answer to a save: null when it was stored, else the failure's message. */
 export type SaveOutcome = string | null;

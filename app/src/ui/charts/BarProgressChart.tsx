@@ -19,8 +19,10 @@ export function barSummary(items: readonly BarItem[]): string {
 export function BarProgressChart({ items, total, accessibilityLabel }: BarProgressChartProps) {
   const rows = barRows(items, total);
   return (
+    // A picture with its summary as the name: a name on a plain element is no name at all.
     <View
       accessible
+      role="img"
       accessibilityLabel={accessibilityLabel ?? barSummary(items)}
       style={styles.column}
     >

@@ -39,6 +39,9 @@ export type TrendChartProps = {
 
 export const EMPTY_TREND_TEXT = 'No performance data available.';
 
+/** Under a series of one point: why there is no line yet. */
+export const ONE_POINT_TREND_TEXT = "Your portfolio's value is recorded each month.";
+
 export function trendSummary(data: readonly PerformancePoint[]): string {
   const first = data[0];
   const last = data[data.length - 1];
@@ -123,14 +126,15 @@ export function TrendChart({
           );
         })}
       </Svg>
-      <View style={styles.labelRow}>
+      <View style={[styles.labelRow, data.length === 1 && styles.labelAlone]}>
         {labelled.map((index) => (
           <Text key={index} style={styles.pointLabel}>
             {data[index]!.label}
           </Text>
         ))}
       </View>
-      <View style={styles.cards}>
+      {data.length === 1 ? <Text style={styles.oneNote}>{ONE_POINT_TREND_TEXT}</Text> : null}
+      <View style={[styles.cards, data.length === 1 && styles.cardAlone]}>
         {labelled.map((index) => (
           <View key={index} style={styles.card}>
             <Text style={styles.cardLabel}>{data[index]!.label}</Text>
@@ -150,6 +154,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
+  },
+  // The one label stands under its point, in the middle of the plot.
+  labelAlone: { justifyContent: 'center' },
+  cardAlone: { justifyContent: 'center' },
+  oneNote: {
+    fontSize: fontSizes.caption,
+    color: colors.textSoft,
+    textAlign: 'center',
+    marginTop: spacing.xs,
   },
   pointLabel: {
     fontSize: fontSizes.caption,

@@ -150,4 +150,20 @@ describe('TrendChart', () => {
     await render(<TrendChart data={[]} />);
     expect(screen.getByText('No performance data available.')).toBeTruthy();
   });
+
+  test('one point shows its label, its card and why there is no line yet; more points do not', async () => {
+    const { rerender } = await render(<TrendChart data={[{ label: 'Dec', value: 850000 }]} />);
+    expect(screen.getAllByText('Dec')).toHaveLength(2);
+    expect(screen.getByText('Rs 8.5L')).toBeTruthy();
+    expect(screen.getByText("Your portfolio's value is recorded each month.")).toBeTruthy();
+    await rerender(
+      <TrendChart
+        data={[
+          { label: 'Nov', value: 800000 },
+          { label: 'Dec', value: 850000 },
+        ]}
+      />,
+    );
+    expect(screen.queryByText("Your portfolio's value is recorded each month.")).toBeNull();
+  });
 });

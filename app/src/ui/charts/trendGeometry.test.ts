@@ -17,27 +17,39 @@ describe('trendGeometry', () => {
     expect(geometry.points[1]?.x).toBeCloseTo(44 + (W - 58) / 5, 10);
   });
 
-  test('a single point lies on the left inset at the foot', () => {
+  // A flat axis around the value: the point in the middle, every gridline on the surface.
+  test('a single point stands in the middle, its axis a fifth of its value either side', () => {
     const geometry = trendGeometry([{ label: 'Jan', value: 850000 }], W);
-    expect(geometry).toMatchObject({ top: 850000, bottom: 850000, span: 1 });
-    expect(geometry.points).toEqual([{ label: 'Jan', value: 850000, x: 44, y: 160 }]);
-    expect(geometry.linePath).toBe('M 44 160');
-    expect(geometry.areaPath).toBe('M 44 160 L 44 160 L 44 160 Z');
+    expect(geometry).toMatchObject({ top: 1020000, bottom: 680000, span: 340000 });
+    const middle = 44 + (W - 58) / 2;
+    expect(geometry.points).toEqual([{ label: 'Jan', value: 850000, x: middle, y: 86 }]);
+    expect(geometry.gridlines.map((g) => [g.label, g.y])).toEqual([
+      ['Rs 10.2L', 12],
+      ['Rs 8.5L', 86],
+      ['Rs 6.8L', 160],
+    ]);
+    expect(geometry.linePath).toBe(`M ${middle} 86`);
   });
 
   test.each([
     ['values below 1', [0, 0.5], 1, 0, 1],
     ['negative values', [-3, -2], 1, -3, 4],
-    ['equal values of at least 1', [5, 5, 5], 5, 5, 1],
+    // A flat series reaches a lakh at least either side, so its labels tell apart.
+    ['equal small values', [5, 5, 5], 100005, -99995, 200000],
+    ['a single zero', [0], 100000, -100000, 200000],
   ])('%s: top, bottom and span', (_name, values, top, bottom, span) => {
     expect(trendGeometry(series(values), W)).toMatchObject({ top, bottom, span });
   });
 
-  test('equal values draw a flat line on the foot; two gridlines fall below the surface', () => {
-    const geometry = trendGeometry(series([700000, 700000, 700000]), W);
-    expect(geometry.points.map((p) => p.y)).toEqual([160, 160, 160]);
-    expect(geometry.gridlines.map((g) => g.y)).toEqual([160, 234, 308]);
-  });
+  test.each([[[700000, 700000, 700000]], [[-250000, -250000]], [[0]], [[1e15]]])(
+    'the flat series %p runs through the middle, every gridline on the surface',
+    (values) => {
+      const geometry = trendGeometry(series(values), W);
+      expect(geometry.points.map((p) => p.y)).toEqual(values.map(() => 86));
+      expect(geometry.gridlines.map((g) => g.y)).toEqual([12, 86, 160]);
+      expect(new Set(geometry.gridlines.map((g) => g.label)).size).toBe(3);
+    },
+  );
 
   test('the area closes along the baseline under the last and first points', () => {
     const geometry = trendGeometry(series([1, 3]), 158);

@@ -71,6 +71,32 @@ export function trendPlotLeft(labels: readonly string[], measure: LabelMeasure):
   );
 }
 
+/** How far a flat series' axis reaches either side of its value: a fifth of it, a lakh at least. */
+export const FLAT_AXIS_SHARE = 0.2;
+export const FLAT_AXIS_MIN_REACH = 100000;
+
+/**
+ * The values the plot's top and foot stand for. A series that moves spans its least to its
+ * greatest value (the top at least 1, the span at least 1). A flat one (one point, or all equal)
+ * would leave a span of nothing: its axis reaches evenly above and below the value, so the line
+ * runs through the middle and every gridline stays inside the drawing.
+ */
+export function trendAxis(values: readonly number[]): {
+  readonly top: number;
+  readonly bottom: number;
+  readonly span: number;
+} {
+  const least = Math.min(...values);
+  const greatest = Math.max(...values);
+  if (values.length > 0 && least === greatest) {
+    const reach = Math.max(Math.abs(least) * FLAT_AXIS_SHARE, FLAT_AXIS_MIN_REACH);
+    return { top: least + reach, bottom: least - reach, span: 2 * reach };
+  }
+  const top = Math.max(1, greatest);
+  const bottom = values.length > 0 ? least : 0;
+  return { top, bottom, span: Math.max(top - bottom, 1) };
+}
+
 /** Geometry of a non-empty series drawn `width` wide, its labels measured by `measureLabel`. */
 export function trendGeometry(
   data: readonly PerformancePoint[],
@@ -78,9 +104,7 @@ export function trendGeometry(
   measureLabel: LabelMeasure = () => 0,
 ): TrendGeometry {
   const values = data.map((point) => finiteOrZero(point.value));
-  const top = Math.max(1, ...values);
-  const bottom = values.length > 0 ? Math.min(...values) : 0;
-  const span = Math.max(top - bottom, 1);
+  const { top, bottom, span } = trendAxis(values);
   const yFor = (value: number) =>
     TREND_INSET_TOP + (1 - (value - bottom) / span) * TREND_PLOT_HEIGHT;
   const gridValues = GRIDLINE_FRACTIONS.map((fraction) => top - fraction * span);
@@ -89,10 +113,13 @@ export function trendGeometry(
   const plotWidth = width - left - TREND_INSET_RIGHT;
   const steps = Math.max(data.length - 1, 1);
 
+  // A single point stands in the middle of the plot, not against its left edge.
+  const xFor = (index: number) =>
+    data.length === 1 ? left + plotWidth / 2 : left + (index / steps) * plotWidth;
   const points = data.map((point, index) => ({
     label: point.label,
     value: point.value,
-    x: left + (index / steps) * plotWidth,
+    x: xFor(index),
     y: yFor(values[index] ?? 0),
   }));
 

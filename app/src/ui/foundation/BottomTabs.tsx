@@ -11,6 +11,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { spaceKeyPress } from './keyboardPress';
 import { colors, fontSizes, fontWeights, layout, radius, shadow, spacing } from './theme';
 
+/**
+ * How far the bar reaches up from the safe area's bottom edge (its margins, border, inset and a
+ * tab's padding, glyph and label): what is drawn over the tab bar starts above this.
+ */
+export const TAB_BAR_REACH = 2 * spacing.md + 2 + 2 * spacing.xs + 2 * spacing.sm + 18 + 2 + 16;
+
 export type TabKey = 'home' | 'expenses' | 'investment' | 'goals' | 'ai';
 
 export type BottomTabsProps = {

@@ -13,6 +13,8 @@ import {
   type TextInput,
 } from 'react-native';
 
+import { keepDialogRole } from './dialogRole';
+import { ErrorBox } from './ErrorBox';
 import { headingProps } from './headingProps';
 import { PrimaryButton } from './PrimaryButton';
 import { scrollOffsetToReveal } from './revealField';
@@ -25,12 +27,16 @@ import { useReduceMotion } from './useReduceMotion';
  * What a screen asks a record's editor sheet to open on: the record, or null for a new one. A new
  * value each time it is opened; null while the sheet is closed.
  */
-export type EditorTarget<T> = { readonly record: T | null };
+export type EditorTarget<T, D = T> = {
+  readonly record: T | null;
+  /** A save that failed after the sheet had closed: the values sent and the failure's message. */
+  readonly unsaved?: { readonly values: D; readonly message: string };
+};
 
 /** What a screen hands every record's editor sheet, besides its own save callbacks. */
-export type RecordEditorSheetProps<T> = {
+export type RecordEditorSheetProps<T, D = T> = {
   /** Null while the sheet is closed. */
-  target: EditorTarget<T> | null;
+  target: EditorTarget<T, D> | null;
   onClose: () => void;
 };
 
@@ -40,6 +46,8 @@ export type EditorSheetProps = {
   onCancel: () => void;
   onConfirm: () => void;
   confirmLabel: string;
+  /** Why the last save failed, shown above the buttons. */
+  error?: string | null;
   children?: ReactNode;
 };
 
@@ -54,6 +62,9 @@ export function useContentsWhileOpen<T>(visible: boolean, contents: T): T {
 }
 
 const FIELD_MARGIN = spacing.md;
+
+/** Outline and its offset, and the light halo around them (focusRing.web.ts). */
+const FOCUS_RING_ROOM = 4;
 
 // The view holding the column's content, which field positions are measured against. React
 // Native has it on every scroll view; its type declarations leave it out.
@@ -140,15 +151,17 @@ export function EditorSheet({
   onCancel,
   onConfirm,
   confirmLabel,
+  error = null,
   children,
 }: EditorSheetProps) {
-  const shown = useContentsWhileOpen(visible, { title, confirmLabel, children });
+  const shown = useContentsWhileOpen(visible, { title, confirmLabel, error, children });
   const { scroll, focus, onScroll, onViewport } = useFieldReveal();
   const reduceMotion = useReduceMotion();
   // In a browser the modal is a dialog that moves focus in, keeps it inside, closes on Escape
   // and hands focus back to the opener; its title names it, also while it slides out.
   return (
     <Modal
+      ref={keepDialogRole}
       visible={visible}
       transparent
       animationType={reduceMotion ? 'none' : 'slide'}
@@ -177,6 +190,7 @@ export function EditorSheet({
               {shown.children}
             </ScrollView>
           </SheetFocusContext.Provider>
+          {shown.error ? <ErrorBox message={shown.error} /> : null}
           <View style={styles.actions}>
             <View style={styles.action}>
               <PrimaryButton label="Cancel" variant="light" onPress={onCancel} />
@@ -216,8 +230,10 @@ const styles = StyleSheet.create({
     flexGrow: 0,
     flexShrink: 1,
   },
+  // The column clips what leaves it: the inset keeps a focused field's ring inside the card.
   content: {
     gap: spacing.md,
+    padding: FOCUS_RING_ROOM,
   },
   actions: {
     flexDirection: 'row',

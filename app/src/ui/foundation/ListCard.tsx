@@ -12,12 +12,15 @@ export type ListCardTopProps = {
   title: string;
   /** Drawn at the right end of the title row, e.g. an "Add" chip. */
   right?: ReactNode;
+  /** Drawn under the title row, e.g. what to add while the list is empty. */
+  below?: ReactNode;
 };
 
-export function ListCardTop({ title, right }: ListCardTopProps) {
+export function ListCardTop({ title, right, below }: ListCardTopProps) {
   return (
     <View style={[styles.slice, styles.top]}>
       <CardHeading title={title} right={right} />
+      {below}
     </View>
   );
 }
@@ -44,6 +47,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
     paddingTop: spacing.lg,
+    gap: spacing.xs,
   },
   row: {
     paddingTop: spacing.md,

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AddChip } from './AddChip';
@@ -7,7 +7,7 @@ import { headingProps } from './headingProps';
 import { ListCardBottom, ListCardTop } from './ListCard';
 import { TabScreenLayout, useTabChrome, type TabChromeProps } from './TabScreenLayout';
 import { Text } from './Text';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 /** What every row gets: each passes its own record, so the callbacks never change. */
 export type RecordRowActions<T> = {
@@ -18,7 +18,7 @@ export type RecordRowActions<T> = {
 /** Draws one row; it must keep its identity (a function outside the screen) for rows to be skipped. */
 export type RecordRowRenderer<T> = (record: T, actions: RecordRowActions<T>) => ReactElement;
 
-export type RecordListScreenProps<T> = {
+export type RecordListScreenProps<T, D = T> = {
   /** The screen's header and tab bar inputs, as the shell handed them over. */
   chrome: TabChromeProps;
   title: string;
@@ -36,14 +36,19 @@ export type RecordListScreenProps<T> = {
   renderRow: RecordRowRenderer<T>;
   onDelete: (id: string) => void;
   /** The editor sheet, open on `target` (null while closed); it calls `close` when done. */
-  renderSheet: (target: EditorTarget<T> | null, close: () => void) => ReactNode;
+  renderSheet: (target: EditorTarget<T, D> | null, close: () => void) => ReactNode;
+  /** One line under the list's title while it is empty: what to add first. */
+  emptyHint: string;
+  /** A failed save the user chose to edit: the sheet opens on it, then `onReopened` runs. */
+  reopen?: EditorTarget<T, D> | null;
+  onReopened?: () => void;
 };
 
 /**
  * The frame of a screen that lists records of one kind: a summary, a titled list whose rows can
  * be edited and deleted, an "Add" chip, and the editor sheet the chip and each row's edit open.
  */
-export function RecordListScreen<T>({
+export function RecordListScreen<T, D = T>({
   chrome,
   title,
   subtitle,
@@ -56,9 +61,17 @@ export function RecordListScreen<T>({
   renderRow,
   onDelete,
   renderSheet,
-}: RecordListScreenProps<T>) {
+  emptyHint,
+  reopen,
+  onReopened,
+}: RecordListScreenProps<T, D>) {
   const tabChrome = useTabChrome(chrome);
-  const [target, setTarget] = useState<EditorTarget<T> | null>(null);
+  const [target, setTarget] = useState<EditorTarget<T, D> | null>(null);
+  useEffect(() => {
+    if (!reopen) return;
+    setTarget(reopen);
+    onReopened?.();
+  }, [reopen, onReopened]);
 
   const openNew = useCallback(() => setTarget({ record: null }), []);
   const openEdit = useCallback((record: T) => setTarget({ record }), []);
@@ -70,6 +83,12 @@ export function RecordListScreen<T>({
   );
 
   const addChip = <AddChip accessibilityLabel={addLabel} onPress={openNew} />;
+  const hint =
+    records.length === 0 ? (
+      <Text preset="note" style={styles.hint}>
+        {emptyHint}
+      </Text>
+    ) : null;
 
   return (
     <TabScreenLayout
@@ -86,13 +105,16 @@ export function RecordListScreen<T>({
     >
       {summary}
       {rowsLook === 'card' ? (
-        <ListCardTop title={listTitle} right={addChip} />
+        <ListCardTop title={listTitle} right={addChip} below={hint} />
       ) : (
-        <View style={styles.titleRow}>
-          <Text preset="heading" style={styles.sectionTitle} {...headingProps(2)}>
-            {listTitle}
-          </Text>
-          {addChip}
+        <View style={styles.titleBlock}>
+          <View style={styles.titleRow}>
+            <Text preset="heading" style={styles.sectionTitle} {...headingProps(2)}>
+              {listTitle}
+            </Text>
+            {addChip}
+          </View>
+          {hint}
         </View>
       )}
     </TabScreenLayout>
@@ -104,4 +126,6 @@ const listBottom = <ListCardBottom />;
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { color: colors.text },
+  titleBlock: { gap: spacing.xs },
+  hint: { color: colors.textMuted },
 });

@@ -148,11 +148,14 @@ describe('an editor sheet', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
-  test('opened without reduced motion, it becomes a dialog only once its slide has ended', async () => {
+  // Mid-slide a named modal element without its role is no dialog to a screen reader.
+  test('opened without reduced motion, it is a named dialog from the start of its slide', async () => {
     const { rerender } = await renderInDom(sheet(false, jest.fn()));
     await rerender(sheet(true, jest.fn()));
     expect(document.body.textContent).toContain('Fields here');
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    const modal = document.querySelector('[aria-modal="true"]');
+    expect(modal?.getAttribute('role')).toBe('dialog');
+    expect(modal?.getAttribute('aria-label')).toBe('Add Goal');
   });
 
   test('while it slides out it keeps its name, though its screen cleared the title', async () => {

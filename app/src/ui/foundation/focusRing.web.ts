@@ -11,6 +11,15 @@ textarea:focus-visible {
 }
 `;
 
+// A scrolling region fills its screen edge to edge, where a ring outside it would be cut off by
+// the page: its ring is drawn inside its own edge.
+const regionRule = `
+[role="region"][tabindex]:focus-visible {
+  outline-offset: -2px !important;
+  box-shadow: inset 0 0 0 4px #F8FAFC !important;
+}
+`;
+
 /** Adds the keyboard focus ring to the page once. */
 export function installFocusRing(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
@@ -20,4 +29,6 @@ export function installFocusRing(): void {
   // Through the style sheet's object model, as react-native-web writes its own: the page's
   // Content-Security-Policy lets an empty style element through, not one with inline text.
   style.sheet?.insertRule(rule);
+  // Inserted after the general rule, so it wins for regions.
+  style.sheet?.insertRule(regionRule, style.sheet.cssRules.length);
 }

@@ -1,11 +1,13 @@
 import type { WorkedIntent } from '../intents.ts';
 import { affordAnswer, runwayAnswer } from './affordability.ts';
 import { type Answer, type AnswerContext } from './answer.ts';
+import { entrySpendingAnswer } from './entrySpending.ts';
 import { exclusionAnswer } from './exclusion.ts';
 import { groupAnswer } from './groups.ts';
 import { lumpSumAnswer } from './lumpSum.ts';
 import { monthAnswer } from './monthHistory.ts';
 import { filterAnswer, pairAnswer, rankAnswer } from './ranking.ts';
+import { dueAnswer, emiAnswer, emisInto } from './recurring.ts';
 import {
   emiGapAnswer,
   incomeGapAnswer,
@@ -33,7 +35,10 @@ export function answerFor(intent: Asked, context: AnswerContext): Answer {
     case 'rateGap':
       return rateGapAnswer(intent.debts);
     case 'emiGap':
-      return emiGapAnswer(intent.debts);
+      // An EMI recorded as a recurring payment is no longer a gap.
+      return emisInto(intent.debts, facts.recurring).length > 0
+        ? emiAnswer('total', intent.debts, context)
+        : emiGapAnswer(intent.debts);
     case 'exclusion':
       return exclusionAnswer(intent.topic, intent.excluded, context);
     case 'filter':
@@ -58,5 +63,11 @@ export function answerFor(intent: Asked, context: AnswerContext): Answer {
       return runwayAnswer(context);
     case 'month':
       return monthAnswer(intent, context);
+    case 'entrySpending':
+      return entrySpendingAnswer(intent.terms, context);
+    case 'recurring':
+      return intent.ask === 'due'
+        ? dueAnswer(intent.days, context)
+        : emiAnswer(intent.ask === 'emiTotal' ? 'total' : 'date', intent.loans, context);
   }
 }

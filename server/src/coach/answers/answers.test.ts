@@ -10,6 +10,7 @@ import { exclusionAnswer } from './exclusion.ts';
 import { lumpSumAnswer } from './lumpSum.ts';
 import { monthAnswer } from './monthHistory.ts';
 import { rankAnswer } from './ranking.ts';
+import { dueAnswer, emiAnswer } from './recurring.ts';
 import { goalAtMonthlyAnswer, targetByPeriodAnswer } from './savingPlans.ts';
 
 const now = new Date(2026, 11, 15);
@@ -135,4 +136,65 @@ test('rankings, exclusions and their reasons', () => {
     /\*\*Yes\*\*: leaving out \*\*Dining\*\*, you are within budget, with Rs 0 left/,
   );
   assert.match(renderWhy(without).join('\n'), /^## Why: Budget check, leaving out Dining/);
+});
+
+test('recurring payments: overdue dates first, paused ones left out, EMIs counted a month', () => {
+  const payment = (over: Record<string, unknown>) => ({
+    amount: 1000,
+    schedule: { kind: 'monthly', day: 5 },
+    remindDaysBefore: 2,
+    active: true,
+    link: null,
+    ...over,
+  });
+  const withPayments = readAccountFacts({
+    ...account,
+    liabilities: [{ id: 'loan', title: 'Home Loan', amount: 2000000 }],
+    recurring: [
+      payment({
+        name: 'Gym',
+        amount: 600,
+        schedule: { kind: 'weekly', weekday: 5 },
+        nextDue: '2026-12-11',
+      }),
+      payment({ name: 'Old plan', active: false, nextDue: '2026-12-16' }),
+      payment({
+        name: 'Home EMI',
+        amount: 20000,
+        nextDue: '2027-01-05',
+        link: { kind: 'liability', id: 'loan' },
+      }),
+      payment({
+        name: 'Bike EMI',
+        amount: 24000,
+        schedule: { kind: 'yearly', month: 3, day: 1 },
+        nextDue: '2027-03-01',
+        link: { kind: 'liability', id: 'gone' },
+      }),
+    ],
+    today: '2026-12-15',
+  });
+  const withContext = { facts: withPayments, now };
+  const cases: [Answer, RegExp][] = [
+    [
+      dueAnswer(7, withContext),
+      /^## Due in the next 7 days\n- \*\*Gym\*\*: Rs 600 on Fri, 11 Dec \(overdue by 4 days\)\n- \*\*Gym\*\*: Rs 600 on Fri, 18 Dec \(in 3 days\)\n\nThat is \*\*Rs 1,200\*\* in all, Rs 600 of it overdue\.$/,
+    ],
+    [
+      emiAnswer('total', null, withContext),
+      /^\*\*Rs 22,000 a month\*\* goes out in EMIs:\n- \*\*Home EMI\*\*: Rs 20,000 a month into \*\*Home Loan\*\* \(Rs 20,00,000 outstanding\); next due Tue, 5 Jan 2027 \(in 21 days\)\n- \*\*Bike EMI\*\*: Rs 24,000 a year \(Rs 2,000 a month\) into a loan no longer recorded; next due Mon, 1 Mar 2027 \(in 76 days\)$/,
+    ],
+    [
+      emiAnswer('date', null, withContext),
+      /^Your next EMI is \*\*Home EMI\*\*: Rs 20,000 on Tue, 5 Jan 2027 \(in 21 days\), into \*\*Home Loan\*\*/,
+    ],
+    [emiAnswer('total', [], withContext), /^Your EMI is not recorded|^You have no loans recorded/],
+    [dueAnswer(7, context), /no active recurring payments recorded/],
+  ];
+  for (const [answer, expected] of cases) assert.match(text(answer), expected);
+  // Without the account's today, no due date can be counted: none are read.
+  assert.deepEqual(
+    readAccountFacts({ recurring: [payment({ name: 'x', nextDue: '2026-12-20' })] }).recurring,
+    [],
+  );
 });

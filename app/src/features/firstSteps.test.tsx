@@ -1,0 +1,109 @@
+// A first visit: each empty list says in one line what to add first, and the number fields
+// take a decimal point.
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { accountUser, dining, houseGoal, indexFund, savings } from '../testing/shellTestkit';
+import { ExpensesScreen } from './expenses/ExpensesScreen';
+import { GoalsScreen } from './goals/GoalsScreen';
+import { HomeScreen } from './home/HomeScreen';
+import { InvestmentScreen } from './investments/InvestmentScreen';
+
+const chrome = {
+  onTabPress: jest.fn(),
+  onMenuPress: jest.fn(),
+  onProfilePress: jest.fn(),
+  profileInitials: 'AR',
+};
+const noop = jest.fn();
+
+const screens = {
+  home: (filled: boolean) => (
+    <HomeScreen
+      {...chrome}
+      activeTab="home"
+      user={accountUser}
+      assets={filled ? [savings] : []}
+      liabilities={[]}
+      onAddAsset={noop}
+      onEditAsset={noop}
+      onDeleteAsset={noop}
+      onAddLiability={noop}
+      onEditLiability={noop}
+      onDeleteLiability={noop}
+    />
+  ),
+  expenses: (filled: boolean) => (
+    <ExpensesScreen
+      {...chrome}
+      activeTab="expenses"
+      expenses={filled ? [dining] : []}
+      onAddExpense={noop}
+      onEditExpense={noop}
+      onDeleteExpense={noop}
+    />
+  ),
+  investment: (filled: boolean) => (
+    <InvestmentScreen
+      {...chrome}
+      activeTab="investment"
+      investments={filled ? [indexFund] : []}
+      performanceData={[]}
+      onAddInvestment={noop}
+      onEditInvestment={noop}
+      onDeleteInvestment={noop}
+    />
+  ),
+  goals: (filled: boolean) => (
+    <GoalsScreen
+      {...chrome}
+      activeTab="goals"
+      goals={filled ? [houseGoal] : []}
+      onAddGoal={noop}
+      onEditGoal={noop}
+      onDeleteGoal={noop}
+    />
+  ),
+};
+
+test.each([
+  ['home', 'Add a bank balance, a flat or gold to see your net worth.'],
+  ['expenses', 'Add a category you spend on each month, like groceries or rent, with its budget.'],
+  ['investment', 'Add a stock, a fund or gold you hold to follow its value.'],
+  ['goals', 'Add something you are saving for, like an emergency fund or a trip.'],
+] as const)(
+  'an empty %s list says what to add first, until it holds a record',
+  async (name, line) => {
+    const { rerender } = await render(screens[name](false));
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    await rerender(screens[name](true));
+    expect(screen.queryByText(line)).toBeNull();
+  },
+);
+
+test.each([
+  ['home', 'Add asset', ['0']],
+  ['expenses', 'Add expense', ['Spent Amount', 'Budget Amount']],
+  ['investment', 'Add investment', ['Shares', 'Invested Amount', 'Current Value']],
+  ['goals', 'Add goal', ['Target Amount', 'Current Amount']],
+] as const)(
+  'the %s sheet takes amounts and quantities on a decimal keyboard',
+  async (name, add, fields) => {
+    await render(screens[name](false));
+    await userEvent.setup().press(screen.getByRole('button', { name: add }));
+    for (const placeholder of fields) {
+      expect(screen.getByPlaceholderText(placeholder).props.keyboardType).toBe('decimal-pad');
+    }
+  },
+);
+
+test('a filled field shows its name above it; its placeholder still names it', async () => {
+  await render(screens.goals(false));
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Add goal' }));
+  // Drawn for the eye; screen readers have the field's own name.
+  const label = () => screen.queryByText('Target', { includeHiddenElements: true });
+  expect(label()).toBeNull();
+  await userEvent.setup().type(screen.getByPlaceholderText('Target Amount'), '3,00,000');
+  expect(label()).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('Target Amount')).toHaveDisplayValue('3,00,000');
+  expect(screen.getByLabelText('Target Amount')).toBeOnTheScreen();
+});

@@ -1,0 +1,2 @@
+/** Phones' modals are dialogs to their screen readers already. */
+export function keepDialogRole(_node: unknown): void {}
