@@ -11,14 +11,17 @@ export type RemindablePayment = {
   readonly remindDaysBefore: number;
   readonly active: boolean;
   /** Absent counts as on: reminders are wanted unless switched off. */
-  readonly remind?: unknown;
+  readonly reminderOff?: unknown;
 };
 
 export const REMINDER_HOUR = 9;
 
 /** Whether the payment asks for a reminder on phones. */
-export function wantsReminder(payment: { readonly active: boolean; readonly remind?: unknown }) {
-  return payment.active !== false && payment.remind !== false;
+export function wantsReminder(payment: {
+  readonly active: boolean;
+  readonly reminderOff?: unknown;
+}) {
+  return payment.active !== false && payment.reminderOff !== true;
 }
 
 function whenText(daysBefore: number, nextDue: string): string {

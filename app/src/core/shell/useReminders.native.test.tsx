@@ -117,7 +117,7 @@ describe('reminders on the phone', () => {
 
   it.each([
     ['paused', { active: false }],
-    ['switched off', { remind: false }],
+    ['switched off', { reminderOff: true }],
     ['its moment passed', { nextDue: '2027-01-04', remindDaysBefore: 3 }],
     ['an unreadable date', { nextDue: '9 Jan' }],
   ])('leaves out a payment that is %s', async (_case, change) => {

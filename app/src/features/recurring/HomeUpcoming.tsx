@@ -1,20 +1,29 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 
 import type { CalendarDay } from '../../core/calendarDays';
-import type { LinkChoice, RecurringSave } from './recurringEditor';
+import type { NewRecurringPayment, RecurringPayment } from '../../core/records';
+import { draftForPayment, type LinkChoice } from './recurringEditor';
 import { RecurringEditorSheet } from './RecurringEditorSheet';
-import type { RecurringPayment } from '../../core/records';
 import { UpcomingCard } from './UpcomingCard';
-import { useRecurringEditor, type SaveOutcome } from './useRecurringEditor';
+import { useRecurringEditor, type SaveRecurring } from './useRecurringEditor';
+
+/** A failed save the user chose to edit from the notice: what was sent, and why it failed. */
+export type RecurringReopen = {
+  readonly record: RecurringPayment | null;
+  readonly values: NewRecurringPayment;
+  readonly message: string;
+};
 
 /** What Home hands its Upcoming card: the payments, the account's today and the shell's handlers. */
 export type HomeRecurringProps = {
   payments: readonly RecurringPayment[];
   today: CalendarDay;
   choices: readonly LinkChoice[];
-  onPaid: (payment: RecurringPayment) => Promise<void>;
-  onSkip: (payment: RecurringPayment) => Promise<void>;
-  onSaveRecurring: (save: RecurringSave) => Promise<SaveOutcome>;
+  onPaid: (payment: RecurringPayment) => Promise<string | null>;
+  onSkip: (payment: RecurringPayment) => Promise<string | null>;
+  onSaveRecurring: SaveRecurring;
+  reopen?: RecurringReopen | null;
+  onReopened?: () => void;
 };
 
 /** Home's Upcoming card with the sheet its "Add recurring payment" opens. */
@@ -25,9 +34,18 @@ export const HomeUpcoming = memo(function HomeUpcoming({
   onPaid,
   onSkip,
   onSaveRecurring,
+  reopen,
+  onReopened,
   showAmount,
 }: HomeRecurringProps & { showAmount: (value: number) => string }) {
   const editor = useRecurringEditor(onSaveRecurring);
+  const { reopen: reopenEditor } = editor;
+  useEffect(() => {
+    if (!reopen) return;
+    const draft = draftForPayment({ id: '', ...reopen.values }, today);
+    reopenEditor({ record: reopen.record, draft, error: reopen.message });
+    onReopened?.();
+  }, [reopen, reopenEditor, onReopened, today]);
   return (
     <>
       <UpcomingCard

@@ -13,16 +13,14 @@ import { choiceFor, linkKey, type LinkChoice } from './recurringEditor';
 import type { RecurringPayment } from '../../core/records';
 import { RecurringEditorSheet } from './RecurringEditorSheet';
 import { scheduleText } from './scheduleDays';
-import type { SaveOutcome } from './useRecurringEditor';
-import { useRecurringEditor } from './useRecurringEditor';
-import type { RecurringSave } from './recurringEditor';
+import { useRecurringEditor, type SaveRecurring } from './useRecurringEditor';
 
 export type RecurringPaymentsScreenProps = {
   payments: readonly RecurringPayment[];
   today: CalendarDay;
   choices: readonly LinkChoice[];
   onBack: () => void;
-  onSaveRecurring: (save: RecurringSave) => Promise<SaveOutcome>;
+  onSaveRecurring: SaveRecurring;
   onDeleteRecurring: (id: string) => void;
 };
 
@@ -42,7 +40,7 @@ export function RecurringPaymentsScreen({
 }: RecurringPaymentsScreenProps) {
   const editor = useRecurringEditor(onSaveRecurring);
   const toggleReminder = (payment: RecurringPayment, remind: boolean) =>
-    void onSaveRecurring({ mode: 'edit', payment: { ...payment, remind } });
+    onSaveRecurring({ mode: 'edit', payment: { ...payment, reminderOff: !remind } });
   return (
     <View role="main" style={styles.page}>
       <ScreenHeader
@@ -98,7 +96,7 @@ export function RecurringPaymentsScreen({
                     </Text>
                     <Switch
                       accessibilityLabel={`Remind me about ${payment.name}`}
-                      value={payment.remind !== false}
+                      value={payment.reminderOff !== true}
                       onValueChange={(remind) => toggleReminder(payment, remind)}
                       trackColor={{ true: colors.primary, false: colors.border }}
                     />

@@ -22,8 +22,8 @@ const rent = payment('rent', 'Rent', '2027-01-03');
 
 describe('UpcomingCard', () => {
   it('lists what is due, overdue first in the danger tone, with Paid and Skip named for each', async () => {
-    const onPaid = jest.fn(async () => undefined);
-    const onSkip = jest.fn(async () => undefined);
+    const onPaid = jest.fn(async () => null);
+    const onSkip = jest.fn(async () => null);
     await render(
       <UpcomingCard
         payments={[emi, rent]}
@@ -49,8 +49,8 @@ describe('UpcomingCard', () => {
   });
 
   it('presses a payment once while the backend answers', async () => {
-    let answer: () => void = () => undefined;
-    const onPaid = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    let answer: (failure: string | null) => void = () => undefined;
+    const onPaid = jest.fn(() => new Promise<string | null>((resolve) => (answer = resolve)));
     await render(
       <UpcomingCard
         payments={[emi]}
@@ -65,9 +65,33 @@ describe('UpcomingCard', () => {
     await fireEvent.press(paid);
     await fireEvent.press(paid);
     expect(onPaid).toHaveBeenCalledTimes(1);
-    await act(async () => answer());
+    await act(async () => answer(null));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Paid Home Loan EMI' })).toBeEnabled(),
+    );
+  });
+
+  it('says on the row why a Paid failed, until the next press', async () => {
+    const onPaid = jest
+      .fn<Promise<string | null>, [RecurringPayment]>()
+      .mockResolvedValueOnce('The linked liability was not found.')
+      .mockResolvedValueOnce(null);
+    await render(
+      <UpcomingCard
+        payments={[emi, rent]}
+        today={today}
+        showAmount={formatAmount}
+        onPaid={onPaid}
+        onSkip={jest.fn()}
+        onAdd={jest.fn()}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Paid Home Loan EMI' }));
+    expect(await screen.findByText('The linked liability was not found.')).toBeOnTheScreen();
+    expect(screen.getAllByText('The linked liability was not found.')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Paid Home Loan EMI' }));
+    await waitFor(() =>
+      expect(screen.queryByText('The linked liability was not found.')).toBeNull(),
     );
   });
 
@@ -139,10 +163,10 @@ describe('the recurring payment sheet', () => {
   });
 
   it('saves an EMI into the loan due tomorrow; a refused save comes back with what was typed and why', async () => {
-    let refuse: (message: string | null) => void = () => undefined;
-    const onSaveRecurring = jest.fn(
-      () => new Promise<string | null>((resolve) => (refuse = resolve)),
-    );
+    let takeBack: (message: string) => boolean = () => false;
+    const onSaveRecurring = jest.fn((_save: unknown, back: (message: string) => boolean) => {
+      takeBack = back;
+    });
     await openAdd(onSaveRecurring);
     await fireEvent.changeText(screen.getByLabelText('Name'), 'Home Loan EMI');
     await fireEvent.changeText(screen.getByLabelText('Amount'), '45000');
@@ -150,24 +174,61 @@ describe('the recurring payment sheet', () => {
     await fireEvent.changeText(screen.getByLabelText('Principal'), '30000');
     await fireEvent.press(screen.getByRole('button', { name: 'Thu, 7 Jan 2027' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(onSaveRecurring).toHaveBeenCalledWith({
-      mode: 'add',
-      payment: expect.objectContaining({
-        name: 'Home Loan EMI',
-        amount: 45000,
-        principal: 30000,
-        schedule: { kind: 'monthly', day: 7 },
-        nextDue: '2027-01-07',
-        link: { kind: 'liability', id: 'loan' },
-      }),
-    });
+    expect(onSaveRecurring).toHaveBeenCalledWith(
+      {
+        mode: 'add',
+        payment: expect.objectContaining({
+          name: 'Home Loan EMI',
+          amount: 45000,
+          principal: 30000,
+          schedule: { kind: 'monthly', day: 7 },
+          nextDue: '2027-01-07',
+          link: { kind: 'liability', id: 'loan' },
+          reminderOff: false,
+        }),
+      },
+      expect.any(Function),
+    );
     await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
 
-    await act(async () => refuse('The linked liability was not found.'));
+    let taken = false;
+    await act(async () => {
+      taken = takeBack('The linked liability was not found.');
+    });
+    expect(taken).toBe(true);
     await waitFor(() =>
       expect(screen.getByText('The linked liability was not found.')).toBeOnTheScreen(),
     );
     expect(screen.getByLabelText('Name').props.value).toBe('Home Loan EMI');
     expect(screen.getByLabelText('Principal').props.value).toBe('30000');
+    // Open again on the failure, the sheet takes no second one: the shell holds that.
+    expect(takeBack('Again')).toBe(false);
+  });
+
+  it("a payment's reminder switch saves it with its reminder off, and on again", async () => {
+    const onSaveRecurring = jest.fn();
+    await render(
+      <RecurringPaymentsScreen
+        payments={[emi, { ...rent, reminderOff: true }]}
+        today={today}
+        choices={choices}
+        onBack={jest.fn()}
+        onSaveRecurring={onSaveRecurring}
+        onDeleteRecurring={jest.fn()}
+      />,
+    );
+    const emiSwitch = screen.getByLabelText('Remind me about Home Loan EMI');
+    const rentSwitch = screen.getByLabelText('Remind me about Rent');
+    // iOS draws the switch with `value`, Android with `on`.
+    const isOn = (node: typeof emiSwitch) => node.props.value ?? node.props.on;
+    expect([isOn(emiSwitch), isOn(rentSwitch)]).toEqual([true, false]);
+    await fireEvent(emiSwitch, 'valueChange', false);
+    await fireEvent(rentSwitch, 'valueChange', true);
+    expect(
+      onSaveRecurring.mock.calls.map(([save]) => [save.payment.id, save.payment.reminderOff]),
+    ).toEqual([
+      ['emi', true],
+      ['rent', false],
+    ]);
   });
 });

@@ -15,8 +15,9 @@ export type UpcomingCardProps = {
   today: CalendarDay;
   /** An amount as shown, or masked. */
   showAmount: (value: number) => string;
-  onPaid: (payment: RecurringPayment) => Promise<void>;
-  onSkip: (payment: RecurringPayment) => Promise<void>;
+  /** Settle the due date; null when stored, else why not, shown on the payment's row. */
+  onPaid: (payment: RecurringPayment) => Promise<string | null>;
+  onSkip: (payment: RecurringPayment) => Promise<string | null>;
   onAdd: () => void;
 };
 
@@ -32,16 +33,19 @@ export const UpcomingCard = memo(function UpcomingCard({
   const items = upcomingPayments(payments, today);
   // A payment waiting for the backend cannot be pressed again; the answer moves it on.
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [failures, setFailures] = useState<ReadonlyMap<string, string>>(new Map());
   const settle = (payment: RecurringPayment, action: typeof onPaid) => {
     if (busy.has(payment.id)) return;
     setBusy((current) => new Set(current).add(payment.id));
-    void action(payment).finally(() =>
+    setFailures((current) => withEntry(current, payment.id, null));
+    void action(payment).then((failure) => {
+      setFailures((current) => withEntry(current, payment.id, failure));
       setBusy((current) => {
         const next = new Set(current);
         next.delete(payment.id);
         return next;
-      }),
-    );
+      });
+    });
   };
   return (
     <Card title="Upcoming">
@@ -79,6 +83,11 @@ export const UpcomingCard = memo(function UpcomingCard({
                   />
                 </View>
               </View>
+              {failures.has(payment.id) ? (
+                <Text preset="note" role="alert" style={styles.failure}>
+                  {failures.get(payment.id)}
+                </Text>
+              ) : null}
             </View>
           ))}
         </View>
@@ -96,6 +105,18 @@ export const UpcomingCard = memo(function UpcomingCard({
     </Card>
   );
 });
+
+function withEntry(
+  map: ReadonlyMap<string, string>,
+  id: string,
+  value: string | null,
+): ReadonlyMap<string, string> {
+  if (value === null && !map.has(id)) return map;
+  const next = new Map(map);
+  if (value === null) next.delete(id);
+  else next.set(id, value);
+  return next;
+}
 
 function SmallButton({
   label,
@@ -168,6 +189,9 @@ const styles = StyleSheet.create({
   },
   due: {
     color: colors.textMuted,
+  },
+  failure: {
+    color: colors.danger,
   },
   // #DC2626 on the white card reads at 4.8:1.
   overdue: {

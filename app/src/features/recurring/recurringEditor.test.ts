@@ -74,7 +74,7 @@ describe('the recurring payment editor', () => {
           active: true,
           principal: 30000,
           link: { kind: 'liability', id: 'loan' },
-          remind: true,
+          reminderOff: false,
         },
       },
     });

@@ -66,7 +66,7 @@ export function draftForPayment(payment: RecurringPayment, today: CalendarDay): 
     amount: numberToFieldText(payment.amount),
     schedule: payment.schedule ?? start.schedule,
     firstDue: isCalendarDay(payment.nextDue) ? payment.nextDue : today,
-    remind: payment.remind !== false,
+    remind: payment.reminderOff !== true,
     remindDaysBefore: Number.isInteger(payment.remindDaysBefore)
       ? payment.remindDaysBefore
       : start.remindDaysBefore,
@@ -163,7 +163,7 @@ export function saveRecurringDraft(
     link?.kind === 'liability' && draft.principal.trim() !== ''
       ? { principal: parseNumericField(draft.principal) }
       : {};
-  const fields: NewRecurringPayment & { readonly remind: boolean } = {
+  const fields: NewRecurringPayment = {
     name: draft.name.trim(),
     amount: parseNumericField(draft.amount),
     schedule: draft.schedule,
@@ -172,7 +172,7 @@ export function saveRecurringDraft(
     active: draft.active,
     ...principal,
     link,
-    remind: draft.remind,
+    reminderOff: !draft.remind,
   };
   return editing
     ? { save: { mode: 'edit', payment: { ...withoutPrincipal(editing), ...fields } } }
