@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { accountSecurityJourney } from './accountSecurityJourney';
 import { statementImportJourney } from './statementImportJourney';
+import { recurringPaymentJourney } from './recurringJourney';
 import { groupedAmountJourney, offlineSaveJourney } from './savingJourneys';
 import {
   amountText,
@@ -544,5 +545,11 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
     '13-offline-save',
     'a save with the backend stopped comes back with what was typed and why; started again, the same button saves',
     (page, s) => offlineSaveJourney(page, s),
+  );
+
+  journey(
+    '14-recurring-emi',
+    'an EMI into the home loan due tomorrow shows on Home; Paid lowers the loan and moves it a month on',
+    (page, s) => recurringPaymentJourney(page, s, signedInAsNewUser),
   );
 });
