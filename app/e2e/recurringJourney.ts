@@ -75,7 +75,8 @@ export async function recurringPaymentJourney(
     title: 'Home Loan',
   });
   await page.reload();
-  await expectVisible(text(page, amountText(500000)));
+  // The loan's tile and the liabilities total both read it.
+  await expectVisible(text(page, amountText(500000)).first());
   await expectVisible(text(page, 'Nothing due in the next 30 days.'));
 
   const today = accountToday();
@@ -99,8 +100,11 @@ export async function recurringPaymentJourney(
   await shootBothWidths(page, 'recurring-upcoming');
 
   await button(page, 'Paid Home Loan EMI').click();
-  await expectVisible(text(page, amountText(492000)));
-  await expectHidden(text(page, amountText(500000)));
+  await expectVisible(text(page, amountText(492000)).first());
+  await expectEventually(
+    'the loan no longer reads its old amount',
+    async () => (await text(page, amountText(500000)).count()) === 0,
+  );
   const nextDue = monthOn(tomorrow);
   await expectEventually(`the EMI is next due ${nextDue}`, async () => {
     const stored = await readAccount(api, token);

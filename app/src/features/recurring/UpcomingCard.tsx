@@ -61,7 +61,9 @@ export const UpcomingCard = memo(function UpcomingCard({
                 <Text preset="label" style={styles.name} numberOfLines={2}>
                   {payment.name}
                 </Text>
-                <FitText style={styles.amount}>{showAmount(payment.amount)}</FitText>
+                <FitText style={styles.amount} boxStyle={styles.amountBox}>
+                  {showAmount(payment.amount)}
+                </FitText>
               </View>
               <View style={styles.bottom}>
                 <Text preset="note" style={[styles.due, overdueDays > 0 && styles.overdue]}>
@@ -173,9 +175,13 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.text,
   },
-  amount: {
+  // A share of the row of its own, so the amount shrinks to fit it rather than wrapping.
+  amountBox: {
+    flexBasis: '45%',
     flexShrink: 0,
-    maxWidth: '50%',
+  },
+  amount: {
+    textAlign: 'right',
     fontSize: fontSizes.medium,
     color: colors.text,
     fontWeight: fontWeights.heavy,
