@@ -25,3 +25,8 @@ Object.defineProperty(globalThis, 'FormData', {
 });
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// Expo Go's push warning throws when the real module loads under Jest.
+jest.mock('expo-notifications', () =>
+  require('./src/testing/notificationsMock').notificationsMock(),
+);

@@ -82,7 +82,8 @@ const investments = [
     iconKey: 'PieChart',
     invested: 100000000,
     name: 'Index Fund',
-    quantity: 1e21,
+    // The largest quantity the record contract takes: fifteen digits to fit.
+    quantity: 999999999999999,
     type: 'Mutual Fund',
   },
   {

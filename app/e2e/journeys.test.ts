@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { accountSecurityJourney } from './accountSecurityJourney';
 import { statementImportJourney } from './statementImportJourney';
+import { recurringPaymentJourney } from './recurringJourney';
 import { groupedAmountJourney, offlineSaveJourney } from './savingJourneys';
 import {
   amountText,
@@ -360,15 +361,23 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
       await expectVisible(text(page, 'Made in India'));
       await expectVisible(text(page, account.email));
       const notice = nextDialog(page, 'accept');
-      await button(page, 'Privacy & Security').click();
+      await button(page, 'Help & Support').click();
       const shown = await notice;
       assert.equal(shown.type, 'alert');
       assert.match(shown.message, /Coming Soon/);
       assert.ok(
-        shown.message.includes('Privacy & Security is not wired yet in the native app.'),
+        shown.message.includes('Help & Support is not wired yet in the native app.'),
         shown.message,
       );
       await expectHidden(text(page, 'Made in India'));
+
+      // "Privacy & Security" opens the profile at its Security card.
+      await button(page, 'Open menu').click();
+      await button(page, 'Privacy & Security').click();
+      await expectVisible(page.getByRole('heading', { name: 'Security', exact: true }));
+      await expectVisible(button(page, 'Change password'));
+      await button(page, 'Close profile').click();
+      await expectHome(page, account.name);
 
       await button(page, 'Open menu').click();
       await button(page, 'My Profile').click();
@@ -480,6 +489,8 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
       // Only the first tiles are drawn; the row scrolls sideways to its last one.
       const firstTile = text(page, 'Deposit 1');
       await expectVisible(firstTile);
+      // Cards above the assets (Upcoming) may leave the row below the fold.
+      await firstTile.scrollIntoViewIfNeeded();
       const lastTile = text(page, 'Deposit 30');
       assert.equal(await lastTile.count(), 0, 'the last tile is not drawn before it is near');
       const row = await firstTile.boundingBox();
@@ -544,5 +555,11 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
     '13-offline-save',
     'a save with the backend stopped comes back with what was typed and why; started again, the same button saves',
     (page, s) => offlineSaveJourney(page, s),
+  );
+
+  journey(
+    '14-recurring-emi',
+    'an EMI into the home loan due tomorrow shows on Home; Paid lowers the loan and moves it a month on',
+    (page, s) => recurringPaymentJourney(page, s, signedInAsNewUser),
   );
 });

@@ -195,7 +195,29 @@ describe('signed-in routing', () => {
     expect(screen.queryByRole('button', { name: 'Close menu' })).not.toBeOnTheScreen();
   });
 
-  test.each(['Notifications', 'Privacy & Security'])(
+  test('"Notifications" opens the recurring payments with their reminders; × goes home', async () => {
+    await renderSignedIn();
+    await press('Open menu');
+    await press('Notifications');
+    expect(await screen.findByRole('header', { name: 'Reminders' })).toBeOnTheScreen();
+    expect(
+      screen.getByText('No recurring payments yet. Add an EMI, a SIP, rent or a subscription.'),
+    ).toBeOnTheScreen();
+    expect(noticeMock).not.toHaveBeenCalled();
+    await press('Close reminders');
+    expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+  });
+
+  test('"Privacy & Security" opens the profile with its Security card', async () => {
+    await renderSignedIn();
+    await press('Open menu');
+    await press('Privacy & Security');
+    expect(await screen.findByRole('header', { name: 'Profile' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Security' })).toBeOnTheScreen();
+    expect(noticeMock).not.toHaveBeenCalled();
+  });
+
+  test.each(['Help & Support', 'Rate Us'])(
     '"%s" in the drawer closes it and says it is coming soon',
     async (label) => {
       await renderSignedIn();

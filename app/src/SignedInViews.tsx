@@ -12,6 +12,7 @@ import { HomeScreen } from './features/home/HomeScreen';
 import { InvestmentScreen } from './features/investments/InvestmentScreen';
 import { RecordNotices } from './features/notices/RecordNotices';
 import { ProfileScreen } from './features/profile/ProfileScreen';
+import { RecurringPaymentsView, useUpcomingSlot } from './recurringViews';
 import type { ShellView } from './shellView';
 
 /** A failed save of the kind that the user chose to edit, as its sheet opens on it. */
@@ -40,6 +41,7 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
     if (reopen.liability) return { kind: 'liability' as const, ...reopen.liability };
     return null;
   }, [reopen]);
+  const renderUpcoming = useUpcomingSlot(shell);
   const chrome: TabChromeProps = {
     activeTab: shell.activeTab,
     onTabPress: shell.onTabPress,
@@ -114,6 +116,7 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           spending={shell.spendingActions}
           reopen={homeReopen}
           onReopened={shell.onReopened}
+          renderUpcoming={renderUpcoming}
         />
       );
   }
@@ -121,6 +124,7 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
 
 /** The views of a signed-in user: the profile, or a tab screen with the side drawer over it. */
 export function SignedInViews({ shell, view }: { shell: AppShellModel; view: ShellView }) {
+  if (view === 'reminders') return <RecurringPaymentsView shell={shell} />;
   if (view === 'profile') {
     return (
       <ProfileScreen
@@ -130,6 +134,8 @@ export function SignedInViews({ shell, view }: { shell: AppShellModel; view: She
         onLogout={shell.handleLogout}
         accountActions={shell.accountActions}
         isSigningOut={shell.isSigningOut}
+        showSecurity={shell.activeTab === 'security'}
+        onOpenReminders={() => shell.onNavigate('reminders')}
       />
     );
   }

@@ -1,7 +1,8 @@
 import type { ShellState } from './core/useAppShell';
 import type { TabKey } from './ui/foundation/BottomTabs';
 
-export type ShellView = 'booting' | 'failed' | 'welcome' | 'signup' | 'login' | 'profile' | TabKey;
+export type ShellView =
+  'booting' | 'failed' | 'welcome' | 'signup' | 'login' | 'profile' | 'reminders' | TabKey;
 
 type ViewInputs = Pick<
   ShellState,
@@ -10,6 +11,9 @@ type ViewInputs = Pick<
 
 const tabViews: ReadonlyMap<string, ShellView> = new Map<string, ShellView>([
   ['profile', 'profile'],
+  // The profile, scrolled to its Security card.
+  ['security', 'profile'],
+  ['reminders', 'reminders'],
   ['expenses', 'expenses'],
   ['investment', 'investment'],
   ['goals', 'goals'],

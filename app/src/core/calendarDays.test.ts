@@ -1,10 +1,16 @@
 import {
+  addDays,
   dayInZone,
+  dayOf,
+  dayParts,
+  daysBetween,
   daysInMonth,
+  isCalendarDay,
   isPickableDay,
   monthDays,
   previousMonth,
   relativeDayText,
+  shortDayText,
   weekdayOffset,
 } from './calendarDays';
 
@@ -57,5 +63,36 @@ describe('days a spending may be dated', () => {
     expect(relativeDayText('2026-03-01', '2026-03-01')).toBe('Today');
     expect(relativeDayText('2026-02-28', '2026-03-01')).toBe('Yesterday');
     expect(relativeDayText('2026-02-27', '2026-03-01')).toBe('Fri, 27 Feb 2026');
+  });
+});
+
+describe('day arithmetic', () => {
+  test.each<[string, number, string]>([
+    ['2026-01-31', 1, '2026-02-01'],
+    ['2025-12-31', 1, '2026-01-01'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2026-03-01', -1, '2026-02-28'],
+    ['2026-01-09', 30, '2026-02-08'],
+  ])('%s plus %i days is %s', (day, days, expected) => {
+    expect(addDays(day, days)).toBe(expected);
+    expect(daysBetween(day, expected)).toBe(days);
+  });
+
+  test.each<[unknown, boolean]>([
+    ['2026-04-30', true],
+    ['2026-04-31', false],
+    ['2025-02-29', false],
+    ['2024-02-29', true],
+    ['2026-4-1', false],
+    [20260401, false],
+  ])('%p is a calendar day: %s', (text, expected) => {
+    expect(isCalendarDay(text)).toBe(expected);
+  });
+
+  test('parts and short texts count weeks from Monday', () => {
+    expect(dayParts('2026-01-09')).toEqual({ year: 2026, month: 1, date: 9, weekday: 5 });
+    expect(dayParts('2026-03-01').weekday).toBe(7);
+    expect(shortDayText('2026-01-09')).toBe('Fri, 9 Jan');
+    expect(dayOf(2026, 2, 3)).toBe('2026-02-03');
   });
 });

@@ -101,6 +101,73 @@ function utcDate(day: CalendarDay): Date {
   return new Date(`${day}T00:00:00Z`);
 }
 
+const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DAY_MS = 86_400_000;
+
+/** Whether the text is a real calendar day written YYYY-MM-DD (no 31 April). */
+export function isCalendarDay(text: unknown): text is CalendarDay {
+  if (typeof text !== 'string') return false;
+  const match = dayPattern.exec(text);
+  if (!match) return false;
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const utc = new Date(Date.UTC(year, month - 1, date));
+  return (
+    utc.getUTCFullYear() === year && utc.getUTCMonth() === month - 1 && utc.getUTCDate() === date
+  );
+}
+
+// Arithmetic on days runs in UTC, so the device's own zone never moves a day.
+export function addDays(day: CalendarDay, days: number): CalendarDay {
+  return new Date(utcDate(day).getTime() + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Whole days from `from` to `to`; negative when `to` is earlier. */
+export function daysBetween(from: CalendarDay, to: CalendarDay): number {
+  return Math.round((utcDate(to).getTime() - utcDate(from).getTime()) / DAY_MS);
+}
+
+/** The day's parts as numbers: month 1–12, ISO weekday 1 (Monday) to 7. */
+export function dayParts(day: CalendarDay): {
+  readonly year: number;
+  readonly month: number;
+  readonly date: number;
+  readonly weekday: number;
+} {
+  const utc = utcDate(day);
+  return {
+    year: utc.getUTCFullYear(),
+    month: utc.getUTCMonth() + 1,
+    date: utc.getUTCDate(),
+    weekday: ((utc.getUTCDay() + 6) % 7) + 1,
+  };
+}
+
+export function dayOf(year: number, month: number, date: number): CalendarDay {
+  return `${String(year).padStart(4, '0')}-${pad(month)}-${pad(date)}`;
+}
+
+export const weekdayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+export const monthNames = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+/** "Fri, 9 Jan". */
+export function shortDayText(day: CalendarDay): string {
+  const { month, date, weekday } = dayParts(day);
+  return `${weekdayNames[weekday - 1]}, ${date} ${monthNames[month - 1]}`;
+}
+
 /** "Sat, 14 Mar 2026". */
 export function dayText(day: CalendarDay): string {
   return longDay.format(utcDate(day));

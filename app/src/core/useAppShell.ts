@@ -7,6 +7,9 @@ import type { Snapshot } from './records';
 import { useCoachConversation, type CoachConversation } from './shell/useCoachConversation';
 import { useNavigation, type Navigation } from './shell/useNavigation';
 import { useRecordLists, type AccountRecords } from './shell/useRecordLists';
+import { useRecurring, type RecurringActions } from './shell/useRecurring';
+import { useReminders } from './shell/useReminders';
+import { usePaysInto } from './shell/usePaysInto';
 import { useSession, type Session } from './shell/useSession';
 import { useSessionToken } from './shell/useSessionToken';
 import { useSpending, type SpendingActions } from './shell/useSpending';
@@ -15,6 +18,7 @@ import { useUnsavedReopening, type UnsavedReopening } from './shell/useUnsavedRe
 export type { AuthScreen } from './shell/useSession';
 export type { RecordActions } from './shell/useRecordLists';
 export type { SpendingActions } from './shell/useSpending';
+export type { RecurringActions, RecurringSaveRequest } from './shell/useRecurring';
 export type { Confirmation, TakeBack, Unsaved, UnsavedRecord } from './shell/unsavedRecords';
 
 /**
@@ -30,6 +34,7 @@ export type AppShellModel = Session &
     /** The bearer token in use. */
     readonly sessionToken: string | null;
     readonly spendingActions: SpendingActions;
+    readonly recurringActions: RecurringActions;
   };
 
 export type AppShellOptions = {
@@ -83,6 +88,24 @@ export function useAppShell({ clock = systemClock }: AppShellOptions = {}): AppS
     clock,
   });
 
+  // Phone reminders follow the payments and what they pay into; none outlive the session.
+  const paysInto = usePaysInto(records);
+  const { onReminderWanted } = useReminders({
+    token: sessionToken.token,
+    payments: records.recurring,
+    paysInto,
+    clock,
+  });
+  const recurringActions = useRecurring({
+    session: sessionToken,
+    user: session.user,
+    payments: records.recurring,
+    actions: records.recordActions['recurring payment'],
+    changeLists,
+    onReminderWanted,
+    clock,
+  });
+
   const { token } = sessionToken;
   return useMemo(
     () => ({
@@ -94,7 +117,18 @@ export function useAppShell({ clock = systemClock }: AppShellOptions = {}): AppS
       ...account,
       sessionToken: token,
       spendingActions,
+      recurringActions,
     }),
-    [session, records, conversation, navigation, reopening, account, token, spendingActions],
+    [
+      session,
+      records,
+      conversation,
+      navigation,
+      reopening,
+      account,
+      token,
+      spendingActions,
+      recurringActions,
+    ],
   );
 }

@@ -129,6 +129,7 @@ export type ScriptedAccount = {
   expenses?: readonly Expense[];
   goals?: readonly Goal[];
   investments?: readonly Investment[];
+  recurring?: readonly RecurringPayment[];
 };
 
 /** Answers the two snapshot requests with the given account for as long as the test runs. */
@@ -141,6 +142,7 @@ export function serveAccount(server: ScriptedServer, account: ScriptedAccount = 
       liabilities: account.liabilities ?? [],
       expenses: account.expenses ?? [],
       goals: account.goals ?? [],
+      recurring: account.recurring ?? [],
       messages: [],
     },
   });

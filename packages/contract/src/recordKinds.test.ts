@@ -16,6 +16,7 @@ test('members a record may leave out: those the backend writes, and the optional
     'expenses.carried',
     'expenses.rollover',
     'recurring.principal',
+    'recurring.reminderOff',
   ]);
 });
 

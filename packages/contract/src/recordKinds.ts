@@ -132,6 +132,8 @@ export const recordMembers = {
     /** Optional: the part of an EMI that lowers the loan; without it the whole amount does. */
     principal: optionalNumber('Principal', true),
     link: structured('Pays into', 'link', true),
+    /** Optional: true keeps this payment's reminder off; a missing one reminds as set. */
+    reminderOff: optionalBoolean('Reminder off'),
   },
 } as const satisfies Readonly<Record<string, Readonly<Record<string, Member>>>>;
 

@@ -240,7 +240,7 @@ for (const database of testDatabases) {
       });
       assert.match(
         recurring.body,
-        /^id,name,amount,schedule,nextDue,remindDaysBefore,active,principal,link,other\r\n.+,Rent,25000,"{""kind"":""monthly"",""day"":1}",2027-01-01,2,true,,,\r\n$/,
+        /^id,name,amount,schedule,nextDue,remindDaysBefore,active,principal,link,reminderOff,other\r\n.+,Rent,25000,"{""kind"":""monthly"",""day"":1}",2027-01-01,2,true,,,,\r\n$/,
       );
     });
 

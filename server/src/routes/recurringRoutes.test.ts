@@ -93,6 +93,7 @@ for (const database of testDatabases) {
         [{ remindDaysBefore: 31 }, 'remindDaysBefore must be a whole number from 0 to 30.'],
         [{ remindDaysBefore: null }, 'remindDaysBefore must be a whole number from 0 to 30.'],
         [{ active: 'yes' }, 'active must be true or false.'],
+        [{ reminderOff: 'no' }, 'reminderOff must be true or false.'],
         [{ amount: null }, 'amount must be a number.'],
         [{ amount: -1 }, 'Amount cannot be negative.'],
         [{ amount: 1e16 }, 'That amount is too large.'],

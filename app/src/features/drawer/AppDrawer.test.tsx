@@ -95,8 +95,8 @@ test('an entry starts closing and runs its action at once', async () => {
   await render(<AppDrawer {...props} />);
   await advance(300);
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Privacy & Security' }));
-  expect(props.onShowUnavailable).toHaveBeenCalledWith('Privacy & Security');
+  await fireEvent.press(screen.getByRole('button', { name: 'Help & Support' }));
+  expect(props.onShowUnavailable).toHaveBeenCalledWith('Help & Support');
   expect(props.onClose).not.toHaveBeenCalled();
 
   await advance(200);
@@ -105,7 +105,8 @@ test('an entry starts closing and runs its action at once', async () => {
 
 test.each([
   ['My Profile', 'onNavigate', 'profile'],
-  ['Notifications', 'onShowUnavailable', 'Notifications'],
+  ['Notifications', 'onNavigate', 'reminders'],
+  ['Privacy & Security', 'onNavigate', 'security'],
   ['Help & Support', 'onShowUnavailable', 'Help & Support'],
   ['Rate Us', 'onShowUnavailable', 'Rate Us'],
 ] as const)('"%s" calls %s with %s', async (label, handler, argument) => {

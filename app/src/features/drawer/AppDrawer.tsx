@@ -52,8 +52,8 @@ type DrawerEntry = {
 
 const entries: readonly DrawerEntry[] = [
   { id: 'profile', label: 'My Profile', icon: User, route: 'profile' },
-  { id: 'notifications', label: 'Notifications', icon: Bell },
-  { id: 'security', label: 'Privacy & Security', icon: Shield },
+  { id: 'notifications', label: 'Notifications', icon: Bell, route: 'reminders' },
+  { id: 'security', label: 'Privacy & Security', icon: Shield, route: 'security' },
   { id: 'help', label: 'Help & Support', icon: CircleHelp },
   { id: 'rate', label: 'Rate Us', icon: Star },
 ];

@@ -3,7 +3,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import type { LucideIcon } from 'lucide-react-native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -41,6 +41,8 @@ export type HomeScreenProps = TabChromeProps & {
   onAddLiability: (item: NewBalanceItem, takeBack?: SheetTakeBack) => void;
   onEditLiability: (item: BalanceItem, takeBack?: SheetTakeBack) => void;
   onDeleteLiability: (id: string) => void;
+  /** Draws the Upcoming card under the hero, with amounts shown or masked as Home's are. */
+  renderUpcoming?: (showAmount: (value: number) => string) => ReactNode;
   /** With both, "Add spending" asks for a category, then logs a spending in it. */
   expenses?: readonly Expense[];
   spending?: SpendingActions;
@@ -63,6 +65,7 @@ export const HomeScreen = memo(function HomeScreen({
   onAddLiability,
   onEditLiability,
   onDeleteLiability,
+  renderUpcoming,
   expenses,
   spending,
   reopen,
@@ -122,6 +125,7 @@ export const HomeScreen = memo(function HomeScreen({
       {spending && expenses ? (
         <PrimaryButton label="Add spending" variant="light" onPress={addSpending} />
       ) : null}
+      {renderUpcoming?.((value) => amountOrMask(value, amountsShown))}
       <BalanceSection
         title="Assets"
         addLabel="Add asset"

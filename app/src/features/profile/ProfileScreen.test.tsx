@@ -54,12 +54,24 @@ test('it has no tab bar, menu button or initials chip', async () => {
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
     'Close profile',
     'Edit name',
+    'Privacy and security',
     'Change password',
     'Signed-in devices',
     'Export my data',
     'Delete account',
     'Log Out',
   ]);
+});
+
+test('"Notifications and reminders" opens the reminders; "Help and support" is not wired yet', async () => {
+  const onOpenReminders = jest.fn();
+  await render(<ProfileScreen {...profileProps({ onOpenReminders })} />);
+  await userEvent
+    .setup()
+    .press(screen.getByRole('button', { name: 'Notifications and reminders' }));
+  expect(onOpenReminders).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('button', { name: 'Help and support' })).not.toBeOnTheScreen();
+  expect(screen.getByText('Help and support')).toBeOnTheScreen();
 });
 
 test('the Security card sits below "Account" and above "Log Out"', async () => {

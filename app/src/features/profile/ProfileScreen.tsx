@@ -1,6 +1,6 @@
 import Pencil from 'lucide-react-native/icons/pencil';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AccountActions } from '../../core/accountSecurity';
 import { formatAmount } from '../../core/formats';
@@ -24,13 +24,11 @@ export type ProfileScreenProps = {
   accountActions: AccountActions;
   /** Log-out is waiting for the backend. */
   isSigningOut?: boolean;
+  /** Opens scrolled to the Security card ("Privacy & Security" in the drawer). */
+  showSecurity?: boolean;
+  /** The list of recurring payments with their reminder switches. */
+  onOpenReminders?: () => void;
 };
-
-const accountLines = [
-  'Notifications and reminders',
-  'Privacy and security',
-  'Help and support',
-] as const;
 
 export function ProfileScreen({
   netWorth,
@@ -39,8 +37,20 @@ export function ProfileScreen({
   onLogout,
   accountActions,
   isSigningOut = false,
+  showSecurity = false,
+  onOpenReminders,
 }: ProfileScreenProps) {
   const [isEditingName, setIsEditingName] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const securityTop = useRef<number | null>(null);
+  const scrollToSecurity = () => {
+    if (securityTop.current !== null) scroll.current?.scrollTo({ y: securityTop.current });
+  };
+  const accountLines: readonly { label: string; onPress?: () => void }[] = [
+    { label: 'Notifications and reminders', onPress: onOpenReminders },
+    { label: 'Privacy and security', onPress: scrollToSecurity },
+    { label: 'Help and support' },
+  ];
   return (
     <View role="main" style={styles.page}>
       <ScreenHeader
@@ -51,6 +61,7 @@ export function ProfileScreen({
         actionAccessibilityLabel="Close profile"
       />
       <ScrollView
+        ref={scroll}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         {...keyboardScrollRegion('Profile')}
@@ -72,14 +83,38 @@ export function ProfileScreen({
         </HeroCard>
         <Card title="Account">
           <View>
-            {accountLines.map((line) => (
-              <View key={line} style={styles.line}>
-                <Text style={styles.lineText}>{line}</Text>
-              </View>
-            ))}
+            {accountLines.map(({ label, onPress }) =>
+              onPress ? (
+                <Pressable
+                  key={label}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  onPress={onPress}
+                  style={({ pressed }) => [
+                    styles.line,
+                    styles.pressable,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={styles.linkText}>{label}</Text>
+                </Pressable>
+              ) : (
+                <View key={label} style={styles.line}>
+                  <Text style={styles.lineText}>{label}</Text>
+                </View>
+              ),
+            )}
           </View>
         </Card>
-        <SecurityCard actions={accountActions} onLogout={onLogout} />
+        <View
+          onLayout={(event) => {
+            const first = securityTop.current === null;
+            securityTop.current = event.nativeEvent.layout.y;
+            if (first && showSecurity) scrollToSecurity();
+          }}
+        >
+          <SecurityCard actions={accountActions} onLogout={onLogout} />
+        </View>
         <PrimaryButton label="Log Out" variant="danger" onPress={onLogout} loading={isSigningOut} />
       </ScrollView>
       <EditNameSheet
@@ -122,5 +157,17 @@ const styles = StyleSheet.create({
   lineText: {
     color: colors.textMuted,
     fontSize: fontSizes.body,
+  },
+  pressable: {
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  linkText: {
+    color: colors.primary,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
   },
 });
