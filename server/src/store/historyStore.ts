@@ -60,7 +60,13 @@ export type CorrectionRefusal =
   | { readonly refused: 'expenseMissing' }
   | { readonly refused: 'outOfBounds' };
 
-export type CorrectionOutcome = { readonly month: ClosedMonth } | CorrectionRefusal;
+/**
+ * A correction made: the corrected month, and the open month's expense record as it now
+ * stands when the carried amounts reached it (null when the record did not change).
+ */
+export type CorrectionOutcome =
+  | { readonly month: ClosedMonth; readonly expense: Record<string, unknown> | null }
+  | CorrectionRefusal;
 
 type MonthRow = {
   month: string;
@@ -243,6 +249,7 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
       .where('id', '=', userId)
       .executeTakeFirst();
     // The chain ran through the last closed month into the open one: its record follows too.
+    let expense: Record<string, unknown> | null = null;
     const reachesOpenMonth =
       changed.length === rows.length &&
       last.rollover &&
@@ -256,12 +263,14 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
         .where('kind', '=', 'expenses')
         .executeTakeFirst();
       if (live) {
+        const body = withMembers(live.body, { [carriedMember]: carriedOn(last) });
         await trx
           .updateTable('records')
-          .set({ body: withMembers(live.body, { [carriedMember]: carriedOn(last) }) })
+          .set({ body })
           .where('id', '=', expenseId)
           .where('user_id', '=', userId)
           .execute();
+        if (body !== live.body) expense = JSON.parse(body) as Record<string, unknown>;
       }
     }
     await trx
@@ -282,7 +291,7 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
       .where('month', '=', month)
       .orderBy('position')
       .execute();
-    return { month: assemble(corrected, expenseRows)[0]! };
+    return { month: assemble(corrected, expenseRows)[0]!, expense };
   }
 
   const within = <T>(
