@@ -1,4 +1,5 @@
 import { type RecordKind, recordKinds } from '@quillfern/contract';
+import type { ClosedMonth, ClosedMonthExpense } from '../months/closedMonth.ts';
 import { type CalendarDay, readDay } from '../recurring/calendarDay.ts';
 import { readRecurringFacts, type RecurringFact } from '../recurring/recurringFacts.ts';
 
@@ -28,27 +29,11 @@ export type GoalFact = {
 };
 export type PointFact = { readonly label: string; readonly value: number };
 
-/** One category of a closed month, as the month history keeps it. */
-export type MonthExpenseFact = {
-  readonly id: string;
-  readonly category: string;
-  readonly amount: number;
-  readonly budget: number;
-  readonly carried: number;
-};
+/** One category of a closed month, as the coach compares months by. */
+export type MonthExpenseFact = Omit<ClosedMonthExpense, 'accent' | 'iconKey'>;
 /** A closed month of the account: its spending and its balances when it closed. */
-export type MonthFact = {
-  /** 'YYYY-MM' */
-  readonly month: string;
-  /** 'Nov 2026' */
-  readonly label: string;
+export type MonthFact = Omit<ClosedMonth, 'expenses'> & {
   readonly expenses: readonly MonthExpenseFact[];
-  readonly spent: number;
-  readonly budget: number;
-  readonly assets: number;
-  readonly liabilities: number;
-  readonly netWorth: number;
-  readonly portfolio: number;
 };
 
 /** A spending entry of this month: what was spent, on what, when. */

@@ -5,6 +5,7 @@ import type {
   GoalFact,
   HoldingFact,
 } from './accountFacts.ts';
+import type { Collection } from './intents.ts';
 import type { TopicName } from './vocabulary.ts';
 import { isKnownWord, type ReadWord } from './topicReading.ts';
 import { genericRecordWords, littleWords } from './vocabulary.ts';
@@ -38,6 +39,15 @@ type KeptRecords = Pick<
 
 // Kept by the lists they are made of, which stay the same objects while the records do: a big
 // account's records and their names' words are listed once, not for every question.
+/** The list a record of this kind is ranked and compared in. */
+export const collectionOfKind: Readonly<Record<RecordRef['kind'], Collection>> = {
+  expense: 'expenses',
+  holding: 'holdings',
+  goal: 'goals',
+  liability: 'debts',
+  asset: 'assets',
+};
+
 const recordsOfFacts = new WeakMap<readonly BalanceFact[], KeptRecords>();
 
 function keptRecordsOf(facts: AccountFacts): KeptRecords {

@@ -3,53 +3,14 @@ import type { Kysely } from 'kysely';
 import { isPostgres } from '../db/dialect.ts';
 import type { Database } from '../db/schema.ts';
 import { type MonthKey, monthLabel, shiftMonth } from '../months/accountMonth.ts';
+import type { MonthFact } from '../coach/accountFacts.ts';
+import type { ClosedMonth, ClosedMonthExpense } from '../months/closedMonth.ts';
 import { carriedMember, carriedOn, withMembers } from '../months/expenseBody.ts';
 import { addAmounts } from './expenseAmount.ts';
 import type { AnswerCache, KeptAnswer } from './keptAnswers.ts';
 import { lockAccountMonths } from './monthTurnStore.ts';
 
-export type ClosedMonthExpense = {
-  readonly id: string;
-  readonly category: string;
-  readonly accent: string;
-  readonly iconKey: string;
-  readonly amount: number;
-  readonly budget: number;
-  readonly carried: number;
-};
-
-/** One closed month as "/history" shows it. */
-export type ClosedMonth = {
-  readonly month: MonthKey;
-  readonly label: string;
-  readonly expenses: readonly ClosedMonthExpense[];
-  readonly spent: number;
-  readonly budget: number;
-  readonly assets: number;
-  readonly liabilities: number;
-  readonly netWorth: number;
-  readonly portfolio: number;
-};
-
-/** What the coach compares months by. */
-export type MonthExpenseFact = {
-  id: string;
-  category: string;
-  amount: number;
-  budget: number;
-  carried: number;
-};
-export type MonthFact = {
-  month: string;
-  label: string;
-  expenses: readonly MonthExpenseFact[];
-  spent: number;
-  budget: number;
-  assets: number;
-  liabilities: number;
-  netWorth: number;
-  portfolio: number;
-};
+export type { ClosedMonth, ClosedMonthExpense };
 
 export const defaultHistoryMonths = 12;
 export const maxHistoryMonths = 120;
