@@ -63,6 +63,7 @@ import { defaultsOf, settingsTable } from './settingsTable.ts';
 import { createHistoryStore } from './store/historyStore.ts';
 import { createMonthLedger } from './store/monthLedgerStore.ts';
 import { createMonthTurnStore } from './store/monthTurnStore.ts';
+import { createCoachFactsStore } from './store/coachFactsStore.ts';
 import { builtInTimeZone, createMonthReader, type MonthReader } from './months/accountMonth.ts';
 import { createMonthTurns } from './months/monthTurns.ts';
 import { historyRoutes } from './routes/historyRoutes.ts';
@@ -316,7 +317,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         for (const kind of recordKinds) recordRoutes(signedIn, kind, records, moreChecks[kind]);
         recurringRoutes(signedIn, { recurring });
         coachRoutes(signedIn, {
-          records,
+          facts: createCoachFactsStore(records),
           messages: conversation,
           performance,
           allowance: createCoachAllowanceStore(db, options.coachAllowance),

@@ -1,4 +1,5 @@
-import type { RecordKind } from '@quillfern/contract';
+import { type RecordKind, recordKinds } from '@quillfern/contract';
+import type { ClosedMonth, ClosedMonthExpense } from '../months/closedMonth.ts';
 import { type CalendarDay, readDay } from '../recurring/calendarDay.ts';
 import { readRecurringFacts, type RecurringFact } from '../recurring/recurringFacts.ts';
 
@@ -28,27 +29,11 @@ export type GoalFact = {
 };
 export type PointFact = { readonly label: string; readonly value: number };
 
-/** One category of a closed month, as the month history keeps it. */
-export type MonthExpenseFact = {
-  readonly id: string;
-  readonly category: string;
-  readonly amount: number;
-  readonly budget: number;
-  readonly carried: number;
-};
+/** One category of a closed month, as the coach compares months by. */
+export type MonthExpenseFact = Omit<ClosedMonthExpense, 'accent' | 'iconKey'>;
 /** A closed month of the account: its spending and its balances when it closed. */
-export type MonthFact = {
-  /** 'YYYY-MM' */
-  readonly month: string;
-  /** 'Nov 2026' */
-  readonly label: string;
+export type MonthFact = Omit<ClosedMonth, 'expenses'> & {
   readonly expenses: readonly MonthExpenseFact[];
-  readonly spent: number;
-  readonly budget: number;
-  readonly assets: number;
-  readonly liabilities: number;
-  readonly netWorth: number;
-  readonly portfolio: number;
 };
 
 /** A spending entry of this month: what was spent, on what, when. */
@@ -109,38 +94,97 @@ export type RawAccount = { readonly [K in RecordKind]?: readonly Raw[] } & {
   readonly today?: string;
 };
 
-export function readAccountFacts(raw: RawAccount): AccountFacts {
-  const balance = (fallback: string) => (record: Raw) => ({
-    title: text(record.title, fallback),
-    amount: amount(record.amount),
-    interestRate: interestRate(record),
-  });
-  const liabilities = (raw.liabilities ?? []).map(balance('Unnamed liability'));
-  const today = raw.today === undefined ? null : readDay(raw.today);
-  const loanOf = (id: string | null) => {
-    const at = (raw.liabilities ?? []).findIndex((record) => id !== null && record.id === id);
-    return at === -1 ? null : liabilities[at]!;
+/** What the coach reads of the stored records alone: the same while the records stay so. */
+export type RecordFacts = Pick<
+  AccountFacts,
+  'assets' | 'liabilities' | 'expenses' | 'holdings' | 'goals'
+> & {
+  /** Each liability's id, in the order of `liabilities`: the loans EMIs pay into. */
+  readonly liabilityIds: readonly unknown[];
+  /** The recurring payments as stored: what is due depends on the day they are read on. */
+  readonly recurring: readonly Raw[];
+};
+
+const balance = (fallback: string) => (record: Raw) => ({
+  title: text(record.title, fallback),
+  amount: amount(record.amount),
+  interestRate: interestRate(record),
+});
+const assetFact = balance('Unnamed asset');
+const liabilityFact = balance('Unnamed liability');
+
+/**
+ * Takes records one at a time, so each record's parsed text can go as soon as its few members
+ * are read, and hands back the facts of all of them, each kind in the order given.
+ */
+export function recordFactsReader() {
+  const facts = {
+    assets: [] as BalanceFact[],
+    liabilities: [] as BalanceFact[],
+    liabilityIds: [] as unknown[],
+    expenses: [] as ExpenseFact[],
+    holdings: [] as HoldingFact[],
+    goals: [] as GoalFact[],
+    recurring: [] as Raw[],
+  };
+  const readers: Record<RecordKind, (record: Raw) => void> = {
+    assets: (record) => facts.assets.push(assetFact(record)),
+    liabilities: (record) => {
+      facts.liabilities.push(liabilityFact(record));
+      facts.liabilityIds.push(record.id);
+    },
+    expenses: (record) =>
+      facts.expenses.push({
+        category: text(record.category, 'Uncategorised'),
+        amount: amount(record.amount),
+        budget: amount(record.budget),
+      }),
+    investments: (record) =>
+      facts.holdings.push({
+        name: text(record.name, 'Unnamed holding'),
+        type: text(record.type, 'Other'),
+        invested: amount(record.invested),
+        current: amount(record.current),
+      }),
+    goals: (record) =>
+      facts.goals.push({
+        name: text(record.name, 'Unnamed goal'),
+        current: amount(record.current),
+        target: amount(record.target),
+        deadline: typeof record.deadline === 'string' ? record.deadline.trim() : '',
+      }),
+    recurring: (record) => facts.recurring.push(record),
   };
   return {
-    assets: (raw.assets ?? []).map(balance('Unnamed asset')),
-    liabilities,
-    expenses: (raw.expenses ?? []).map((record) => ({
-      category: text(record.category, 'Uncategorised'),
-      amount: amount(record.amount),
-      budget: amount(record.budget),
-    })),
-    holdings: (raw.investments ?? []).map((record) => ({
-      name: text(record.name, 'Unnamed holding'),
-      type: text(record.type, 'Other'),
-      invested: amount(record.invested),
-      current: amount(record.current),
-    })),
-    goals: (raw.goals ?? []).map((record) => ({
-      name: text(record.name, 'Unnamed goal'),
-      current: amount(record.current),
-      target: amount(record.target),
-      deadline: typeof record.deadline === 'string' ? record.deadline.trim() : '',
-    })),
+    add(kind: RecordKind, record: Raw): void {
+      readers[kind]?.(record);
+    },
+    facts: (): RecordFacts => facts,
+  };
+}
+
+export function readRecordFacts(raw: RawAccount): RecordFacts {
+  const reader = recordFactsReader();
+  for (const kind of recordKinds) for (const record of raw[kind] ?? []) reader.add(kind, record);
+  return reader.facts();
+}
+
+/** The account's facts: its records' facts with what is read afresh for each question. */
+export function accountFactsOf(
+  records: RecordFacts,
+  raw: Omit<RawAccount, RecordKind>,
+): AccountFacts {
+  const today = raw.today === undefined ? null : readDay(raw.today);
+  const loanOf = (id: string | null) => {
+    const at = id === null ? -1 : records.liabilityIds.indexOf(id);
+    return at === -1 ? null : records.liabilities[at]!;
+  };
+  return {
+    assets: records.assets,
+    liabilities: records.liabilities,
+    expenses: records.expenses,
+    holdings: records.holdings,
+    goals: records.goals,
     performance: (raw.performance ?? []).map((point) => ({
       label: text(point.label, ''),
       value: amount(point.value),
@@ -148,13 +192,17 @@ export function readAccountFacts(raw: RawAccount): AccountFacts {
     months: [...(raw.months ?? [])].sort((a, b) => a.month.localeCompare(b.month)),
     entries: raw.entries ?? [],
     recurring: today
-      ? readRecurringFacts(raw.recurring ?? [], today).map((fact) => ({
+      ? readRecurringFacts(records.recurring, today).map((fact) => ({
           ...fact,
           loan: fact.linkKind === 'liability' ? loanOf(fact.linkId) : null,
         }))
       : [],
     today,
   };
+}
+
+export function readAccountFacts(raw: RawAccount): AccountFacts {
+  return accountFactsOf(readRecordFacts(raw), raw);
 }
 
 export function hasAnyRecords(facts: AccountFacts): boolean {

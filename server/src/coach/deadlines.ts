@@ -1,19 +1,8 @@
+import { lowerMonthNames, shortMonthNames } from '../months/monthNames.ts';
+
 export type MonthOfYear = { readonly year: number; readonly month: number };
 
-const monthNames = [
-  'jan',
-  'feb',
-  'mar',
-  'apr',
-  'may',
-  'jun',
-  'jul',
-  'aug',
-  'sep',
-  'oct',
-  'nov',
-  'dec',
-] as const;
+const monthNames = lowerMonthNames;
 
 // Spelled out once: asking Intl for each goal's month took a quarter of a coach reply's time.
 const fullMonthNames = monthNames.map((_, index) =>
@@ -68,7 +57,7 @@ export function monthOfDate(now: Date): MonthOfYear {
   return { year: now.getFullYear(), month: now.getMonth() + 1 };
 }
 
-const shortNames = monthNames.map((name) => `${name[0]!.toUpperCase()}${name.slice(1)}`);
+const shortNames = shortMonthNames;
 
 /** "Oct 2027" */
 export function monthLabel(month: MonthOfYear): string {

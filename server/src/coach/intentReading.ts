@@ -8,7 +8,7 @@ import { readEntrySpending } from './entryReading.ts';
 import { findExclusion, isNegation, readOrder } from './operators.ts';
 import { readPeriod } from './periods.ts';
 import type { AloneReading } from './questionReading.ts';
-import { homeTopic, recordsOf, type RecordRef } from './recordMentions.ts';
+import { collectionOfKind, homeTopic, recordsOf, type RecordRef } from './recordMentions.ts';
 import type { TopicName } from './vocabulary.ts';
 
 /** A message's intent read on its own; an exclusion without a topic takes the one before. */
@@ -312,16 +312,7 @@ export function readOwnIntent(
 
   const [first, second] = own.records;
   if (first && second && first.kind === second.kind && pairWords.test(text)) {
-    const collection: Collection =
-      first.kind === 'expense'
-        ? 'expenses'
-        : first.kind === 'holding'
-          ? 'holdings'
-          : first.kind === 'goal'
-            ? 'goals'
-            : first.kind === 'liability'
-              ? 'debts'
-              : 'assets';
+    const collection = collectionOfKind[first.kind];
     return { kind: 'pair', first, second, measure: measureFor(collection, text, false) };
   }
 

@@ -5,6 +5,7 @@ import type {
   GoalFact,
   HoldingFact,
 } from './accountFacts.ts';
+import type { Collection } from './intents.ts';
 import type { TopicName } from './vocabulary.ts';
 import { isKnownWord, type ReadWord } from './topicReading.ts';
 import { genericRecordWords, littleWords } from './vocabulary.ts';
@@ -28,11 +29,38 @@ export const homeTopic: Readonly<Record<RecordRef['kind'], TopicName>> = {
   liability: 'debt',
 };
 
-const recordsOfFacts = new WeakMap<AccountFacts, readonly RecordRef[]>();
+type KeptRecords = Pick<
+  AccountFacts,
+  'goals' | 'expenses' | 'holdings' | 'assets' | 'liabilities'
+> & {
+  readonly records: readonly RecordRef[];
+  readonly words: readonly (readonly string[])[];
+};
 
-export function recordsOf(facts: AccountFacts): readonly RecordRef[] {
-  const kept = recordsOfFacts.get(facts);
-  if (kept) return kept;
+// Kept by the lists they are made of, which stay the same objects while the records do: a big
+// account's records and their names' words are listed once, not for every question.
+/** The list a record of this kind is ranked and compared in. */
+export const collectionOfKind: Readonly<Record<RecordRef['kind'], Collection>> = {
+  expense: 'expenses',
+  holding: 'holdings',
+  goal: 'goals',
+  liability: 'debts',
+  asset: 'assets',
+};
+
+const recordsOfFacts = new WeakMap<readonly BalanceFact[], KeptRecords>();
+
+function keptRecordsOf(facts: AccountFacts): KeptRecords {
+  const kept = recordsOfFacts.get(facts.assets);
+  if (
+    kept &&
+    kept.goals === facts.goals &&
+    kept.expenses === facts.expenses &&
+    kept.holdings === facts.holdings &&
+    kept.liabilities === facts.liabilities
+  ) {
+    return kept;
+  }
   const records: readonly RecordRef[] = [
     ...facts.goals.map((fact) => ({ kind: 'goal' as const, name: fact.name, fact })),
     ...facts.expenses.map((fact) => ({ kind: 'expense' as const, name: fact.category, fact })),
@@ -40,8 +68,21 @@ export function recordsOf(facts: AccountFacts): readonly RecordRef[] {
     ...facts.assets.map((fact) => ({ kind: 'asset' as const, name: fact.title, fact })),
     ...facts.liabilities.map((fact) => ({ kind: 'liability' as const, name: fact.title, fact })),
   ];
-  recordsOfFacts.set(facts, records);
-  return records;
+  const made = {
+    goals: facts.goals,
+    expenses: facts.expenses,
+    holdings: facts.holdings,
+    assets: facts.assets,
+    liabilities: facts.liabilities,
+    records,
+    words: records.map((record) => nameWords(record.name)),
+  };
+  recordsOfFacts.set(facts.assets, made);
+  return made;
+}
+
+export function recordsOf(facts: AccountFacts): readonly RecordRef[] {
+  return keptRecordsOf(facts).records;
 }
 
 export type RecordMention = {
@@ -207,11 +248,21 @@ export function findRecordMentions(
     return found;
   };
 
+  // Every way a name's word is heard (as said, a plural, a slip, run together with the next)
+  // begins with a letter some heard word begins with; only a sound-alike may not.
+  const heardFirst = new Set<string>();
+  for (const text of heardByText.keys()) heardFirst.add(text[0]!);
+  const mayBeHeard = (word: string) =>
+    heardBySound.size > 0 || word === '' || heardFirst.has(word[0]!);
+
   const candidates: Candidate[] = [];
-  for (const record of recordsOf(facts)) {
-    const words = nameWords(record.name);
+  const { records, words: wordsOf } = keptRecordsOf(facts);
+  for (let at = 0; at < records.length; at++) {
+    const record = records[at]!;
+    const words = wordsOf[at]!;
     let anyHit = false;
     for (let index = 0; index < words.length && !anyHit; index++) {
+      if (!mayBeHeard(words[index]!)) continue;
       anyHit =
         hits(words[index]!).hits.length > 0 ||
         (index + 1 < words.length && heardByText.has(`${words[index]}${words[index + 1]}`));

@@ -1,3 +1,5 @@
+import { textCell } from './csvCells.ts';
+
 /** A spending entry as the export writes it. */
 export type ExportedEntry = {
   readonly id: string;
@@ -7,16 +9,6 @@ export type ExportedEntry = {
   readonly note: string;
   readonly date: string;
 };
-
-/** RFC 4180 quoting. */
-function csvField(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-}
-
-// A text a spreadsheet would run as a formula is written after an apostrophe, so it stays text.
-function textCell(text: string): string {
-  return csvField(/^[=+\-@\t\r]/.test(text) ? `'${text}` : text);
-}
 
 export const entriesCsvHeader = 'id,expenseId,category,date,amount,note\r\n';
 

@@ -1,4 +1,5 @@
 import type { ClosedMonth } from '../store/historyStore.ts';
+import { textCell } from './csvCells.ts';
 
 const columns = [
   'month',
@@ -11,12 +12,6 @@ const columns = [
   'budget',
   'carried',
 ] as const;
-
-/** RFC 4180 quoting; a text a spreadsheet would run as a formula is kept as text. */
-function textCell(text: string): string {
-  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
-  return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
-}
 
 /** The closed months as CSV: one row per month and category, oldest month first. */
 export function historyCsv(months: readonly ClosedMonth[]): string {

@@ -1,25 +1,13 @@
 import { type RecordKind, recordMembers } from '@quillfern/contract';
 import { objectMembers } from '../http/jsonMembers.ts';
-
-/** RFC 4180: a field with a comma, quote or line break is quoted, its quotes doubled. */
-function csvField(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-}
-
-// A spreadsheet runs a cell that starts like this as a formula.
-const formulaStart = /^[=+\-@\t\r]/;
-
-/** A text as a cell that a spreadsheet shows and never runs: such a start gets a leading '. */
-function textCell(text: string): string {
-  return formulaStart.test(text) ? `'${text}` : text;
-}
+import { csvField, unrunnable } from './csvCells.ts';
 
 /**
  * A member's JSON value as a cell: texts as they read, null empty, anything else as written
  * (a number as a number: one cannot run).
  */
 function cellOf(valueText: string): string {
-  if (valueText.startsWith('"')) return textCell(JSON.parse(valueText) as string);
+  if (valueText.startsWith('"')) return unrunnable(JSON.parse(valueText) as string);
   if (valueText === 'null') return '';
   return valueText;
 }

@@ -1,3 +1,4 @@
+import { lowerMonthNames } from '../months/monthNames.ts';
 import { isCalendarDay } from '../months/zonedDates.ts';
 
 /** How a statement writes its dates; `mmm` is a month's name (Apr, April). */
@@ -21,20 +22,7 @@ export function isDateFormat(value: unknown): value is DateFormat {
   return dateFormats.includes(value as DateFormat);
 }
 
-const monthNames = [
-  'jan',
-  'feb',
-  'mar',
-  'apr',
-  'may',
-  'jun',
-  'jul',
-  'aug',
-  'sep',
-  'oct',
-  'nov',
-  'dec',
-];
+const monthNames = lowerMonthNames;
 
 const patterns = new Map<DateFormat, { regex: RegExp; order: string[] }>(
   dateFormats.map((format) => {

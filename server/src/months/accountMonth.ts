@@ -1,26 +1,14 @@
 import { TZDate } from '@date-fns/tz';
 import { addMonths, startOfMonth } from 'date-fns';
 import { settingsTable } from '../settingsTable.ts';
+import { shortMonthNames } from './monthNames.ts';
 
 /** A calendar month as "YYYY-MM": sorts in time order. */
 export type MonthKey = string;
 
 export const builtInTimeZone = settingsTable.defaultTimeZone.default;
 
-const monthNames = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
+const monthNames = shortMonthNames;
 
 const monthPattern = /^(\d{4})-(0[1-9]|1[0-2])$/;
 

@@ -1,22 +1,16 @@
 import { HttpError } from '../http/httpError.ts';
 import { objectMembers } from '../http/jsonMembers.ts';
 import { addAmounts } from '../store/expenseAmount.ts';
+import type { ClosedMonthExpense } from './closedMonth.ts';
 
 /** The backend's own member of an expense: what its month started with. */
 export const carriedMember = 'carried';
 
-/** What the month turn and the history read of one stored expense. */
-export type ExpenseFigures = {
-  readonly id: string;
-  readonly category: string;
-  readonly accent: string;
-  readonly iconKey: string;
-  /** Spent so far this month; an unreadable amount counts as 0. */
-  readonly amount: number;
-  readonly budget: number;
-  readonly carried: number;
-  readonly rollover: boolean;
-};
+/**
+ * What the month turn and the history read of one stored expense: its closed month's row (an
+ * unreadable amount counts as 0), and whether it carries on.
+ */
+export type ExpenseFigures = ClosedMonthExpense & { readonly rollover: boolean };
 
 function finite(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

@@ -389,7 +389,19 @@ for (const database of testDatabases) {
         ['2026-11', 2000, 1000],
         ['2026-12', 7000, 4000],
       ]);
-      assert.equal((await me(app, token)).expenses[0].carried, 2000);
+      const live = (await me(app, token)).expenses[0];
+      assert.equal(live.carried, 2000);
+      // The answer carries the open month's record as it now stands, since its carry moved.
+      assert.deepEqual(corrected.json.expense, live);
+      // Rent does not carry: the chain stops in its month, and the live record is unchanged.
+      const rentCorrected = await call(app, 'PUT', `/history/2026-11/expenses/${rentRow.id}`, {
+        token,
+        body: { amount: 24000 },
+      });
+      assert.deepEqual(
+        [rentCorrected.status, rentCorrected.json.month, rentCorrected.json.expense],
+        [200, '2026-11', null],
+      );
 
       const refusals: [string, unknown, number, string][] = [
         [`/history/2026-09/expenses/${diningRow.id}`, { amount: 1 }, 404, 'Month not found.'],

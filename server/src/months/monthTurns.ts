@@ -1,10 +1,7 @@
 import { isUniqueViolation } from '../db/constraintErrors.ts';
 import type { SignedIn } from '../store/sessionStore.ts';
 import type { MonthTurnStore, TurnOutcome } from '../store/monthTurnStore.ts';
-import type { MonthKey, MonthReader } from './accountMonth.ts';
-
-/** Accounts whose open month this process remembers past their sessions' own. */
-const rememberedAccounts = 10_000;
+import type { MonthReader } from './accountMonth.ts';
 
 /** A turn that lost a race on PostgreSQL (a deadlock, or the other turn's month key) is run again. */
 function worthRetrying(error: unknown): boolean {
@@ -13,20 +10,14 @@ function worthRetrying(error: unknown): boolean {
 }
 
 /**
- * Decides, on every signed-in request, whether the account's month has turned. The common case
- * is answered from memory: the zone's current month (kept per zone) against the open month the
- * session was found with, or a later one turned here since. Only a later month reaches the
- * database, and each account's turn runs once at a time in this process.
+ * Decides, on every signed-in request, whether the account's month has turned: the zone's
+ * current month (kept per zone) against the open month read with the request's data version.
+ * Only a later month reaches the database, and each account's turn runs once at a time in this
+ * process. No month turned here since is trusted in place of the request's own: its version
+ * may have been read before that turn, and would then find the answers kept from before it.
  */
 export function createMonthTurns(store: MonthTurnStore, monthIn: MonthReader) {
-  const turnedHere = new Map<string, MonthKey>();
   const running = new Map<string, Promise<TurnOutcome | null>>();
-
-  function remember(userId: string, month: MonthKey): void {
-    turnedHere.delete(userId);
-    if (turnedHere.size >= rememberedAccounts) turnedHere.delete(turnedHere.keys().next().value!);
-    turnedHere.set(userId, month);
-  }
 
   async function turnOnce(userId: string, now: Date): Promise<TurnOutcome | null> {
     for (let attempt = 1; ; attempt++) {
@@ -42,9 +33,7 @@ export function createMonthTurns(store: MonthTurnStore, monthIn: MonthReader) {
     /** Whether this request must wait for a turn: false for almost every request. */
     due(signedIn: SignedIn, now: Date): boolean {
       const open = signedIn.openMonth;
-      const here = turnedHere.get(signedIn.user.id);
-      const known = open === null ? here : here !== undefined && here > open ? here : open;
-      return known === undefined || known < monthIn(signedIn.user.timeZone, now);
+      return open === null || open < monthIn(signedIn.user.timeZone, now);
     },
 
     /** Turns the account's months; null when the account is gone. */
@@ -53,7 +42,6 @@ export function createMonthTurns(store: MonthTurnStore, monthIn: MonthReader) {
       if (!pending) {
         pending = turnOnce(userId, now).finally(() => running.delete(userId));
         running.set(userId, pending);
-        pending.then((outcome) => outcome && remember(userId, outcome.openMonth)).catch(() => {});
       }
       return pending;
     },

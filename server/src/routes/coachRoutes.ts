@@ -1,9 +1,8 @@
 import { characterCount, coachMessageMaxLength } from '@quillfern/contract';
 import type { FastifyInstance } from 'fastify';
-import { userOf } from '../auth/authentication.ts';
-import { readAccountFacts } from '../coach/accountFacts.ts';
+import { sessionOf } from '../auth/authentication.ts';
+import { accountFactsOf } from '../coach/accountFacts.ts';
 import { composeCoachReply } from '../coach/composeReply.ts';
-import type { RecordKind } from '../db/schema.ts';
 import { HttpError, messages } from '../http/httpError.ts';
 import { requireObjectBody } from '../http/jsonBody.ts';
 import type { CoachAllowanceStore } from '../store/coachAllowance.ts';
@@ -13,10 +12,10 @@ import type { EntryStore } from '../store/entryStore.ts';
 import type { HistoryStore } from '../store/historyStore.ts';
 import type { MessageStore } from '../store/messageStore.ts';
 import type { PerformanceStore } from '../store/performanceStore.ts';
-import { overLimit, type RecordStore } from '../store/recordStore.ts';
+import type { CoachFactsStore } from '../store/coachFactsStore.ts';
 
 export type CoachRouteDeps = {
-  readonly records: RecordStore;
+  readonly facts: CoachFactsStore;
   readonly messages: MessageStore;
   readonly performance: PerformanceStore;
   readonly allowance: CoachAllowanceStore;
@@ -31,7 +30,7 @@ export type CoachRouteDeps = {
 
 export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
   app.post('/ai-coach/chat', async (request) => {
-    const user = userOf(request);
+    const { user, dataVersion } = sessionOf(request);
     const { message } = requireObjectBody(request.body);
     if (typeof message !== 'string' || message.trim() === '') {
       throw new HttpError(400, messages.messageRequired);
@@ -50,19 +49,17 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
 
     const now = deps.clock();
     const zone = knownTimeZone(user.timeZone) ?? deps.defaultTimeZone;
-    const [stored, performance, earlierMessages, months, entries, today] = await Promise.all([
-      deps.records.listAll(user.id),
+    const [records, performance, earlierMessages, months, entries, today] = await Promise.all([
+      deps.facts.read(user.id, dataVersion),
       deps.performance.list(user.id),
       deps.messages.recentUserMessages(user.id),
       deps.history.monthFacts(user.id),
       deps.entries.monthFacts(user.id, monthOfInstant(now, zone)),
       deps.accountToday(user.id, now),
     ]);
-    const byKind: Partial<Record<RecordKind, Record<string, unknown>[]>> = {};
-    for (const record of stored) (byKind[record.kind] ??= []).push(JSON.parse(record.body));
     const reply = composeCoachReply(
       message,
-      readAccountFacts({ ...byKind, performance, months, entries, today }),
+      accountFactsOf(records, { performance, months, entries, today }),
       // Today is the account's, in its zone: this month, last month and deadlines follow it.
       zonedInstant(now, zone),
       earlierMessages,
@@ -74,8 +71,11 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
         { role: 'assistant', content: reply },
       ],
       now,
+      dataVersion,
     );
-    if (outcome === overLimit) throw new HttpError(413, messages.storageLimit);
+    if (!outcome.stored) throw new HttpError(413, messages.storageLimit);
+    // Only the conversation moved the version on: the records' facts still hold.
+    if (outcome.movedTo !== null) deps.facts.carry(user.id, dataVersion, outcome.movedTo);
     return { reply };
   });
 }

@@ -67,6 +67,7 @@ export function historyRoutes(app: FastifyInstance, deps: HistoryRouteDeps): voi
       }
       throw new HttpError(400, numberMessages.tooLarge);
     }
-    return outcome.month;
+    // The month's members as before, and the live expense when its carried amount moved too.
+    return { ...outcome.month, expense: outcome.expense };
   });
 }

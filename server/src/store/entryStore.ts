@@ -2,10 +2,12 @@ import { amountBounds } from '@quillfern/contract';
 import type { Kysely } from 'kysely';
 import { isPostgres } from '../db/dialect.ts';
 import type { Database } from '../db/schema.ts';
+import type { EntryFact } from '../coach/accountFacts.ts';
 import type { Month, MonthLedger } from '../months/monthLedger.ts';
 import { dayOfInstant } from '../months/zonedDates.ts';
+import { entriesWithCategory, entryFactOf } from './entryRows.ts';
 import { settingsTable } from '../settingsTable.ts';
-import { addAmounts, categoryOf, spentAmountOf, withSpentAmount } from './expenseAmount.ts';
+import { addAmounts, spentAmountOf, withSpentAmount } from './expenseAmount.ts';
 import { newId } from './ids.ts';
 
 /** What one account may hold of entries: their count, and (with the records) the bytes of text. */
@@ -34,14 +36,7 @@ export type Entry = {
   readonly date: string;
 };
 
-/** An entry as the coach reads it: what was spent, on what, when. */
-export type EntryFact = {
-  readonly expenseId: string;
-  readonly category: string;
-  readonly amount: number;
-  readonly note: string;
-  readonly date: string;
-};
+export type { EntryFact };
 
 /** Why entries were not added; nothing was stored. */
 export type EntryRefusal =
@@ -377,28 +372,12 @@ export function createEntryStore(
 
     /** Every entry of one month of the account, as plain facts, oldest first. */
     async monthFacts(userId: string, month: Month): Promise<EntryFact[]> {
-      const rows = await db
-        .selectFrom('spending_entries')
-        .innerJoin('records', 'records.id', 'spending_entries.expense_id')
-        .select([
-          'spending_entries.expense_id as expenseId',
-          'records.body as body',
-          'spending_entries.amount as amount',
-          'spending_entries.note as note',
-          'spending_entries.date as date',
-        ])
-        .where('spending_entries.user_id', '=', userId)
+      const rows = await entriesWithCategory(db, userId)
         .where('spending_entries.month', '=', month)
         .orderBy('spending_entries.date')
         .orderBy('spending_entries.seq')
         .execute();
-      return rows.map((row) => ({
-        expenseId: row.expenseId,
-        category: categoryOf(row.body),
-        amount: Number(row.amount),
-        note: row.note,
-        date: row.date,
-      }));
+      return rows.map(entryFactOf);
     },
 
     /** How many entries the account already has under each import key. */

@@ -2,7 +2,7 @@ import { Kysely, PostgresAdapter, SqliteDialect } from 'kysely';
 import { directSqliteOf } from '../db/connect.ts';
 import type { Database, RecordKind } from '../db/schema.ts';
 import type { ExportedEntry } from '../export/entriesExport.ts';
-import { categoryOf } from './expenseAmount.ts';
+import { entriesWithCategory, entryFactOf } from './entryRows.ts';
 import { type ClosedMonth, readClosedMonths } from './historyStore.ts';
 
 export type ExportedUser = {
@@ -97,34 +97,13 @@ export function createExportStore(db: Kysely<Database>) {
     page: (entries: readonly ExportedEntry[]) => Promise<void> | void,
   ): Promise<void> {
     for (let after = 0; ;) {
-      const rows = await trx
-        .selectFrom('spending_entries')
-        .innerJoin('records', 'records.id', 'spending_entries.expense_id')
-        .select([
-          'spending_entries.seq as seq',
-          'spending_entries.id as id',
-          'spending_entries.expense_id as expenseId',
-          'records.body as body',
-          'spending_entries.amount as amount',
-          'spending_entries.note as note',
-          'spending_entries.date as date',
-        ])
-        .where('spending_entries.user_id', '=', userId)
+      const rows = await entriesWithCategory(trx, userId)
         .where('spending_entries.seq', '>', after)
         .orderBy('spending_entries.seq')
         .limit(exportPageRows)
         .execute();
       if (rows.length === 0) return;
-      await page(
-        rows.map((row) => ({
-          id: row.id,
-          expenseId: row.expenseId,
-          category: categoryOf(row.body),
-          amount: Number(row.amount),
-          note: row.note,
-          date: row.date,
-        })),
-      );
+      await page(rows.map((row) => ({ id: row.id, ...entryFactOf(row) })));
       if (rows.length < exportPageRows) return;
       after = Number(rows.at(-1)!.seq);
     }

@@ -3,53 +3,14 @@ import type { Kysely } from 'kysely';
 import { isPostgres } from '../db/dialect.ts';
 import type { Database } from '../db/schema.ts';
 import { type MonthKey, monthLabel, shiftMonth } from '../months/accountMonth.ts';
+import type { MonthFact } from '../coach/accountFacts.ts';
+import type { ClosedMonth, ClosedMonthExpense } from '../months/closedMonth.ts';
 import { carriedMember, carriedOn, withMembers } from '../months/expenseBody.ts';
 import { addAmounts } from './expenseAmount.ts';
 import type { AnswerCache, KeptAnswer } from './keptAnswers.ts';
 import { lockAccountMonths } from './monthTurnStore.ts';
 
-export type ClosedMonthExpense = {
-  readonly id: string;
-  readonly category: string;
-  readonly accent: string;
-  readonly iconKey: string;
-  readonly amount: number;
-  readonly budget: number;
-  readonly carried: number;
-};
-
-/** One closed month as "/history" shows it. */
-export type ClosedMonth = {
-  readonly month: MonthKey;
-  readonly label: string;
-  readonly expenses: readonly ClosedMonthExpense[];
-  readonly spent: number;
-  readonly budget: number;
-  readonly assets: number;
-  readonly liabilities: number;
-  readonly netWorth: number;
-  readonly portfolio: number;
-};
-
-/** What the coach compares months by. */
-export type MonthExpenseFact = {
-  id: string;
-  category: string;
-  amount: number;
-  budget: number;
-  carried: number;
-};
-export type MonthFact = {
-  month: string;
-  label: string;
-  expenses: readonly MonthExpenseFact[];
-  spent: number;
-  budget: number;
-  assets: number;
-  liabilities: number;
-  netWorth: number;
-  portfolio: number;
-};
+export type { ClosedMonth, ClosedMonthExpense };
 
 export const defaultHistoryMonths = 12;
 export const maxHistoryMonths = 120;
@@ -60,7 +21,13 @@ export type CorrectionRefusal =
   | { readonly refused: 'expenseMissing' }
   | { readonly refused: 'outOfBounds' };
 
-export type CorrectionOutcome = { readonly month: ClosedMonth } | CorrectionRefusal;
+/**
+ * A correction made: the corrected month, and the open month's expense record as it now
+ * stands when the carried amounts reached it (null when the record did not change).
+ */
+export type CorrectionOutcome =
+  | { readonly month: ClosedMonth; readonly expense: Record<string, unknown> | null }
+  | CorrectionRefusal;
 
 type MonthRow = {
   month: string;
@@ -243,6 +210,7 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
       .where('id', '=', userId)
       .executeTakeFirst();
     // The chain ran through the last closed month into the open one: its record follows too.
+    let expense: Record<string, unknown> | null = null;
     const reachesOpenMonth =
       changed.length === rows.length &&
       last.rollover &&
@@ -256,12 +224,14 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
         .where('kind', '=', 'expenses')
         .executeTakeFirst();
       if (live) {
+        const body = withMembers(live.body, { [carriedMember]: carriedOn(last) });
         await trx
           .updateTable('records')
-          .set({ body: withMembers(live.body, { [carriedMember]: carriedOn(last) }) })
+          .set({ body })
           .where('id', '=', expenseId)
           .where('user_id', '=', userId)
           .execute();
+        if (body !== live.body) expense = JSON.parse(body) as Record<string, unknown>;
       }
     }
     await trx
@@ -282,7 +252,7 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
       .where('month', '=', month)
       .orderBy('position')
       .execute();
-    return { month: assemble(corrected, expenseRows)[0]! };
+    return { month: assemble(corrected, expenseRows)[0]!, expense };
   }
 
   const within = <T>(

@@ -3,7 +3,7 @@ import { compileOnce, slot } from '../db/compiledQuery.ts';
 import { isPostgres } from '../db/dialect.ts';
 import type { Database } from '../db/schema.ts';
 import { newId } from './ids.ts';
-import { type AccountLimits, defaultAccountLimits, overLimit } from './recordStore.ts';
+import { type AccountLimits, defaultAccountLimits } from './recordStore.ts';
 
 /** What one account's coach messages may hold: their own share, beside the records' limits. */
 export type MessageLimits = { readonly maxMessages: number; readonly maxMessageBytes: number };
@@ -58,45 +58,44 @@ export function createMessageStore(
       .limit(recentRead),
   );
 
-  const usage = compileOnce<{ message_count: number; message_bytes: number }, { userId: string }>(
+  type Usage = { message_count: number; message_bytes: number; data_version: number };
+  const usageColumns = ['message_count', 'message_bytes', 'data_version'] as const;
+  const usage = compileOnce<Usage, { userId: string }>(
     db,
-    db
-      .selectFrom('users')
-      .select(['message_count', 'message_bytes'])
-      .where('id', '=', slot('userId')),
+    db.selectFrom('users').select(usageColumns).where('id', '=', slot('userId')),
   );
   // PostgreSQL: the user's row is locked first, so concurrent sends see each other's counts.
   const lockedUsage = isPostgres(db)
-    ? compileOnce<{ message_count: number; message_bytes: number }, { userId: string }>(
+    ? compileOnce<Usage, { userId: string }>(
         db,
-        db
-          .selectFrom('users')
-          .select(['message_count', 'message_bytes'])
-          .where('id', '=', slot('userId'))
-          .forUpdate(),
+        db.selectFrom('users').select(usageColumns).where('id', '=', slot('userId')).forUpdate(),
       )
     : usage;
+  const dataVersion = compileOnce<{ data_version: number }, { userId: string }>(
+    db,
+    db.selectFrom('users').select('data_version').where('id', '=', slot('userId')),
+  );
 
-  /** Whether `count` more messages of `bytes` in all fit the share, as `executor` sees it. */
+  /** The account's usage as `executor` sees it, when `count` more messages of `bytes` fit. */
   async function fits(
     read: typeof usage,
     userId: string,
     count: number,
     bytes: number,
     executor?: Kysely<Database>,
-  ): Promise<boolean> {
+  ): Promise<Usage | null> {
     const row = (await read({ userId }, executor)).rows[0];
-    if (!row) return false;
-    return (
+    if (!row) return null;
+    const room =
       Number(row.message_count) + count <= limits.maxMessages &&
-      Number(row.message_bytes) + bytes <= limits.maxMessageBytes
-    );
+      Number(row.message_bytes) + bytes <= limits.maxMessageBytes;
+    return room ? row : null;
   }
 
   return {
     /** Whether one more question and answer could still be stored, `bytes` at least. */
     async hasRoom(userId: string, bytes: number): Promise<boolean> {
-      return fits(usage, userId, 2, bytes);
+      return (await fits(usage, userId, 2, bytes)) !== null;
     },
 
     /** The user's most recent messages to the coach, newest first; none before the first. */
@@ -115,20 +114,26 @@ export function createMessageStore(
       return (await this.recentUserMessages(userId))[0] ?? null;
     },
 
-    /** Stores the messages in the order given, all or none; none past the account's share. */
+    /**
+     * Stores the messages in the order given, all or none; none past the account's share.
+     * `knownVersion` is a data version the caller read earlier: when the account was still at
+     * it, `movedTo` is its version after this append alone (null when anything else changed).
+     */
     async append(
       userId: string,
       messages: readonly { role: CoachRole; content: string }[],
       now: Date,
-    ): Promise<'stored' | typeof overLimit> {
+      knownVersion?: number,
+    ): Promise<{ readonly stored: boolean; readonly movedTo: number | null }> {
       const rows = messages.map((message) => {
         const id = newId();
         return { id, body: JSON.stringify({ id, role: message.role, content: message.content }) };
       });
-      if (rows.length === 0) return 'stored';
+      if (rows.length === 0) return { stored: true, movedTo: null };
       const bytes = rows.reduce((sum, row) => sum + Buffer.byteLength(row.body), 0);
       return db.transaction().execute(async (trx) => {
-        if (!(await fits(lockedUsage, userId, rows.length, bytes, trx))) return overLimit;
+        const before = await fits(lockedUsage, userId, rows.length, bytes, trx);
+        if (!before) return { stored: false, movedTo: null };
         const [first, second] = rows;
         if (rows.length === 2 && first && second) {
           await appendPair(
@@ -142,13 +147,17 @@ export function createMessageStore(
             },
             trx,
           );
-          return 'stored';
+        } else {
+          await trx
+            .insertInto('coach_messages')
+            .values(rows.map((row) => ({ ...row, user_id: userId, created_at: now.getTime() })))
+            .execute();
         }
-        await trx
-          .insertInto('coach_messages')
-          .values(rows.map((row) => ({ ...row, user_id: userId, created_at: now.getTime() })))
-          .execute();
-        return 'stored';
+        if (knownVersion === undefined || Number(before.data_version) !== knownVersion) {
+          return { stored: true, movedTo: null };
+        }
+        const after = (await dataVersion({ userId }, trx)).rows[0];
+        return { stored: true, movedTo: after ? Number(after.data_version) : null };
       });
     },
   };

@@ -3,7 +3,7 @@ import { compileOnce, compileReadOneNow, slot } from '../db/compiledQuery.ts';
 import type { Database } from '../db/schema.ts';
 import { newId } from './ids.ts';
 import type { UserProfile } from './userStore.ts';
-import { userVersionsReader } from './userVersions.ts';
+import { type UserVersions, userVersionsReader } from './userVersions.ts';
 
 /** Live sessions kept in memory; each entry is a short profile. */
 const cachedSessions = 10_000;
@@ -20,7 +20,7 @@ export type SignedIn = {
   readonly sessionId: string;
   /** The user's data version, read as the request was signed in. */
   readonly dataVersion: number;
-  /** The account's month as this session last found it; null before it was first set. */
+  /** The account's month, read with the data version; null before it was first set. */
   readonly openMonth: string | null;
 };
 
@@ -39,7 +39,6 @@ type KeptSession = {
   /** The user's session version the session was last found live under. */
   readonly sessionVersion: number;
   readonly lastUsedAt: number;
-  readonly openMonth: string | null;
 };
 
 /** Moves the user's session version on, so every process looks its kept sessions up again. */
@@ -96,13 +95,16 @@ export function createSessionStore(db: Kysely<Database>) {
       .where('sessions.token_hash', '=', slot('digest'))
       .where('sessions.expires_at', '>', slot<number>('now')),
   );
-  type Versions = { dataVersion: number; sessionVersion: number };
   const versionsQuery = db
     .selectFrom('users')
-    .select(['data_version as dataVersion', 'session_version as sessionVersion'])
+    .select([
+      'data_version as dataVersion',
+      'session_version as sessionVersion',
+      'open_month as openMonth',
+    ])
     .where('id', '=', slot('userId'));
   const readVersions = userVersionsReader(db);
-  const readVersionsNow = compileReadOneNow<Versions, { userId: string }>(db, versionsQuery);
+  const readVersionsNow = compileReadOneNow<UserVersions, { userId: string }>(db, versionsQuery);
   const touch = compileOnce<never, { digest: string; minute: number }>(
     db,
     db
@@ -125,7 +127,7 @@ export function createSessionStore(db: Kysely<Database>) {
   async function lookUp(
     digest: string,
     now: number,
-  ): Promise<{ session: KeptSession; dataVersion: number } | null> {
+  ): Promise<{ session: KeptSession; dataVersion: number; openMonth: string | null } | null> {
     const row = (await findLive({ digest, now })).rows[0];
     if (!row) {
       kept.delete(digest);
@@ -137,10 +139,9 @@ export function createSessionStore(db: Kysely<Database>) {
       expiresAt: row.expiresAt,
       sessionVersion: row.sessionVersion,
       lastUsedAt: row.lastUsedAt,
-      openMonth: row.openMonth,
     };
     keep(digest, session);
-    return { session, dataVersion: row.dataVersion };
+    return { session, dataVersion: row.dataVersion, openMonth: row.openMonth };
   }
 
   async function recordUse(digest: string, session: KeptSession, now: number): Promise<void> {
@@ -204,7 +205,7 @@ export function createSessionStore(db: Kysely<Database>) {
         user: known.user,
         sessionId: known.sessionId,
         dataVersion: versions.dataVersion,
-        openMonth: known.openMonth,
+        openMonth: versions.openMonth,
       };
     },
 
@@ -224,20 +225,15 @@ export function createSessionStore(db: Kysely<Database>) {
             user: known.user,
             sessionId: known.sessionId,
             dataVersion: versions.dataVersion,
-            openMonth: known.openMonth,
+            openMonth: versions.openMonth,
           };
         }
       }
       const found = await lookUp(digest, now);
       if (!found) return null;
-      const { session, dataVersion } = found;
+      const { session, dataVersion, openMonth } = found;
       await recordUse(digest, session, now);
-      return {
-        user: session.user,
-        sessionId: session.sessionId,
-        dataVersion,
-        openMonth: session.openMonth,
-      };
+      return { user: session.user, sessionId: session.sessionId, dataVersion, openMonth };
     },
 
     /** The user's live sessions: the one with `currentDigest` first, then the latest used. */

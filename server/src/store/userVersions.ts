@@ -3,8 +3,16 @@ import { compileOnce, slot } from '../db/compiledQuery.ts';
 import { directSqliteOf } from '../db/connect.ts';
 import type { Database } from '../db/schema.ts';
 
-/** The two counters a process checks its kept state against, read fresh for each request. */
-export type UserVersions = { readonly dataVersion: number; readonly sessionVersion: number };
+/**
+ * What a process checks its kept state against, read fresh for each request. The open month is
+ * read in the same row as the data version: a month turn moves both at once, so a request that
+ * finds the month not yet turned also holds the version from before the turn, and turns first.
+ */
+export type UserVersions = {
+  readonly dataVersion: number;
+  readonly sessionVersion: number;
+  readonly openMonth: string | null;
+};
 
 type Waiting = {
   resolve(versions: UserVersions | undefined): void;
@@ -20,7 +28,11 @@ type Waiting = {
 export function userVersionsReader(
   db: Kysely<Database>,
 ): (userId: string) => Promise<UserVersions | undefined> {
-  const columns = ['data_version as dataVersion', 'session_version as sessionVersion'] as const;
+  const columns = [
+    'data_version as dataVersion',
+    'session_version as sessionVersion',
+    'open_month as openMonth',
+  ] as const;
   const one = compileOnce<UserVersions, { userId: string }>(
     db,
     db.selectFrom('users').select(columns).where('id', '=', slot('userId')),
@@ -45,9 +57,7 @@ export function userVersionsReader(
         const versions = await readOne(ids[0]!);
         if (versions) found.set(ids[0]!, versions);
       } else {
-        for (const { id, dataVersion, sessionVersion } of (await many({ ids })).rows) {
-          found.set(id, { dataVersion, sessionVersion });
-        }
+        for (const { id, ...versions } of (await many({ ids })).rows) found.set(id, versions);
       }
       for (const [id, waiting] of batch) for (const w of waiting) w.resolve(found.get(id));
     } catch (error) {

@@ -3,7 +3,7 @@ import { debtRate, payoffOrder } from '../insights/debt.ts';
 import { bold, plain, renderTable } from '../markdown.ts';
 import { percent, rupees } from '../money.ts';
 import type { Direction } from '../operators.ts';
-import type { RecordRef } from '../recordMentions.ts';
+import { collectionOfKind, type RecordRef } from '../recordMentions.ts';
 import { andList, fewThenMore } from '../shortLists.ts';
 import type { Collection, Measure } from '../intents.ts';
 import { type Answer, plural, returnText } from './answer.ts';
@@ -342,16 +342,7 @@ export function pairAnswer(
   measure: Measure,
   facts: AccountFacts,
 ): Answer {
-  const collection: Collection =
-    first.kind === 'expense'
-      ? 'expenses'
-      : first.kind === 'holding'
-        ? 'holdings'
-        : first.kind === 'goal'
-          ? 'goals'
-          : first.kind === 'liability'
-            ? 'debts'
-            : 'assets';
+  const collection = collectionOfKind[first.kind];
   const scale = scaleOf(collection, measure);
   const all = scale.rank(facts);
   const find = (record: RecordRef) => all.find((item) => item.name === record.name);
