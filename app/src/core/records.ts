@@ -1,5 +1,6 @@
 import {
   recordKinds,
+  type BooleanMember,
   type NumberMember,
   type RecordKind,
   type recordMembers,
@@ -12,11 +13,31 @@ import { buildSettings } from './buildSettings';
 // members travel through edits untouched.
 type Extra = { readonly [member: string]: unknown };
 
+type MembersOf<K extends RecordKind> = (typeof recordMembers)[K];
+
+/**
+ * The members only the backend writes. The contract marks them at run time only, so they are
+ * named here; a test holds this list to the contract's.
+ */
+export const backendWrittenMembers = ['carried'] as const;
+type BackendWritten = (typeof backendWrittenMembers)[number];
+
+/** A switch may be missing (it counts as false); a backend-written number may not be there yet. */
+type OptionalMember<K extends RecordKind> = {
+  [M in keyof MembersOf<K>]: MembersOf<K>[M] extends BooleanMember
+    ? M
+    : M extends BackendWritten
+      ? M
+      : never;
+}[keyof MembersOf<K>];
+
+type MemberValue<T> = T extends NumberMember ? number : T extends BooleanMember ? boolean : string;
+
 /** The members a kind's records are named with, typed from the shared record contract. */
 type NamedMembers<K extends RecordKind> = {
-  readonly [M in keyof (typeof recordMembers)[K]]: (typeof recordMembers)[K][M] extends NumberMember
-    ? number
-    : string;
+  readonly [M in Exclude<keyof MembersOf<K>, OptionalMember<K>>]: MemberValue<MembersOf<K>[M]>;
+} & {
+  readonly [M in OptionalMember<K>]?: MemberValue<MembersOf<K>[M]>;
 };
 
 /** A record of the kind as the backend stores it: its id, its named members, and any others. */
