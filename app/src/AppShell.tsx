@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAppShell } from './core/useAppShell';
+import { useAppShell, type AppShellOptions } from './core/useAppShell';
 import { LoadableSignedInViews, preloadSignedInViews } from './signedInViewsLoader';
 import { AppStateView } from './ui/foundation/AppStateView';
 import { ErrorBoundary } from './ui/foundation/ErrorBoundary';
@@ -9,8 +9,8 @@ import { SignupScreen } from './features/auth/SignupScreen';
 import { WelcomeScreen } from './features/auth/WelcomeScreen';
 import { selectShellView } from './shellView';
 
-export function AppShell() {
-  const shell = useAppShell();
+export function AppShell({ clock }: AppShellOptions = {}) {
+  const shell = useAppShell({ clock });
   const view = selectShellView(shell);
   const signingIn = view === 'login' || view === 'signup';
 

@@ -30,6 +30,9 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           onAddExpense={expense.add}
           onEditExpense={expense.edit}
           onDeleteExpense={expense.remove}
+          closedMonths={shell.closedMonths}
+          currentMonth={shell.currentMonth}
+          onCorrectExpense={shell.onCorrectExpense}
         />
       );
     case 'investment':
@@ -70,6 +73,8 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           onAddLiability={liability.add}
           onEditLiability={liability.edit}
           onDeleteLiability={liability.remove}
+          closedMonths={shell.closedMonths}
+          currentMonth={shell.currentMonth}
         />
       );
   }

@@ -1,10 +1,11 @@
 // The shell's state and handlers, composed from one hook per concern. AppShell is still the one
 // owner of account state: it calls this hook alone and hands screens what it returns.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { useAccountSecurity, type AccountSecurity } from './accountSecurity';
 import type { Snapshot } from './records';
 import { useCoachConversation, type CoachConversation } from './shell/useCoachConversation';
+import { useHistory, type AccountHistory } from './shell/useHistory';
 import { useNavigation, type Navigation } from './shell/useNavigation';
 import { useRecordLists, type AccountRecords } from './shell/useRecordLists';
 import { useSession, type Session } from './shell/useSession';
@@ -21,7 +22,8 @@ export type AppShellModel = Session &
   AccountRecords &
   CoachConversation &
   Navigation &
-  AccountSecurity & {
+  AccountSecurity &
+  AccountHistory & {
     /** The bearer token in use. */
     readonly sessionToken: string | null;
   };
@@ -32,16 +34,27 @@ export type ShellState = Pick<
   'isBooting' | 'startupError' | 'isAuthenticated' | 'authScreen' | 'activeTab'
 >;
 
-export function useAppShell(): AppShellModel {
+export type AppShellOptions = {
+  /** The wall clock; tests set it. */
+  readonly clock?: () => Date;
+};
+
+const wallClock = () => new Date();
+
+export function useAppShell({ clock = wallClock }: AppShellOptions = {}): AppShellModel {
   const sessionToken = useSessionToken();
   const { records, receive: receiveRecords } = useRecordLists(sessionToken);
   const { conversation, receive: receiveMessages } = useCoachConversation(sessionToken);
   const navigation = useNavigation();
 
+  // The months hook needs the session's user, so it is composed after it; a snapshot reaches it
+  // through this (its receiver keeps its identity).
+  const receiveMonths = useRef<(snapshot: Snapshot) => void>(() => {});
   const receiveAccount = useCallback(
     (snapshot: Snapshot) => {
       receiveRecords(snapshot);
       receiveMessages(snapshot.messages);
+      receiveMonths.current(snapshot);
     },
     [receiveRecords, receiveMessages],
   );
@@ -50,6 +63,13 @@ export function useAppShell(): AppShellModel {
     receiveAccount,
     navigation,
   });
+  const { history, receive: receiveHistory } = useHistory({
+    sessionToken,
+    user: session.user,
+    applyProfile,
+    clock,
+  });
+  receiveMonths.current = receiveHistory;
   const account = useAccountSecurity({
     token: sessionToken.token,
     sessionEpoch: sessionToken.epoch,
@@ -65,8 +85,9 @@ export function useAppShell(): AppShellModel {
       ...conversation,
       ...navigation,
       ...account,
+      ...history,
       sessionToken: token,
     }),
-    [session, records, conversation, navigation, account, token],
+    [session, records, conversation, navigation, account, history, token],
   );
 }

@@ -11,6 +11,7 @@ import {
 import { expenseOptions, type ExpenseOption } from '../../ui/foundation/catalogs';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { SheetInput } from '../../ui/foundation/SheetInput';
+import { SwitchRow } from '../../ui/foundation/SwitchRow';
 import { spacing } from '../../ui/foundation/theme';
 import { useFormFrom } from '../../ui/foundation/useFormFrom';
 import {
@@ -86,6 +87,11 @@ export const ExpenseEditorSheet = memo(function ExpenseEditorSheet({
             placeholder="Budget Amount"
             keyboardType="numeric"
             onSubmitEditing={save}
+          />
+          <SwitchRow
+            label="Carry unspent budget to next month"
+            value={form.rollover}
+            onValueChange={(rollover) => setForm({ ...form, rollover })}
           />
         </View>
       ) : null}

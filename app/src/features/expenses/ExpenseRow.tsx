@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatAmount, tintedBackground } from '../../core/formats';
+import { tintedBackground } from '../../core/formats';
 import type { Expense } from '../../core/records';
 import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
 import { IconBadge } from '../../ui/foundation/IconBadge';
@@ -10,17 +10,26 @@ import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
 import { Text } from '../../ui/foundation/Text';
 import { colors, spacing } from '../../ui/foundation/theme';
 import { budgetBarPercent, budgetUsePercent } from './budgetUse';
+import { CategoryName } from './months/CategoryName';
+import { spentLine, usableBudget } from './months/carry';
 
 export type ExpenseRowProps = {
   expense: Expense;
   /** Shared by every row: each passes its own record, so the callbacks never change. */
   onEdit: (expense: Expense) => void;
   onDelete: (id: string) => void;
+  /** Opens the category's sheet (its months). */
+  onOpenCategory: (id: string) => void;
 };
 
 /** One category of the "Categories" card; it redraws only when its own expense changes. */
-export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }: ExpenseRowProps) {
-  const use = budgetUsePercent(expense.amount, expense.budget);
+export const ExpenseRow = memo(function ExpenseRow({
+  expense,
+  onEdit,
+  onDelete,
+  onOpenCategory,
+}: ExpenseRowProps) {
+  const use = budgetUsePercent(expense.amount, usableBudget(expense));
   return (
     <ListCardRow>
       <View style={styles.row}>
@@ -32,9 +41,7 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }
             size={16}
           />
           <View style={styles.rowText}>
-            <Text preset="label" style={styles.category} numberOfLines={1}>
-              {expense.category}
-            </Text>
+            <CategoryName name={expense.category} onPress={() => onOpenCategory(expense.id)} />
             <Text preset="caption" style={styles.use}>{`${use}% of budget used`}</Text>
           </View>
           <EditDeleteButtons
@@ -44,7 +51,7 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onEdit, onDelete }
           />
         </View>
         <Text preset="caption" style={styles.spent}>
-          {`${formatAmount(expense.amount)} / ${formatAmount(expense.budget)}`}
+          {spentLine(expense)}
         </Text>
         <ProgressTrack
           percent={budgetBarPercent(use)}
@@ -71,9 +78,6 @@ const styles = StyleSheet.create({
   rowText: {
     flex: 1,
     minWidth: 0,
-  },
-  category: {
-    color: colors.text,
   },
   use: {
     color: colors.textSoft,

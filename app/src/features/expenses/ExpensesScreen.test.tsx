@@ -137,6 +137,7 @@ describe('editor', () => {
       budget: 0,
       category: 'Groceries',
       iconKey: 'Briefcase',
+      rollover: false,
     });
     expect(screen.queryByRole('button', { name: 'Add Expense' })).toBeNull();
   });
@@ -156,6 +157,7 @@ describe('editor', () => {
       budget: 2000,
       category: 'Utilities',
       iconKey: 'Zap',
+      rollover: false,
     });
   });
 
@@ -178,6 +180,7 @@ describe('editor', () => {
       category: 'Pet care',
       iconKey: 'Briefcase',
       note: 'vet visits',
+      rollover: false,
     });
   });
 
@@ -193,6 +196,7 @@ describe('editor', () => {
       ...dining,
       accent: '#3B82F6',
       iconKey: 'Home',
+      rollover: false,
     });
   });
 

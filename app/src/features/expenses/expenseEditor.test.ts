@@ -32,6 +32,7 @@ test('a new expense starts on Groceries with empty amounts', () => {
     nameText: 'Groceries',
     amountText: '',
     budgetText: '',
+    rollover: false,
   });
 });
 
@@ -46,6 +47,7 @@ test('an unknown category opens on Groceries and keeps its own name', () => {
     nameText: 'Pet care',
     amountText: '2500',
     budgetText: '0.25',
+    rollover: false,
   });
 });
 
@@ -66,11 +68,12 @@ test('an empty form adds Groceries with nothing spent of nothing', () => {
       budget: 0,
       category: 'Groceries',
       iconKey: 'Briefcase',
+      rollover: false,
     },
   });
 });
 
-test('an edit lays the five form members over the stored expense: its id and other members survive', () => {
+test('an edit lays the form members over the stored expense: its id and other members survive', () => {
   const stored: Expense = { ...petCare, createdAt: '2024-05-01', tags: ['family'] };
   const form: ExpenseEditorForm = { ...openExpenseEditor(stored), amountText: 'abc' };
   const saved = saveExpenseEditor(form);
@@ -86,8 +89,21 @@ test('an edit lays the five form members over the stored expense: its id and oth
       note: 'vet visits',
       createdAt: '2024-05-01',
       tags: ['family'],
+      rollover: false,
     },
   });
-  // Members keep the order the stored record has them in, as the update body sends them.
-  expect(Object.keys(saved.expense)).toEqual(Object.keys(stored));
+  // Members keep the order the stored record has them in, as the update body sends them; the
+  // switch it never had comes last.
+  expect(Object.keys(saved.expense)).toEqual([...Object.keys(stored), 'rollover']);
+});
+
+test('the carry switch opens as stored and is saved with the rest of the form', () => {
+  const carrying: Expense = { ...petCare, rollover: true, carried: 1200 };
+  const form = openExpenseEditor(carrying);
+  expect(form.rollover).toBe(true);
+  const off = saveExpenseEditor({ ...form, rollover: false });
+  expect(off.expense).toMatchObject({ rollover: false, carried: 1200 });
+  const added = saveExpenseEditor({ ...openExpenseEditor(), rollover: true });
+  expect(added).toMatchObject({ mode: 'add', expense: { rollover: true } });
+  expect(added.expense).not.toHaveProperty('carried');
 });

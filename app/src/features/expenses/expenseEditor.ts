@@ -10,6 +10,8 @@ export type ExpenseEditorForm = {
   readonly nameText: string;
   readonly amountText: string;
   readonly budgetText: string;
+  /** Carry unspent budget (or overspending) into the next month. */
+  readonly rollover: boolean;
 };
 
 export type ExpenseSaveAction =
@@ -34,6 +36,7 @@ export function openExpenseEditor(expense?: Expense): ExpenseEditorForm {
       nameText: expenseOptionAt(0).title,
       amountText: '',
       budgetText: '',
+      rollover: false,
     };
   }
   const selectedIndex = optionIndexForCategory(expense.category);
@@ -44,6 +47,7 @@ export function openExpenseEditor(expense?: Expense): ExpenseEditorForm {
     nameText: category !== '' ? category : expenseOptionAt(selectedIndex).title,
     amountText: numberToFieldText(expense.amount),
     budgetText: numberToFieldText(expense.budget),
+    rollover: expense.rollover === true,
   };
 }
 
@@ -54,7 +58,7 @@ export function selectExpenseOption(form: ExpenseEditorForm, index: number): Exp
 }
 
 /**
- * The expense the sheet saves; no field is required. An edit lays the form's five members over
+ * The expense the sheet saves; no field is required. An edit lays the form's members over
  * the whole stored expense, as the other editors do, so its id and every other member (a note,
  * a creation time, whatever another client stored) survive the update.
  */
@@ -66,6 +70,7 @@ export function saveExpenseEditor(form: ExpenseEditorForm): ExpenseSaveAction {
     budget: parseNumericField(form.budgetText),
     category: form.nameText !== '' ? form.nameText : option.title,
     iconKey: option.iconKey,
+    rollover: form.rollover,
   };
   if (form.editing !== null) {
     return { mode: 'edit', expense: { ...form.editing, ...fields } };

@@ -6,6 +6,8 @@ import type { LucideIcon } from 'lucide-react-native';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ClosedMonth } from '../../core/historyApi';
+import type { MonthKey } from '../../core/months';
 import {
   calculateNetWorth,
   type BalanceItem,
@@ -24,6 +26,7 @@ import { Text } from '../../ui/foundation/Text';
 import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
 import { BalanceSection } from './BalanceSection';
 import { HomeEditorSheet, type HomeEditorTarget } from './HomeEditorSheet';
+import { NetWorthCard } from './NetWorthCard';
 import { amountOrMask } from './homeEditor';
 
 export type HomeScreenProps = TabChromeProps & {
@@ -36,7 +39,13 @@ export type HomeScreenProps = TabChromeProps & {
   onAddLiability: (item: NewBalanceItem) => void;
   onEditLiability: (item: BalanceItem) => void;
   onDeleteLiability: (id: string) => void;
+  /** The account's closed months, oldest first, for the net worth over time. */
+  closedMonths?: readonly ClosedMonth[];
+  /** The account's month; unknown, the current point is labelled "Now". */
+  currentMonth?: MonthKey | null;
 };
+
+const noMonths: readonly ClosedMonth[] = [];
 
 function sumAmounts(items: readonly BalanceItem[]): number {
   return items.reduce((total, item) => total + item.amount, 0);
@@ -52,6 +61,8 @@ export const HomeScreen = memo(function HomeScreen({
   onAddLiability,
   onEditLiability,
   onDeleteLiability,
+  closedMonths = noMonths,
+  currentMonth = null,
   ...chromeProps
 }: HomeScreenProps) {
   const chrome = useTabChrome(chromeProps);
@@ -110,6 +121,12 @@ export const HomeScreen = memo(function HomeScreen({
         onAdd={addLiability}
         onEdit={editLiability}
         onDelete={onDeleteLiability}
+      />
+      <NetWorthCard
+        closedMonths={closedMonths}
+        currentMonth={currentMonth}
+        netWorth={calculateNetWorth(assets, liabilities)}
+        amountsShown={amountsShown}
       />
     </TabScreenLayout>
   );
