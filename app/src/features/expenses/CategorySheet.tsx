@@ -74,7 +74,7 @@ function CategoryHistorySection({
           accessibilityLabel={`${target.category}: ${spoken}`}
         />
       ) : null}
-      <View style={styles.figures}>
+      <View style={styles.figures} testID="category-figures">
         <Figure
           label="Average"
           value={history.average === null ? 'No month recorded yet' : formatAmount(history.average)}

@@ -17,6 +17,8 @@ export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
         {label}
       </Text>
       <Switch
+        accessible
+        accessibilityRole="switch"
         accessibilityLabel={label}
         value={value}
         onValueChange={onValueChange}
