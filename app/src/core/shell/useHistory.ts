@@ -86,7 +86,16 @@ export function useHistory({ sessionToken, user, applyProfile, clock }: HistoryD
     async (isSameAccount: () => boolean) => {
       try {
         const closedMonths = await apiLoadHistory(token);
-        if (isSameAccount()) update((current) => ({ ...current, closedMonths, status: 'loaded' }));
+        if (!isSameAccount()) return;
+        update((current) => ({
+          ...current,
+          // An account with nothing closed yet keeps its list, so no screen redraws for it.
+          closedMonths:
+            closedMonths.length === 0 && current.closedMonths.length === 0
+              ? current.closedMonths
+              : closedMonths,
+          status: 'loaded',
+        }));
       } catch {
         // The screens go on with the current month alone.
         if (isSameAccount()) update((current) => ({ ...current, status: 'failed' }));

@@ -19,7 +19,8 @@ describe('monthBarsGeometry', () => {
     const geometry = monthBarsGeometry([bar('a', 500, 1000), bar('b', 2000, 1000)], 200, 1250);
     expect(geometry.top).toBe(2000);
     const [a, b] = geometry.bars;
-    expect(a).toMatchObject({ centre: 50, width: 60, x: 20 });
+    // A wide slot keeps its bar to the widest a bar is drawn.
+    expect(a).toMatchObject({ centre: 50, width: 32, x: 34 });
     expect(b).toMatchObject({ centre: 150, y: MONTH_BARS_PLOT_TOP, height: plot });
     expect(a!.height).toBeCloseTo(plot / 4);
     expect(a!.budgetY).toBeCloseTo(MONTH_BARS_BASELINE - plot / 2);
@@ -40,6 +41,11 @@ describe('monthBarsGeometry', () => {
     expect(geometry.top).toBe(1);
     expect(geometry.bars.map((b) => b.budgetY)).toEqual([null, null]);
     expect(geometry.averageY).toBeNull();
+  });
+
+  test('a narrow slot fills its share', () => {
+    const [first] = monthBarsGeometry([bar('a', 1, null), bar('b', 1, null)], 60, null).bars;
+    expect(first).toMatchObject({ width: 18, x: 6 });
   });
 
   test('narrow slots label every other month, always the last', () => {

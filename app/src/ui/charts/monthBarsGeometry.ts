@@ -13,8 +13,9 @@ export const MONTH_BARS_HEIGHT = 150;
 export const MONTH_BARS_LABEL_ROOM = 18;
 export const MONTH_BARS_PLOT_TOP = 8;
 export const MONTH_BARS_BASELINE = MONTH_BARS_HEIGHT - MONTH_BARS_LABEL_ROOM;
-/** Share of each month's slot its bar fills. */
+/** Share of each month's slot its bar fills, up to a bar's widest. */
 export const MONTH_BAR_FILL = 0.6;
+export const MONTH_BAR_MAX_WIDTH = 32;
 /** Narrower slots label every other month (the last one always), so labels never touch. */
 export const MONTH_LABEL_MIN_SLOT = 26;
 
@@ -54,7 +55,7 @@ export function monthBarsGeometry(
   const yFor = (value: number) =>
     MONTH_BARS_BASELINE - (Math.max(0, finiteOrZero(value)) / top) * plotHeight;
   const slot = months.length > 0 ? width / months.length : 0;
-  const barWidth = slot * MONTH_BAR_FILL;
+  const barWidth = Math.min(slot * MONTH_BAR_FILL, MONTH_BAR_MAX_WIDTH);
   const everyLabel = slot >= MONTH_LABEL_MIN_SLOT;
   const last = months.length - 1;
 
