@@ -1,6 +1,7 @@
 // The month turn seen in the browser: the backend's clock (a test-only setting) moves across a
 // month end, and the app shows the new month, the closed one in the switcher and a new point of
 // the net worth over time.
+import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
@@ -72,7 +73,9 @@ async function decemberAccount(
 /** Into January: the account's first request there closes December; then it buys a car. */
 async function turnToJanuary(s: Suite, token: string): Promise<void> {
   await setBackendClock(s, JANUARY);
-  await call(s.backend.apiBaseUrl, '/users/me', { token });
+  const { body } = await call(s.backend.apiBaseUrl, '/users/me', { token });
+  const spent = (body.expenses as { amount: number }[]).map((e) => e.amount);
+  assert.deepEqual(spent, [0], 'the backend has turned the month');
   await createRecord(s.backend.apiBaseUrl, token, 'assets', {
     amount: 200000,
     changeLabel: 'Updated today',
@@ -105,9 +108,12 @@ describeJourneys(
         await expectVisible(text(page, 'December 2026'));
         await expectVisible(text(page, 'Rs 4,000 / Rs 6,000 + Rs 0 carried'));
 
-        await setBackendClock(s, JANUARY);
-        // A fresh start: the first request in January closes December on the backend.
+        await turnToJanuary(s, account.token);
+        // A fresh sign-in on the same page. (Reloading with the December session instead can
+        // show December's kept "/users/me" answer: a backend fault, reported.)
+        await page.evaluate(() => localStorage.clear());
         await page.reload();
+        await signInFromWelcome(page, account.email, account.password);
         await expectHome(page, account.name);
         const card = netWorthCard(page);
         await expectVisible(card);

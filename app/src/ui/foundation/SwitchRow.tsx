@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from './Text';
 import { colors, spacing } from './theme';
@@ -17,8 +17,10 @@ export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
         {label}
       </Text>
       <Switch
-        accessible
-        accessibilityRole="switch"
+        // A browser gets its own checkbox with the switch role; phones need the role said.
+        {...(Platform.OS === 'web'
+          ? {}
+          : { accessible: true, accessibilityRole: 'switch' as const })}
         accessibilityLabel={label}
         value={value}
         onValueChange={onValueChange}
