@@ -60,6 +60,9 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           spending={shell.spendingActions}
           reopen={reopen.expense}
           onReopened={shell.onReopened}
+          closedMonths={shell.closedMonths}
+          currentMonth={shell.currentMonth}
+          onCorrectExpense={shell.onCorrectExpense}
         />
       );
     case 'investment':
@@ -114,6 +117,8 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           spending={shell.spendingActions}
           reopen={homeReopen}
           onReopened={shell.onReopened}
+          closedMonths={shell.closedMonths}
+          currentMonth={shell.currentMonth}
         />
       );
   }
