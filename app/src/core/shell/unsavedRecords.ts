@@ -35,6 +35,8 @@ export const tabOfKind: { readonly [K in RecordKindWord]: string } = {
   expense: 'expenses',
   investment: 'investment',
   goal: 'goals',
+  // Home is where the coming payments will be listed.
+  'recurring payment': 'home',
 };
 
 /** The values a sheet reopens on: the draft of an add, the whole record of an edit. */
