@@ -82,8 +82,8 @@ const investments = [
     iconKey: 'PieChart',
     invested: 100000000,
     name: 'Index Fund',
-    // The largest quantity the record contract takes: fifteen digits to fit.
-    quantity: 999999999999999,
+    // The largest quantity the contract allows.
+    quantity: 1e15,
     type: 'Mutual Fund',
   },
   {
@@ -240,7 +240,7 @@ describeJourneys('every amount readable on a phone', ({ running }) => {
 
           await openTab(page, 'Investment', 'Investment');
           await checkAmounts(page, 'investment');
-          await expectVisible(text(page, 'Mutual Fund  |  Qty 1000000000000000000000'));
+          await expectVisible(text(page, 'Mutual Fund  |  Qty 1000000000000000'));
           const trend = await trendProblems(page);
           assert.equal(trend.checked.length, 3, 'the trend chart draws three gridline labels');
           expectNoProblems(trend, 'the trend chart');

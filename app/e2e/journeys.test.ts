@@ -197,10 +197,11 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
         [['Index shares', 300000]],
       );
 
-      // The eye masks the net worth, both totals and both tiles.
+      // The eye masks the net worth, both totals and both tiles, and in the net worth over time
+      // the three axis labels and the one point of a first month.
       await button(page, 'Hide amounts').click();
       await expectText(netWorthAmount(page), '********');
-      assert.equal(await text(page, '********').count(), 5);
+      assert.equal(await text(page, '********').count(), 9);
       assert.equal(await page.getByText(/^Rs /).count(), 0, 'no amount is left unmasked');
       await button(page, 'Show amounts').click();
       await expectText(netWorthAmount(page), 'Rs 250,000');

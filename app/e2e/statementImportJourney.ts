@@ -7,16 +7,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expectNoAxeViolations } from './harness/accessibility';
-import { createRecord, signIn, type Account } from './harness/backendApi';
+import { createRecord, readAccount, signIn, type Account } from './harness/backendApi';
 import { button, dialog, heading, openTab, text } from './harness/appScreens';
 import { expectEventually, expectHidden, expectVisible } from './harness/expectations';
 import type { Suite } from './harness/journeySuite';
 import { screenshotDir } from './harness/paths';
 
-/** Today in the zone new accounts count their months in, written dd/mm/yy as HDFC does. */
-function hdfcToday(now = new Date()): string {
+/** Today in the account's zone, written dd/mm/yy as HDFC does. */
+function hdfcToday(timeZone: string, now = new Date()): string {
   const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Kolkata',
+    timeZone,
     day: '2-digit',
     month: '2-digit',
     year: '2-digit',
@@ -81,7 +81,13 @@ export async function statementImportJourney(
   await openTab(page, 'Expenses', 'Expenses');
   await expectVisible(text(page, 'Rs 0 / Rs 5,000'));
 
-  const statement = hdfcStatement(hdfcToday());
+  // The app gives the account the device's zone, whose today may differ from Kolkata's.
+  const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+  await expectEventually('the account counts its days in the device zone', async () => {
+    const { user } = (await readAccount(api, token)) as { user?: { timeZone?: unknown } };
+    return user?.timeZone === zone;
+  });
+  const statement = hdfcStatement(hdfcToday(zone));
   await importFile(page, statement);
   await expectVisible(
     text(page, 'HDFC Bank statement, 4 rows. Deposits and rows imported before are left unticked.'),

@@ -62,6 +62,9 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           spending={shell.spendingActions}
           reopen={reopen.expense}
           onReopened={shell.onReopened}
+          closedMonths={shell.closedMonths}
+          currentMonth={shell.currentMonth}
+          onCorrectExpense={shell.onCorrectExpense}
         />
       );
     case 'investment':
@@ -117,6 +120,8 @@ function TabView({ shell, view }: { shell: AppShellModel; view: ShellView }): Re
           reopen={homeReopen}
           onReopened={shell.onReopened}
           renderUpcoming={renderUpcoming}
+          closedMonths={shell.closedMonths}
+          currentMonth={shell.currentMonth}
         />
       );
   }

@@ -16,7 +16,7 @@ export type Suite = {
 };
 
 /** The web build, one backend serving it with a fresh database and the demo account, and chromium. */
-export async function startSuite(): Promise<Suite> {
+export async function startSuite(extraEnv: Readonly<Record<string, string>> = {}): Promise<Suite> {
   const demo = demoAccountOf(await loadDevSettings());
   await ensureWebBuild(demo);
   const backend = await startBackend({
@@ -27,6 +27,7 @@ export async function startSuite(): Promise<Suite> {
       // The journeys sign in and up more often than the default allowance per minute; the
       // allowance itself is the backend's own tests' business.
       QUILLFERN_AUTH_RATE_LIMIT_MAX: '1000',
+      ...extraEnv,
     },
   });
   try {
@@ -90,15 +91,21 @@ export type JourneySuite = {
     name: string,
     title: string,
     body: (page: Page, suite: Suite) => Promise<void>,
+    viewport?: Viewport,
   ) => void;
 };
 
 /** A describe block with one suite started before its journeys and stopped after them. */
-export function describeJourneys(title: string, journeys: (suite: JourneySuite) => void): void {
+export function describeJourneys(
+  title: string,
+  journeys: (suite: JourneySuite) => void,
+  /** More environment for the backend, e.g. its test clock. */
+  backendEnv: Readonly<Record<string, string>> = {},
+): void {
   describe(title, { timeout: 10 * 60 * 1000 }, () => {
     let suite: Suite | undefined;
     before(async () => {
-      suite = await startSuite();
+      suite = await startSuite(backendEnv);
     });
     after(async () => {
       await stopSuite(suite);
@@ -109,9 +116,9 @@ export function describeJourneys(title: string, journeys: (suite: JourneySuite) 
     };
     journeys({
       running,
-      journey: (name, journeyTitle, body) =>
+      journey: (name, journeyTitle, body, viewport) =>
         test(journeyTitle, () =>
-          runJourney(running().browser, name, (page) => body(page, running())),
+          runJourney(running().browser, name, (page) => body(page, running()), viewport),
         ),
     });
   });

@@ -29,6 +29,9 @@ type ValueOf<M> = M extends NumberMember
         ? Link
         : string;
 
+/** The members only the backend writes, named for readers; a test holds this list to the contract's. */
+export const backendWrittenMembers = ['carried'] as const;
+
 /** Members a record may lack: one the backend writes, and one the contract calls optional. */
 type MayBeMissing<M> = M extends { readonly serverWritten: true }
   ? true

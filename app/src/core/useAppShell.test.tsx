@@ -46,6 +46,8 @@ async function renderSignedIn(account: ScriptedAccount = {}) {
   const hook = await renderHook(() => useAppShell());
   await waitFor(() => expect(hook.result.current.isBooting).toBe(false));
   expect(hook.result.current.isAuthenticated).toBe(true);
+  // The closed months follow the snapshot; a test starts once they are in.
+  await waitFor(() => expect(hook.result.current.historyStatus).toBe('loaded'));
   return hook;
 }
 

@@ -1,10 +1,11 @@
 // The shell's state and handlers, composed from one hook per concern. AppShell is still the one
 // owner of account state: it calls this hook alone and hands screens what it returns.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { useAccountSecurity, type AccountSecurity } from './accountSecurity';
 import type { Snapshot } from './records';
 import { useCoachConversation, type CoachConversation } from './shell/useCoachConversation';
+import { useHistory, type AccountHistory } from './shell/useHistory';
 import { useNavigation, type Navigation } from './shell/useNavigation';
 import { useRecordLists, type AccountRecords } from './shell/useRecordLists';
 import { useRecurring, type RecurringActions } from './shell/useRecurring';
@@ -30,7 +31,8 @@ export type AppShellModel = Session &
   CoachConversation &
   Navigation &
   UnsavedReopening &
-  AccountSecurity & {
+  AccountSecurity &
+  AccountHistory & {
     /** The bearer token in use. */
     readonly sessionToken: string | null;
     readonly spendingActions: SpendingActions;
@@ -62,10 +64,14 @@ export function useAppShell({ clock = systemClock }: AppShellOptions = {}): AppS
   const navigation = useNavigation();
   const reopening = useUnsavedReopening(takeUnsaved, navigation.onNavigate);
 
+  // The months hook needs the session's user, so it is composed after it; a snapshot reaches it
+  // through this (its receiver keeps its identity).
+  const receiveMonths = useRef<(snapshot: Snapshot) => void>(() => {});
   const receiveAccount = useCallback(
     (snapshot: Snapshot) => {
       receiveRecords(snapshot);
       receiveMessages(snapshot.messages);
+      receiveMonths.current(snapshot);
     },
     [receiveRecords, receiveMessages],
   );
@@ -74,6 +80,17 @@ export function useAppShell({ clock = systemClock }: AppShellOptions = {}): AppS
     receiveAccount,
     navigation,
   });
+  const {
+    history,
+    receive: receiveHistory,
+    reload: reloadHistory,
+  } = useHistory({
+    sessionToken,
+    user: session.user,
+    applyProfile,
+    clock,
+  });
+  receiveMonths.current = receiveHistory;
   const account = useAccountSecurity({
     token: sessionToken.token,
     sessionEpoch: sessionToken.epoch,
@@ -86,6 +103,7 @@ export function useAppShell({ clock = systemClock }: AppShellOptions = {}): AppS
     user: session.user,
     changeLists,
     clock,
+    onClosedMonthsMoved: reloadHistory,
   });
 
   // Phone reminders follow the payments and what they pay into; none outlive the session.
@@ -115,6 +133,7 @@ export function useAppShell({ clock = systemClock }: AppShellOptions = {}): AppS
       ...navigation,
       ...reopening,
       ...account,
+      ...history,
       sessionToken: token,
       spendingActions,
       recurringActions,
@@ -126,6 +145,7 @@ export function useAppShell({ clock = systemClock }: AppShellOptions = {}): AppS
       navigation,
       reopening,
       account,
+      history,
       token,
       spendingActions,
       recurringActions,

@@ -56,10 +56,14 @@ export const memorySecureStore = {
   },
 };
 
+/** The zone the tests run in: an account already in it has no zone for the app to send. */
+export const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 export const accountUser: UserProfile = {
   id: 'user-1',
   name: 'Asha Rao',
   email: 'asha@example.com',
+  timeZone: deviceZone,
 };
 
 export const savings: BalanceItem = {
@@ -130,6 +134,8 @@ export type ScriptedAccount = {
   goals?: readonly Goal[];
   investments?: readonly Investment[];
   recurring?: readonly RecurringPayment[];
+  /** The closed months "/history" answers with, oldest first. */
+  history?: readonly unknown[];
 };
 
 /** Answers the two snapshot requests with the given account for as long as the test runs. */
@@ -150,6 +156,7 @@ export function serveAccount(server: ScriptedServer, account: ScriptedAccount = 
     status: 200,
     body: { holdings: account.investments ?? [], performance: [] },
   });
+  server.on('GET', '/history?months=12', { status: 200, body: { months: account.history ?? [] } });
 }
 
 /** A promise with its resolver, to hold a scripted reply until the test lets it go. */

@@ -48,6 +48,8 @@ export type SpendingDeps = {
   readonly user: UserProfile;
   readonly changeLists: (change: ListChange) => void;
   readonly clock: () => Date;
+  /** Spending landed in a closed month: the months are read again. */
+  readonly onClosedMonthsMoved?: () => void;
 };
 
 const withExpense =
@@ -57,7 +59,13 @@ const withExpense =
     return expenses === lists.expenses ? lists : { ...lists, expenses };
   };
 
-export function useSpending({ session, user, changeLists, clock }: SpendingDeps): SpendingActions {
+export function useSpending({
+  session,
+  user,
+  changeLists,
+  clock,
+  onClosedMonthsMoved,
+}: SpendingDeps): SpendingActions {
   const { token, watchAccount } = session;
   const timeZone = user.timeZone;
 
@@ -78,6 +86,9 @@ export function useSpending({ session, user, changeLists, clock }: SpendingDeps)
         const isSameAccount = watchAccount();
         const { entry, expense } = await apiAddSpending(expenseId, spending, token);
         applyMoved(isSameAccount, expense);
+        if (monthOfDay(entry.date) < monthOfDay(today()) && isSameAccount()) {
+          onClosedMonthsMoved?.();
+        }
         return entry;
       },
       onLoadSpending: (expenseId) => apiListSpending(expenseId, monthOfDay(today()), token),
@@ -89,6 +100,8 @@ export function useSpending({ session, user, changeLists, clock }: SpendingDeps)
       onCommitImport: async (importId, rows) => {
         const isSameAccount = watchAccount();
         const result = await apiCommitImport(importId, rows, token);
+        // A statement's rows may fall in closed months.
+        if (isSameAccount()) onClosedMonthsMoved?.();
         // The commit moved several categories at once; the answer names none of them.
         try {
           const expenses = await apiLoadExpenses(token);
@@ -100,6 +113,6 @@ export function useSpending({ session, user, changeLists, clock }: SpendingDeps)
         return result;
       },
     }),
-    [applyMoved, changeLists, today, token, watchAccount],
+    [applyMoved, changeLists, onClosedMonthsMoved, today, token, watchAccount],
   );
 }

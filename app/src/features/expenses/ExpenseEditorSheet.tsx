@@ -11,6 +11,7 @@ import {
 import { expenseOptions, type ExpenseOption } from '../../ui/foundation/catalogs';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
+import { SwitchRow } from '../../ui/foundation/SwitchRow';
 import { spacing } from '../../ui/foundation/theme';
 import { useRecordSheet, type SheetTakeBack } from '../../ui/foundation/useRecordSheet';
 import {
@@ -97,6 +98,11 @@ export const ExpenseEditorSheet = memo(function ExpenseEditorSheet({
           keyboardType={numberKeyboard}
           problem={problems.budget}
           onSubmitEditing={save}
+        />
+        <SwitchRow
+          label="Carry unspent budget to next month"
+          value={form.rollover}
+          onValueChange={(rollover) => setForm((current) => ({ ...current, rollover }))}
         />
       </View>
     </EditorSheet>

@@ -1,8 +1,8 @@
 import Plus from 'lucide-react-native/icons/plus';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { formatAmount, tintedBackground } from '../../core/formats';
+import { tintedBackground } from '../../core/formats';
 import type { Expense } from '../../core/records';
 import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
 import { IconBadge } from '../../ui/foundation/IconBadge';
@@ -10,9 +10,11 @@ import { IconButton } from '../../ui/foundation/IconButton';
 import { ListCardRow } from '../../ui/foundation/ListCard';
 import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
 import { Text } from '../../ui/foundation/Text';
-import { colors, fontWeights, spacing } from '../../ui/foundation/theme';
+import { colors, spacing } from '../../ui/foundation/theme';
+import { BudgetUseCaption, spokenBudgetUse } from './BudgetUseCaption';
 import { budgetBarPercent, budgetUse } from './budgetUse';
-import { budgetUseTexts } from './budgetUseText';
+import { CategoryName } from './months/CategoryName';
+import { spentLine } from './months/carry';
 
 export type ExpenseRowProps = {
   expense: Expense;
@@ -22,7 +24,7 @@ export type ExpenseRowProps = {
   /** The "+" button: log a spending in this category. */
   onAddSpending?: (expense: Expense) => void;
   /** Pressing the name: the category's sheet. */
-  onShowCategory?: (expense: Expense) => void;
+  onOpenCategory: (expense: Expense) => void;
 };
 
 /** One category of the "Categories" card; it redraws only when its own expense changes. */
@@ -31,11 +33,9 @@ export const ExpenseRow = memo(function ExpenseRow({
   onEdit,
   onDelete,
   onAddSpending,
-  onShowCategory,
+  onOpenCategory,
 }: ExpenseRowProps) {
-  const use = budgetUse({ amount: expense.amount, budget: expense.budget });
-  const texts = budgetUseTexts(use);
-  const spoken = `${texts.use}${texts.over ?? ''}`;
+  const use = budgetUse(expense);
   return (
     <ListCardRow>
       <View style={styles.row}>
@@ -47,27 +47,8 @@ export const ExpenseRow = memo(function ExpenseRow({
             size={16}
           />
           <View style={styles.rowText}>
-            {onShowCategory ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={expense.category}
-                accessibilityHint="Shows this month's spending"
-                hitSlop={nameSlop}
-                onPress={() => onShowCategory(expense)}
-              >
-                <Text preset="label" style={styles.category} numberOfLines={1}>
-                  {expense.category}
-                </Text>
-              </Pressable>
-            ) : (
-              <Text preset="label" style={styles.category} numberOfLines={1}>
-                {expense.category}
-              </Text>
-            )}
-            <Text preset="caption" style={styles.use}>
-              {texts.use}
-              {texts.over ? <Text style={styles.over}>{texts.over}</Text> : null}
-            </Text>
+            <CategoryName name={expense.category} onPress={() => onOpenCategory(expense)} />
+            <BudgetUseCaption use={use} />
           </View>
           {onAddSpending ? (
             <IconButton
@@ -84,20 +65,17 @@ export const ExpenseRow = memo(function ExpenseRow({
           />
         </View>
         <Text preset="caption" style={styles.spent}>
-          {`${formatAmount(expense.amount)} / ${formatAmount(expense.budget)}`}
+          {spentLine(expense)}
         </Text>
         <ProgressTrack
           percent={budgetBarPercent(use)}
           color={expense.accent}
-          label={`${expense.category}, ${spoken}`}
+          label={`${expense.category}, ${spokenBudgetUse(use)}`}
         />
       </View>
     </ListCardRow>
   );
 });
-
-// The name's line is about 20 high; the slop makes its target 44.
-const nameSlop = { top: 12, bottom: 12 };
 
 const styles = StyleSheet.create({
   row: {
@@ -114,17 +92,6 @@ const styles = StyleSheet.create({
   rowText: {
     flex: 1,
     minWidth: 0,
-  },
-  category: {
-    color: colors.text,
-  },
-  use: {
-    color: colors.textSoft,
-  },
-  // The danger red reads at 4.8:1 on the card.
-  over: {
-    color: colors.danger,
-    fontWeight: fontWeights.bold,
   },
   spent: {
     color: colors.textMuted,

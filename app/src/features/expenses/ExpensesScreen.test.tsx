@@ -142,6 +142,7 @@ describe('editor', () => {
       budget: 0,
       category: 'Groceries',
       iconKey: 'Briefcase',
+      rollover: false,
     });
     expect(screen.queryByRole('button', { name: 'Add Expense' })).toBeNull();
   });
@@ -162,6 +163,7 @@ describe('editor', () => {
         budget: 2000,
         category: 'Utilities',
         iconKey: 'Zap',
+        rollover: false,
       },
       expect.any(Function),
     );
@@ -186,6 +188,7 @@ describe('editor', () => {
       category: 'Pet care',
       iconKey: 'Heart',
       note: 'vet visits',
+      rollover: false,
     });
   });
 
@@ -202,6 +205,7 @@ describe('editor', () => {
         ...dining,
         accent: '#3B82F6',
         iconKey: 'Home',
+        rollover: false,
       },
       expect.any(Function),
     );

@@ -23,6 +23,21 @@ describe('budgetUse', () => {
   });
 });
 
+describe('budgetUse with a carried amount', () => {
+  test.each([
+    // The month may spend its budget plus what the one before left over.
+    [1200, 1000, 500, { kind: 'used', percent: 80, over: 0 }],
+    [1800, 1000, 500, { kind: 'used', percent: 120, over: 300 }],
+    // Overspending last month leaves less this month.
+    [900, 1000, -200, { kind: 'used', percent: 113, over: 100 }],
+    [50, 0, 100, { kind: 'used', percent: 50, over: 0 }],
+    [50, 100, -100, { kind: 'noBudget' }],
+    [50, 100, Number.NaN, { kind: 'used', percent: 50, over: 0 }],
+  ])('%p spent of %p + %p carried gives %p', (amount, budget, carried, expected) => {
+    expect(budgetUse({ amount, budget, carried })).toEqual(expected);
+  });
+});
+
 describe('the row texts', () => {
   test.each([
     [120, 100, '120% of budget used', ` · ${formatAmount(20)} over`],

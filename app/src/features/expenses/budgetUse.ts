@@ -1,8 +1,14 @@
+import { usableBudget } from './months/carry';
+
 /**
- * What a category's limit is measured from. Only the month's own budget so far; a later change
- * counts what carried over too, so it comes as a named input.
+ * What a category's limit is measured from: the month's own budget plus what the month before
+ * carried into it (less, when that month was overspent).
  */
-export type BudgetUseInput = { readonly amount: number; readonly budget: number };
+export type BudgetUseInput = {
+  readonly amount: number;
+  readonly budget: number;
+  readonly carried?: number;
+};
 
 export type BudgetUse =
   /** Spending against a budget of 0 (or less): no share to show. */
@@ -11,11 +17,13 @@ export type BudgetUse =
   | { readonly kind: 'used'; readonly percent: number; readonly over: number };
 
 /**
- * Share of the budget spent: round(amount / budget × 100), halves up, never capped, since a
- * budget exists to show overspending. A share that is not a number (nothing spent of a zero
- * budget) counts as 0.
+ * Share of the budget spent: round(amount / (budget + carried) × 100), halves up, never capped,
+ * since a budget exists to show overspending. A share that is not a number (nothing spent of a
+ * zero budget) counts as 0.
  */
-export function budgetUse({ amount, budget }: BudgetUseInput): BudgetUse {
+export function budgetUse(input: BudgetUseInput): BudgetUse {
+  const { amount } = input;
+  const budget = usableBudget(input);
   if (budget <= 0 && amount > 0) return { kind: 'noBudget' };
   const percent = Math.round((amount / budget) * 100);
   if (Number.isNaN(percent)) return { kind: 'used', percent: 0, over: 0 };

@@ -1,6 +1,7 @@
 import type { Expense } from '../../core/records';
 import {
   expenseFieldProblems,
+  expenseFormFrom,
   expenseOptionAt,
   openExpenseEditor,
   saveExpenseEditor,
@@ -34,6 +35,7 @@ test('a new expense starts on Groceries with empty amounts', () => {
     nameText: 'Groceries',
     amountText: '',
     budgetText: '',
+    rollover: false,
   });
 });
 
@@ -48,6 +50,7 @@ test('an unknown category opens on the entry of its icon and keeps its own name'
     nameText: 'Pet care',
     amountText: '2500',
     budgetText: '0.25',
+    rollover: false,
   });
 });
 
@@ -68,11 +71,12 @@ test('an empty form adds Groceries with nothing spent of nothing', () => {
       budget: 0,
       category: 'Groceries',
       iconKey: 'Briefcase',
+      rollover: false,
     },
   });
 });
 
-test('an edit lays the five form members over the stored expense: its id and other members survive', () => {
+test('an edit lays the form members over the stored expense: its id and other members survive', () => {
   const stored: Expense = { ...petCare, createdAt: '2024-05-01', tags: ['family'] };
   const form: ExpenseEditorForm = { ...openExpenseEditor(stored), amountText: '12,50,000' };
   const saved = saveExpenseEditor(form);
@@ -88,10 +92,25 @@ test('an edit lays the five form members over the stored expense: its id and oth
       note: 'vet visits',
       createdAt: '2024-05-01',
       tags: ['family'],
+      rollover: false,
     },
   });
-  // Members keep the order the stored record has them in, as the update body sends them.
-  expect(Object.keys(saved!.expense)).toEqual(Object.keys(stored));
+  // Members keep the order the stored record has them in, as the update body sends them; the
+  // switch it never had comes last.
+  expect(Object.keys(saved!.expense)).toEqual([...Object.keys(stored), 'rollover']);
+});
+
+test('the carry switch opens as stored and is saved with the rest of the form', () => {
+  const carrying: Expense = { ...petCare, rollover: true, carried: 1200 };
+  const form = openExpenseEditor(carrying);
+  expect(form.rollover).toBe(true);
+  const off = saveExpenseEditor({ ...form, rollover: false });
+  expect(off!.expense).toMatchObject({ rollover: false, carried: 1200 });
+  const added = saveExpenseEditor({ ...openExpenseEditor(), rollover: true });
+  expect(added).toMatchObject({ mode: 'add', expense: { rollover: true } });
+  expect(added!.expense).not.toHaveProperty('carried');
+  // A failed save reopens with the switch as it was sent.
+  expect(expenseFormFrom({ ...petCare, rollover: true }, null).rollover).toBe(true);
 });
 
 describe('an edit preselects the entry the expense was made from', () => {

@@ -13,6 +13,8 @@ export type ExpenseEditorForm = {
   readonly nameText: string;
   readonly amountText: string;
   readonly budgetText: string;
+  /** Carry unspent budget (or overspending) into the next month. */
+  readonly rollover: boolean;
 };
 
 export type ExpenseSaveAction =
@@ -55,6 +57,7 @@ function newExpenseForm(): ExpenseEditorForm {
     nameText: expenseOptionAt(0).title,
     amountText: '',
     budgetText: '',
+    rollover: false,
   };
 }
 
@@ -68,6 +71,7 @@ export function expenseFormFrom(values: NewExpense, editing: Expense | null): Ex
     nameText: category !== '' ? category : expenseOptionAt(selectedIndex).title,
     amountText: numberToFieldText(values.amount),
     budgetText: numberToFieldText(values.budget),
+    rollover: values.rollover === true,
   };
 }
 
@@ -88,7 +92,7 @@ export function selectExpenseOption(form: ExpenseEditorForm, index: number): Exp
 
 /**
  * The expense the sheet saves, or null while a number field holds no number or one out of
- * bounds (the sheet stays open); no field is required. An edit lays the form's five members over
+ * bounds (the sheet stays open); no field is required. An edit lays the form's members over
  * the whole stored expense, as the other editors do, so its id and every other member (a note,
  * a creation time, whatever another client stored) survive the update.
  */
@@ -101,6 +105,7 @@ export function saveExpenseEditor(form: ExpenseEditorForm): ExpenseSaveAction | 
     budget: parseNumericField(form.budgetText),
     category: form.nameText !== '' ? form.nameText : option.title,
     iconKey: option.iconKey,
+    rollover: form.rollover,
   };
   if (form.editing !== null) {
     return { mode: 'edit', expense: { ...form.editing, ...fields } };

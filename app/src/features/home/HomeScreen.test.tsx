@@ -72,8 +72,8 @@ describe('amounts', () => {
   test('the eye masks every amount, shows them again, and a fresh screen starts shown', async () => {
     const { unmount } = await render(<HomeScreen {...homeProps()} />);
     await press('Hide amounts');
-    // Net worth, two totals, three tiles.
-    expect(screen.getAllByText('********')).toHaveLength(6);
+    // Net worth, two totals, three tiles, and the net worth over time's point.
+    expect(screen.getAllByText('********')).toHaveLength(7);
     expect(screen.queryByText(/^Rs /)).toBeNull();
 
     await press('Show amounts');
@@ -296,6 +296,7 @@ describe('a large account', () => {
     const shownTiles = screen.getAllByText('Rs 1,000').length;
     await press('Hide amounts');
     expect(screen.queryByText('Rs 1,000')).toBeNull();
-    expect(screen.getAllByText('********')).toHaveLength(shownTiles + 3);
+    // The hero's three, and the net worth over time's point.
+    expect(screen.getAllByText('********')).toHaveLength(shownTiles + 4);
   });
 });

@@ -6,6 +6,8 @@ import type { LucideIcon } from 'lucide-react-native';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ClosedMonth } from '../../core/historyApi';
+import type { MonthKey } from '../../core/months';
 import {
   calculateNetWorth,
   type BalanceItem,
@@ -28,6 +30,7 @@ import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
 import { SpendingSheets, useSpendingSheets } from '../expenses/spending/SpendingSheets';
 import { BalanceSection } from './BalanceSection';
 import { HomeEditorSheet, type HomeEditorTarget } from './HomeEditorSheet';
+import { NetWorthCard } from './NetWorthCard';
 import { amountOrMask } from './homeEditor';
 import type { SheetTakeBack } from '../../ui/foundation/useRecordSheet';
 
@@ -49,7 +52,13 @@ export type HomeScreenProps = TabChromeProps & {
   /** A failed save the user chose to edit from the notice. */
   reopen?: HomeEditorTarget | null;
   onReopened?: () => void;
+  /** The account's closed months, oldest first, for the net worth over time. */
+  closedMonths?: readonly ClosedMonth[];
+  /** The account's month; unknown, the current point is labelled "Now". */
+  currentMonth?: MonthKey | null;
 };
+
+const noMonths: readonly ClosedMonth[] = [];
 
 function sumAmounts(items: readonly BalanceItem[]): number {
   return items.reduce((total, item) => total + item.amount, 0);
@@ -70,6 +79,8 @@ export const HomeScreen = memo(function HomeScreen({
   spending,
   reopen,
   onReopened,
+  closedMonths = noMonths,
+  currentMonth = null,
   ...chromeProps
 }: HomeScreenProps) {
   const spendingSheets = useSpendingSheets();
@@ -147,6 +158,12 @@ export const HomeScreen = memo(function HomeScreen({
         onEdit={editLiability}
         onDelete={onDeleteLiability}
         emptyHint="Add a loan or a card balance you are paying off."
+      />
+      <NetWorthCard
+        closedMonths={closedMonths}
+        currentMonth={currentMonth}
+        netWorth={calculateNetWorth(assets, liabilities)}
+        amountsShown={amountsShown}
       />
     </TabScreenLayout>
   );

@@ -35,6 +35,8 @@ export type TrendChartProps = {
   readonly color?: string;
   /** One-line summary for screen readers; defaults to the first and the last point. */
   readonly accessibilityLabel?: string;
+  /** The text of a value on the axis and the cards; the lakh text unless amounts are masked. */
+  readonly valueText?: (value: number) => string;
 };
 
 export const EMPTY_TREND_TEXT = 'No performance data available.';
@@ -55,6 +57,7 @@ export function TrendChart({
   data,
   color = colors.primaryStrong,
   accessibilityLabel,
+  valueText = formatLakh,
 }: TrendChartProps) {
   const { width: windowWidth } = useWindowDimensions();
 
@@ -66,7 +69,7 @@ export function TrendChart({
     );
   }
 
-  const geometry = trendGeometry(data, trendWidth(windowWidth), measureGridLabel);
+  const geometry = trendGeometry(data, trendWidth(windowWidth), measureGridLabel, valueText);
   // The line runs through every point; markers, labels and cards go to a readable few.
   const labelled = labelledPointIndices(data.length);
   return (
@@ -138,7 +141,7 @@ export function TrendChart({
         {labelled.map((index) => (
           <View key={index} style={styles.card}>
             <Text style={styles.cardLabel}>{data[index]!.label}</Text>
-            <Text style={styles.cardValue}>{formatLakh(data[index]!.value)}</Text>
+            <Text style={styles.cardValue}>{valueText(data[index]!.value)}</Text>
           </View>
         ))}
       </View>

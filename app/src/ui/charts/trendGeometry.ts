@@ -97,18 +97,22 @@ export function trendAxis(values: readonly number[]): {
   return { top, bottom, span: Math.max(top - bottom, 1) };
 }
 
-/** Geometry of a non-empty series drawn `width` wide, its labels measured by `measureLabel`. */
+/**
+ * Geometry of a non-empty series drawn `width` wide, its gridlines labelled by `labelFor` (the
+ * lakh text unless amounts are masked) and measured by `measureLabel`.
+ */
 export function trendGeometry(
   data: readonly PerformancePoint[],
   width: number,
   measureLabel: LabelMeasure = () => 0,
+  labelFor: (value: number) => string = formatLakh,
 ): TrendGeometry {
   const values = data.map((point) => finiteOrZero(point.value));
   const { top, bottom, span } = trendAxis(values);
   const yFor = (value: number) =>
     TREND_INSET_TOP + (1 - (value - bottom) / span) * TREND_PLOT_HEIGHT;
   const gridValues = GRIDLINE_FRACTIONS.map((fraction) => top - fraction * span);
-  const gridLabels = gridValues.map(formatLakh);
+  const gridLabels = gridValues.map((value) => labelFor(value));
   const left = trendPlotLeft(gridLabels, measureLabel);
   const plotWidth = width - left - TREND_INSET_RIGHT;
   const steps = Math.max(data.length - 1, 1);

@@ -27,8 +27,8 @@ export type RecordListScreenProps<T, D = T> = {
   summary: ReactNode;
   /** The list's level-two title, with the "Add" chip at its right. */
   listTitle: string;
-  /** Names the "Add" chip for screen readers, e.g. "Add expense". */
-  addLabel: string;
+  /** Names the "Add" chip for screen readers, e.g. "Add expense"; absent, the list has no chip. */
+  addLabel?: string;
   /** `card`: the rows are slices of one card under the title; `cards`: each row is its own card. */
   rowsLook: 'card' | 'cards';
   records: readonly T[];
@@ -82,7 +82,10 @@ export function RecordListScreen<T, D = T>({
     [renderRow, openEdit, onDelete],
   );
 
-  const addChip = <AddChip accessibilityLabel={addLabel} onPress={openNew} />;
+  const addChip =
+    addLabel === undefined ? undefined : (
+      <AddChip accessibilityLabel={addLabel} onPress={openNew} />
+    );
   const hint =
     records.length === 0 ? (
       <Text preset="note" style={styles.hint}>

@@ -3,12 +3,12 @@ import { useCallback, useMemo, useState } from 'react';
 import type { Expense } from '../../../core/records';
 import type { SpendingActions } from '../../../core/useAppShell';
 import { ImportStatementSheet } from '../../import/ImportStatementSheet';
-import { CategorySheet } from '../CategorySheet';
+import type { CategoryTarget } from '../months/CategoryHistorySection';
 import { AddSpendingSheet, type AddSpendingTarget } from './AddSpendingSheet';
 
 type OpenSheet =
   | { readonly sheet: 'add'; readonly target: AddSpendingTarget }
-  | { readonly sheet: 'category'; readonly expenseId: string }
+  | { readonly sheet: 'category'; readonly target: CategoryTarget }
   | { readonly sheet: 'import' }
   | null;
 
@@ -16,7 +16,8 @@ export type SpendingSheetState = {
   readonly open: OpenSheet;
   /** On a category, or without one: the sheet asks for it first. */
   readonly openAdd: (expense?: Expense) => void;
-  readonly openCategory: (expense: Expense) => void;
+  /** A category of this month or of a closed one. */
+  readonly openCategory: (target: CategoryTarget) => void;
   readonly openImport: () => void;
   readonly close: () => void;
 };
@@ -29,7 +30,8 @@ export function useSpendingSheets(): SpendingSheetState {
     [],
   );
   const openCategory = useCallback(
-    (expense: Expense) => setOpen({ sheet: 'category', expenseId: expense.id }),
+    ({ id, category, accent }: CategoryTarget) =>
+      setOpen({ sheet: 'category', target: { id, category, accent } }),
     [],
   );
   const openImport = useCallback(() => setOpen({ sheet: 'import' }), []);
@@ -46,14 +48,9 @@ export type SpendingSheetsProps = {
   spending: SpendingActions;
 };
 
-/** The add-spending, category and import sheets over a screen. */
+/** The add-spending and import sheets over a screen; the category sheet is the screen's own. */
 export function SpendingSheets({ sheets, expenses, spending }: SpendingSheetsProps) {
-  const { open, openAdd, close } = sheets;
-  // The category as the list holds it now, so a deleted entry's amount shows moved back.
-  const shownCategory =
-    open?.sheet === 'category'
-      ? (expenses.find((item) => item.id === open.expenseId) ?? null)
-      : null;
+  const { open, close } = sheets;
   return (
     <>
       <AddSpendingSheet
@@ -61,14 +58,6 @@ export function SpendingSheets({ sheets, expenses, spending }: SpendingSheetsPro
         expenses={expenses}
         today={spending.today}
         onAddSpending={spending.onAddSpending}
-        onClose={close}
-      />
-      <CategorySheet
-        expense={shownCategory}
-        today={spending.today}
-        onLoadSpending={spending.onLoadSpending}
-        onDeleteSpending={spending.onDeleteSpending}
-        onAddSpending={openAdd}
         onClose={close}
       />
       <ImportStatementSheet

@@ -153,6 +153,27 @@ describe('adding spending from a row', () => {
   });
 });
 
+test("a spending dated in a closed month reads the months again; one of today's does not", async () => {
+  await renderExpenses();
+  const historyReads = () =>
+    server.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/history')).length;
+  await waitFor(() => expect(historyReads()).toBe(1));
+  const addOn = async (date: string, id: string) => {
+    await press('Add spending to Dining');
+    await type('Amount', '450');
+    server.on('POST', '/expenses/expense-1/entries', {
+      status: 201,
+      body: { entry: { id, expenseId: 'expense-1', amount: 450, note: '', date }, expense: null },
+    });
+    await press('Add');
+    await waitFor(() => expect(screen.queryByRole('header', { name: /^Add spending/ })).toBeNull());
+  };
+  await addOn('2026-03-14', 'n-1');
+  expect(historyReads()).toBe(1);
+  await addOn('2026-02-20', 'n-2');
+  await waitFor(() => expect(historyReads()).toBe(2));
+});
+
 test('home asks for the category first', async () => {
   await saveSessionToken('token-1');
   serveAccount(server, { user, expenses: [dining, groceries] });
