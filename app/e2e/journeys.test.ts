@@ -550,6 +550,9 @@ describeJourneys('QuillFern in the browser', ({ journey }) => {
     '12-grouped-amount',
     'an amount typed as 12,50,000 is saved whole and shown on its tile; a stray comma is refused',
     (page, s) => groupedAmountJourney(page, s, signedInAsNewUser),
+    undefined,
+    // An Indian phone, whose digit grouping the tile follows.
+    'en-IN',
   );
 
   journey(

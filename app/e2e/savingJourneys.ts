@@ -39,8 +39,8 @@ export async function groupedAmountJourney(page: Page, s: Suite, signedIn: Signe
   await button(page, 'Save').click();
   await expectAllDialogsGone(page);
   await expectVisible(text(page, 'Saved'));
-  // The tile reads the amount in the page's own grouping (en-US in the journeys' chromium).
-  await expectVisible(page.getByText(/^Rs 1(2,50|,250),000$/).first());
+  // The page is an Indian phone's: the tile groups the amount as typed.
+  await expectVisible(page.getByText('Rs 12,50,000', { exact: true }).first());
 }
 
 export async function offlineSaveJourney(page: Page, s: Suite) {

@@ -38,17 +38,18 @@ export function launchChromium(): Promise<Browser> {
 
 export const EXPECT_TIMEOUT_MS = 15000;
 
-/** A fresh phone-sized page with its own storage. */
+/** A fresh phone-sized page with its own storage, in the given locale (en-US unless set). */
 export async function openPhonePage(
   browser: Browser,
   viewport: Viewport = PHONE_VIEWPORT,
+  locale = 'en-US',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    locale,
   });
   context.setDefaultTimeout(EXPECT_TIMEOUT_MS);
   context.setDefaultNavigationTimeout(30000);

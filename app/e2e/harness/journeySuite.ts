@@ -55,8 +55,9 @@ export async function runJourney(
   name: string,
   journey: (page: Page) => Promise<void>,
   viewport?: Viewport,
+  locale?: string,
 ): Promise<void> {
-  const { context, page } = await openPhonePage(browser, viewport);
+  const { context, page } = await openPhonePage(browser, viewport, locale);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (message) => {
@@ -92,6 +93,8 @@ export type JourneySuite = {
     title: string,
     body: (page: Page, suite: Suite) => Promise<void>,
     viewport?: Viewport,
+    /** The page's locale, which decides how amounts are grouped; en-US unless set. */
+    locale?: string,
   ) => void;
 };
 
@@ -116,9 +119,9 @@ export function describeJourneys(
     };
     journeys({
       running,
-      journey: (name, journeyTitle, body, viewport) =>
+      journey: (name, journeyTitle, body, viewport, locale) =>
         test(journeyTitle, () =>
-          runJourney(running().browser, name, (page) => body(page, running()), viewport),
+          runJourney(running().browser, name, (page) => body(page, running()), viewport, locale),
         ),
     });
   });
