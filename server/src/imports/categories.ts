@@ -85,11 +85,14 @@ const channelWords = new Set([
   'id',
 ]);
 
+// Regex literals inside a function are a new object per call: these are read for every row.
+const notLetters = /[^a-z]+/;
+
 /** The description's words: lower-case letters only, two or more long. */
 export function descriptionWords(description: string): string[] {
   return description
     .toLowerCase()
-    .split(/[^a-z]+/)
+    .split(notLetters)
     .filter((word) => word.length >= 2);
 }
 
@@ -103,7 +106,8 @@ export function merchantKey(description: string): string {
 }
 
 // Masked card numbers ("4111XXXX1111") leave runs of x.
-const named = (word: string) => !channelWords.has(word) && word.length >= 3 && !/^x+$/.test(word);
+const onlyX = /^x+$/;
+const named = (word: string) => !channelWords.has(word) && word.length >= 3 && !onlyX.test(word);
 
 function merchantOfWords(words: readonly string[]): string {
   return words.find(named) ?? '';
@@ -144,8 +148,17 @@ export function builtInCategory(description: string): string | null {
   return categoryOfWords(descriptionWords(description));
 }
 
-const firstDigit = /\d/;
 const letterAfter = /[A-Za-z]/g;
+const lettersApart = /[^A-Za-z]+/g;
+
+/** Where the text's first ASCII digit is, or -1; `search` would build a match per row. */
+function firstDigitAt(text: string): number {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) return i;
+  }
+  return -1;
+}
 
 /**
  * A key equal for descriptions of equal words, so rows differing only in numbers (references,
@@ -155,11 +168,11 @@ const letterAfter = /[A-Za-z]/g;
  * rest, which mattered in a 5,000-row preview.
  */
 function wordsKey(description: string): string {
-  const digit = description.search(firstDigit);
+  const digit = firstDigitAt(description);
   if (digit < 0) return description;
   letterAfter.lastIndex = digit;
   if (!letterAfter.test(description)) return description.slice(0, digit);
-  return `\u0000${description.replace(/[^A-Za-z]+/g, ' ')}`;
+  return `\u0000${description.replace(lettersApart, ' ')}`;
 }
 
 export type CategoryChoice = { readonly id: string; readonly category: string };
@@ -212,12 +225,17 @@ export function importKey(row: {
   return `${row.date}|${signed}|${plainText(row.description)}|${plainText(row.reference)}`;
 }
 
+const plainAlready = /^[a-z0-9]*$/;
+const printableAscii = /^[\x20-\x7e]*$/;
+const notAsciiPlain = /[^a-z0-9]+/g;
+const notLetterOrDigit = /[^\p{L}\p{N}]+/gu;
+
 /** Lower case, letters and digits only. */
 function plainText(text: string): string {
+  // Most references are digits alone: nothing to copy or take out.
+  if (plainAlready.test(text)) return text;
   const lower = text.toLowerCase();
-  // Most references are digits alone: nothing to take out.
-  if (/^[a-z0-9]*$/.test(lower)) return lower;
-  return /^[\x20-\x7e]*$/.test(lower)
-    ? lower.replace(/[^a-z0-9]+/g, '')
-    : lower.replace(/[^\p{L}\p{N}]+/gu, '');
+  return printableAscii.test(lower)
+    ? lower.replace(notAsciiPlain, '')
+    : lower.replace(notLetterOrDigit, '');
 }

@@ -44,12 +44,14 @@ const patterns = new Map<DateFormat, { regex: RegExp; order: string[] }>(
   }),
 );
 
+const isoDay = /^(\d{4}-\d{2}-\d{2})(?:[\sT].*)?$/;
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The day ("YYYY-MM-DD") a cell names in a format, or null. An ISO day is always read. */
 export function dayFromText(text: string, format: DateFormat): string | null {
   const trimmed = text.trim();
-  const iso = /^(\d{4}-\d{2}-\d{2})(?:[\sT].*)?$/.exec(trimmed)?.[1];
+  const iso = isoDay.exec(trimmed)?.[1];
   if (iso) return isCalendarDay(iso) ? iso : null;
   const { regex, order } = patterns.get(format)!;
   const match = regex.exec(trimmed);

@@ -31,7 +31,8 @@ export const rowProblems = {
 
 export function rowProblem(date: string, days: RecordableDays): string | undefined {
   if (date > days.today) return rowProblems.future;
-  if (date.slice(0, 7) < days.firstMonth) return rowProblems.beforeFirstMonth;
+  // A day sorts before its month's "YYYY-MM" only when its month is earlier; no slice per row.
+  if (date < days.firstMonth) return rowProblems.beforeFirstMonth;
   return undefined;
 }
 

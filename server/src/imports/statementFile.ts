@@ -71,14 +71,40 @@ function spreadsheetCells(data: Buffer | string): string[][] {
   return Array.from(rows, (row) => Array.from(row ?? [], cellText));
 }
 
-function csvCells(text: string): string[][] {
-  const parsed = Papa.parse<string[]>(text, {
+/** The delimiter and line break papaparse guesses, blank lines aside, from the file's start. */
+function csvDialect(text: string): { delimiter: string; newline: Papa.ParseConfig['newline'] } {
+  const { meta } = Papa.parse<string[]>(text, {
     skipEmptyLines: 'greedy',
-    preview: maxTableRows + 1,
+    preview: 1,
     delimitersToGuess: [',', '\t', ';', '|'],
   });
-  if (parsed.data.length > maxTableRows) throw new StatementTooLarge();
-  return parsed.data;
+  return { delimiter: meta.delimiter, newline: meta.linebreak as Papa.ParseConfig['newline'] };
+}
+
+/** Whether every cell is blank: as papaparse's greedy skip, without joining each row. */
+function blankRow(row: readonly string[]): boolean {
+  for (const cell of row) if (cell.trim() !== '') return false;
+  return true;
+}
+
+/** The rows that are not blank, kept in place: no second array of 20,000 rows. */
+function withoutBlankRows(rows: string[][]): string[][] {
+  let kept = 0;
+  for (const row of rows) if (!blankRow(row)) rows[kept++] = row;
+  rows.length = kept;
+  return rows;
+}
+
+function csvCells(text: string): string[][] {
+  // Papaparse's greedy skip joins every row into a new text; blank rows are left out here instead.
+  const parsed = Papa.parse<string[]>(text, {
+    ...csvDialect(text),
+    skipEmptyLines: false,
+    preview: maxTableRows + 1,
+  });
+  const rows = withoutBlankRows(parsed.data);
+  if (rows.length > maxTableRows) throw new StatementTooLarge();
+  return rows;
 }
 
 type OfxNode = Record<string, unknown>;

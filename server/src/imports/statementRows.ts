@@ -13,12 +13,16 @@ export type StatementRow = {
   readonly kind: 'withdrawal' | 'deposit';
 };
 
+// Regex literals inside a function are a new object per call: these are read for every row.
+const unevenSpace = /\s\s|[\t\r\n\f\v\u00a0\u2028\u2029]/;
+const spaces = /\s+/g;
+const debitMark = /^(dr|debit|d)\.?$/;
+const creditMark = /^(cr|credit|c)\.?$/;
+
 /** Text as an entry keeps it: one line, no NUL, within a note's length. */
 export function cleanText(text: string, maxLength = noteMaxLength): string {
   let line = text.includes('\u0000') ? text.replaceAll('\u0000', '') : text;
-  line = /\s\s|[\t\r\n\f\v\u00a0\u2028\u2029]/.test(line)
-    ? line.replace(/\s+/g, ' ').trim()
-    : line.trim();
+  line = unevenSpace.test(line) ? line.replace(spaces, ' ').trim() : line.trim();
   // Code points never outnumber UTF-16 units: a short text needs no count.
   if (line.length <= maxLength || characterCount(line) <= maxLength) return line;
   return Array.from(line).slice(0, maxLength).join('');
@@ -68,8 +72,8 @@ function movement(
     let direction = amount.direction;
     if (amounts.form === 'marked') {
       const mark = (cells[amounts.direction] ?? '').trim().toLowerCase();
-      if (/^(dr|debit|d)\.?$/.test(mark)) direction = 'withdrawal';
-      else if (/^(cr|credit|c)\.?$/.test(mark)) direction = 'deposit';
+      if (debitMark.test(mark)) direction = 'withdrawal';
+      else if (creditMark.test(mark)) direction = 'deposit';
     }
     const size = Math.abs(amount.value);
     signed = direction ? (direction === 'withdrawal' ? -size : size) : amount.value;
