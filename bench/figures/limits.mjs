@@ -161,7 +161,11 @@ export async function coachAtLimitsFigure({ samples }) {
   try {
     const { apiBaseUrl } = api.info;
     const user = await newAccount(apiBaseUrl, 'coach-limits');
-    const records = await fillToLimit(apiBaseUrl, user.token, manyRecord);
+    // One record kept by its answer, to be edited later.
+    const first = JSON.parse(
+      await callApi(apiBaseUrl, 'POST', '/assets', user.token, manyRecord(0)),
+    );
+    const records = 1 + (await fillToLimit(apiBaseUrl, user.token, manyRecord));
     const headers = { authorization: `Bearer ${user.token}`, 'content-type': 'application/json' };
     const questions = ['How is my net worth?', 'Am I over budget?', 'How are my investments?'];
     const times = [];
@@ -177,14 +181,40 @@ export async function coachAtLimitsFigure({ samples }) {
     }
     await callApi(apiBaseUrl, 'GET', '/users/me', user.token);
     const ms = median(times);
-    return {
-      name: 'coach-reply-at-limits',
-      ratio: ms,
-      shown: `${round(ms, 1)} ms`,
-      detail: `median of ${samples}, ${records} records (the account's limits)`,
-      target: '≤ 50 ms',
-      met: ms <= 50,
-    };
+    // The first reply after a record changes reads the records' facts again.
+    const afterChange = [];
+    for (let i = 0; i < Math.ceil(samples / 3); i++) {
+      // Same size, so the account stays within its byte limit.
+      const { id: _id, ...edited } = { ...first, amount: first.amount + (i % 2) };
+      await callApi(apiBaseUrl, 'PUT', `/assets/${first.id}`, user.token, edited);
+      const body = JSON.stringify({ message: questions[i % questions.length] });
+      const reply = await timedRequest(`${apiBaseUrl}/ai-coach/chat`, {
+        method: 'POST',
+        headers,
+        body,
+      });
+      if (reply.status !== 200) throw new Error(`coach answered ${reply.status}`);
+      afterChange.push(reply.ms);
+    }
+    const changedMs = median(afterChange);
+    return [
+      {
+        name: 'coach-reply-at-limits',
+        ratio: ms,
+        shown: `${round(ms, 1)} ms`,
+        detail: `median of ${samples}, ${records} records (the account's limits)`,
+        target: '≤ 50 ms',
+        met: ms <= 50,
+      },
+      {
+        name: 'coach-reply-at-limits-after-change',
+        ratio: changedMs,
+        shown: `${round(changedMs, 1)} ms`,
+        detail: `median of ${afterChange.length} first replies after a record edit, ${records} records`,
+        target: '≤ 50 ms',
+        met: changedMs <= 50,
+      },
+    ];
   } finally {
     await api.stop();
   }

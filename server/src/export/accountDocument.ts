@@ -2,6 +2,9 @@ import type { RecordKind } from '../db/schema.ts';
 import type { AccountVisitor } from '../store/exportStore.ts';
 import type { ExportWrite } from './exportStream.ts';
 
+/** Characters of stored texts handed on in one write. */
+const writeChars = 128 * 1024;
+
 /**
  * Writes the account as one JSON document while it is read. Records and messages are their
  * stored texts spliced in as they are, so every member keeps its bytes and its place.
@@ -49,8 +52,17 @@ export function accountDocumentWriter(
       ),
     async records(kind, bodies) {
       await openUpTo(kinds.indexOf(kind));
-      await write((afterFirst ? ',' : '') + bodies.join(','));
-      afterFirst = true;
+      // A page of large records is handed on in parts, each a turn of its own.
+      let text = '';
+      for (const body of bodies) {
+        text += (afterFirst ? ',' : '') + body;
+        afterFirst = true;
+        if (text.length >= writeChars) {
+          await write(text);
+          text = '';
+        }
+      }
+      if (text) await write(text);
     },
     async performance(points) {
       await openUpTo(kinds.length - 1);

@@ -69,7 +69,9 @@ export function objectMembers(text: string): readonly JsonMember[] {
     at = skipSpace(text, at);
     const valueEnd = skipValue(text, at);
     const value = text.slice(at, valueEnd);
-    members.push({ name: JSON.parse(rawKey) as string, text: `${rawKey}:${value}`, value });
+    // A name without escapes reads as it is written; parsing each one is most of the garbage.
+    const name = rawKey.includes('\\') ? (JSON.parse(rawKey) as string) : rawKey.slice(1, -1);
+    members.push({ name, text: `${rawKey}:${value}`, value });
     at = skipSpace(text, valueEnd);
     if (text[at] === ',') at++;
   }

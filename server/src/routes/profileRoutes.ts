@@ -32,8 +32,11 @@ function isCsvKind(value: unknown): value is CsvKind {
   return value === 'history' || value === 'entries' || recordKinds.includes(value as RecordKind);
 }
 
-/** Characters of records turned into CSV between two turns of the event loop. */
-const csvChunkChars = 128 * 1024;
+/**
+ * Characters of records turned into CSV between two turns of the event loop: a record at its
+ * largest (64 KiB) gets a turn of its own, so no stretch runs long.
+ */
+const csvChunkChars = 32 * 1024;
 
 /** What the export is asked for, or a 400 that says what is wrong. */
 function exportRequest(query: ExportQuery['Querystring']): { kind: CsvKind } | 'json' {
