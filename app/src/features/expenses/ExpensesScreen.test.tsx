@@ -69,7 +69,7 @@ describe('overview', () => {
   test('an expense over budget reads its real use and what went over, with a full bar', async () => {
     await render(<ExpensesScreen {...expensesProps({ expenses: [dining] })} />);
     expect(screen.getByText('120% of budget used · Rs 20 over')).toBeOnTheScreen();
-    expect(screen.getByText(' · Rs 20 over')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('\u00a0· Rs\u00a020\u00a0over')).toHaveStyle({ color: colors.danger });
     expect(screen.getByText('Rs 120 / Rs 100')).toBeOnTheScreen();
     expect(barFills()[0]).toHaveStyle({ width: '100%' });
   });

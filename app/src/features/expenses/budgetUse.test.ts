@@ -40,7 +40,13 @@ describe('budgetUse with a carried amount', () => {
 
 describe('the row texts', () => {
   test.each([
-    [120, 100, '120% of budget used', ` · ${formatAmount(20)} over`],
+    // No-break spaces keep the overspend's amount on one line; the row may wrap after the dot.
+    [
+      120,
+      100,
+      '120% of budget used',
+      `\u00a0· ${formatAmount(20).replace(' ', '\u00a0')}\u00a0over`,
+    ],
     [50, 100, '50% of budget used', null],
     [50, 0, 'No budget set', null],
     [0, 0, '0% of budget used', null],

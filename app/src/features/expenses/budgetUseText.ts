@@ -9,6 +9,8 @@ export function budgetUseTexts(use: BudgetUse): {
   if (use.kind === 'noBudget') return { use: 'No budget set', over: null };
   return {
     use: `${use.percent}% of budget used`,
-    over: use.over > 0 ? ` · ${formatAmount(use.over)} over` : null,
+    // No-break spaces: a narrow row wraps before the overspend, never inside its amount.
+    over:
+      use.over > 0 ? `\u00a0· ${formatAmount(use.over).replaceAll(' ', '\u00a0')}\u00a0over` : null,
   };
 }
