@@ -19,10 +19,12 @@ test('this device comes first, then the most recently used; unreadable times go 
   expect(ordered.map((entry) => entry.id)).toEqual(['mine', 'new', 'old', 'garbled']);
 });
 
+// The zone is set, so the reading holds whatever zone the machine running the test is in.
 test.each([
-  ['2026-12-24T09:41:00.000Z', 'en-US', /^Dec 24, 2026, \d{2}:41 (AM|PM)$/],
-  ['not a time', 'en-US', /^not a time$/],
-  ['', 'en-US', /^$/],
-])('%p in %s reads %p', (iso, locale, expected) => {
-  expect(formatSessionTime(iso, locale)).toMatch(expected);
+  ['2026-12-24T09:41:00.000Z', 'en-US', 'UTC', /^Dec 24, 2026, 09:41 AM$/],
+  ['2026-12-24T09:41:00.000Z', 'en-US', 'Asia/Kolkata', /^Dec 24, 2026, 03:11 PM$/],
+  ['not a time', 'en-US', 'UTC', /^not a time$/],
+  ['', 'en-US', 'UTC', /^$/],
+])('%p in %s and %s reads %p', (iso, locale, zone, expected) => {
+  expect(formatSessionTime(iso, locale, zone)).toMatch(expected);
 });

@@ -14,8 +14,11 @@ export function deviceName(session: DeviceSession): string {
   return name === '' ? 'Unknown device' : name;
 }
 
-/** A backend time in the device's locale, to the minute; text that is no time stays as it is. */
-export function formatSessionTime(iso: string, locale?: string): string {
+/**
+ * A backend time in the device's locale and zone (unless given), to the minute; text that is no
+ * time stays as it is.
+ */
+export function formatSessionTime(iso: string, locale?: string, timeZone?: string): string {
   const time = Date.parse(iso);
   if (Number.isNaN(time)) return iso;
   return new Date(time).toLocaleString(locale, {
@@ -24,6 +27,7 @@ export function formatSessionTime(iso: string, locale?: string): string {
     day: 'numeric',
     hour: '2-digit',
     minute: '2-digit',
+    ...(timeZone ? { timeZone } : {}),
   });
 }
 
