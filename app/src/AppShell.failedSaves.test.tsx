@@ -1,31 +1,22 @@
 // A failed save keeps what was typed: the sheet opens again with it and the failure's message,
 // or, once its screen was left, a notice over the tab bar holds it. A failed delete says so and
 // the record stays. Against a real HTTP server that refuses as the backend would.
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { AppShell } from './AppShell';
 import { showConfirm, showNotice } from './platform/alerts';
-import { saveSessionToken } from './core/sessionTokenStore';
-import { useScriptedServer } from './testing/scriptedServer';
-import {
-  dining,
-  gate,
-  houseGoal,
-  memorySecureStore,
-  savings,
-  serveAccount,
-} from './testing/shellTestkit';
+import { useShellServer } from './testing/shellServer';
+import { renderSignedInShell } from './testing/signedInShell';
+import { dining, gate, houseGoal, savings } from './testing/shellTestkit';
 
 jest.mock('expo-secure-store', () => require('./testing/shellTestkit').memorySecureStore);
 jest.mock('./platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
 
 const confirmMock = jest.mocked(showConfirm);
 const noticeMock = jest.mocked(showNotice);
-const server = useScriptedServer();
+const server = useShellServer();
 const refusal = { status: 503, body: { message: 'Storage is unavailable. Try again shortly.' } };
 
 beforeEach(() => {
-  memorySecureStore.reset();
   confirmMock.mockReset();
   noticeMock.mockReset();
 });
@@ -33,12 +24,8 @@ beforeEach(() => {
 const press = (name: string) => userEvent.setup().press(screen.getByRole('button', { name }));
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 
-async function renderSignedIn() {
-  await saveSessionToken('token-1');
-  serveAccount(server, { assets: [savings], expenses: [dining], goals: [houseGoal] });
-  await render(<AppShell />);
-  expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
-}
+const renderSignedIn = () =>
+  renderSignedInShell(server, { assets: [savings], expenses: [dining], goals: [houseGoal] });
 
 async function goTo(tab: string, title: string) {
   await userEvent.setup().press(screen.getByRole('tab', { name: tab }));

@@ -1,17 +1,12 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { AppShell } from './AppShell';
-import {
-  accountUser,
-  gate,
-  memorySecureStore,
-  savings,
-  serveAccount,
-} from './testing/shellTestkit';
+import { accountUser, gate, savings } from './testing/shellTestkit';
 import { configureApiClient } from './core/apiClient';
-import { loadSessionToken, saveSessionToken } from './core/sessionTokenStore';
+import { loadSessionToken } from './core/sessionTokenStore';
 import { deliverExportFile } from './platform/exportFile';
-import { type ScriptedHandler, useScriptedServer } from './testing/scriptedServer';
+import type { ScriptedHandler } from './testing/scriptedServer';
+import { useShellServer } from './testing/shellServer';
+import { renderSignedInShell } from './testing/signedInShell';
 
 jest.mock('expo-secure-store', () => require('./testing/shellTestkit').memorySecureStore);
 jest.mock('./platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
@@ -19,12 +14,9 @@ jest.mock('./platform/exportFile', () => ({ deliverExportFile: jest.fn(async () 
 
 const deliverMock = jest.mocked(deliverExportFile);
 
-const server = useScriptedServer();
+const server = useShellServer();
 
-beforeEach(() => {
-  memorySecureStore.reset();
-  deliverMock.mockClear();
-});
+beforeEach(() => deliverMock.mockClear());
 
 const requestsTo = (method: string, path: string) =>
   server.requests.filter((request) => request.method === method && request.path === path);
@@ -35,10 +27,7 @@ const press = async (name: string) => {
 
 /** Signed in with token-1 and on the profile screen. */
 async function openProfileSignedIn() {
-  await saveSessionToken('token-1');
-  serveAccount(server, { assets: [savings] });
-  await render(<AppShell />);
-  expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+  await renderSignedInShell(server, { assets: [savings] });
   await press('Open profile, AR');
   expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
 }

@@ -10,31 +10,25 @@ import {
 } from './testing/shellTestkit';
 import { loadSessionToken, saveSessionToken } from './core/sessionTokenStore';
 import { showNotice } from './platform/alerts';
-import { useScriptedServer } from './testing/scriptedServer';
+import { useShellServer } from './testing/shellServer';
+import { renderSignedInShell } from './testing/signedInShell';
 
 jest.mock('expo-secure-store', () => require('./testing/shellTestkit').memorySecureStore);
 jest.mock('./platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
 
 const noticeMock = jest.mocked(showNotice);
 
-const server = useScriptedServer();
+const server = useShellServer();
 
-beforeEach(() => {
-  memorySecureStore.reset();
-  noticeMock.mockReset();
-});
+beforeEach(() => noticeMock.mockReset());
 
 const press = async (name: string) => {
   await userEvent.setup().press(screen.getByRole('button', { name }));
 };
 
 /** Starts signed in on the home tab with savings and a car loan. */
-async function renderSignedIn() {
-  await saveSessionToken('token-1');
-  serveAccount(server, { assets: [savings], liabilities: [carLoan] });
-  await render(<AppShell />);
-  expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
-}
+const renderSignedIn = () =>
+  renderSignedInShell(server, { assets: [savings], liabilities: [carLoan] });
 
 async function signInThroughForm(email: string, password: string) {
   const user = userEvent.setup();

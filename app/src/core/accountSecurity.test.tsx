@@ -1,23 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import {
-  accountUser,
-  gate,
-  memorySecureStore,
-  serveAccount,
-  type ScriptedAccount,
-} from '../testing/shellTestkit';
-import { useScriptedServer } from '../testing/scriptedServer';
+import { accountUser, gate, serveAccount, type ScriptedAccount } from '../testing/shellTestkit';
+import { useShellServer } from '../testing/shellServer';
 import { loadSessionToken, saveSessionToken } from './sessionTokenStore';
 import { useAppShell } from './useAppShell';
 
 jest.mock('expo-secure-store', () => require('../testing/shellTestkit').memorySecureStore);
 
-const server = useScriptedServer();
-
-beforeEach(() => {
-  memorySecureStore.reset();
-});
+const server = useShellServer();
 
 const requestsTo = (method: string, path: string) =>
   server.requests.filter((request) => request.method === method && request.path === path);

@@ -14,8 +14,8 @@ import {
 } from '../testing/shellTestkit';
 import { showConfirm, showNotice } from '../platform/alerts';
 import type { ConfirmOptions } from '../platform/alerts';
-import { useScriptedServer } from '../testing/scriptedServer';
-import { setActionFailureSink } from './actionFailureReporter';
+import { useReportedFailures } from '../testing/actionFailures';
+import { useShellServer } from '../testing/shellServer';
 import type { RecordKindWord, RecordListName } from './recordKinds';
 import { loadSessionToken, saveSessionToken } from './sessionTokenStore';
 import { useAppShell } from './useAppShell';
@@ -26,19 +26,13 @@ jest.mock('../platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jes
 const confirmMock = jest.mocked(showConfirm);
 const noticeMock = jest.mocked(showNotice);
 
-const server = useScriptedServer();
-let reported: unknown[];
-let restoreSink: () => void;
+const server = useShellServer();
+const reported = useReportedFailures();
 
 beforeEach(() => {
-  memorySecureStore.reset();
   confirmMock.mockReset();
   noticeMock.mockReset();
-  reported = [];
-  restoreSink = setActionFailureSink((error) => reported.push(error));
 });
-
-afterEach(() => restoreSink());
 
 async function renderSignedIn(account: ScriptedAccount = {}) {
   await saveSessionToken('token-1');

@@ -1,31 +1,22 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useScriptedServer } from '../../testing/scriptedServer';
+import { useReportedFailures } from '../../testing/actionFailures';
+import { useShellServer } from '../../testing/shellServer';
 import {
   accountUser,
   deviceZone,
   dining,
-  memorySecureStore,
   serveAccount,
   type ScriptedAccount,
 } from '../../testing/shellTestkit';
-import { setActionFailureSink } from '../actionFailureReporter';
 import type { ClosedMonth } from '../historyApi';
 import { saveSessionToken } from '../sessionTokenStore';
 import { useAppShell } from '../useAppShell';
 
 jest.mock('expo-secure-store', () => require('../../testing/shellTestkit').memorySecureStore);
 
-const server = useScriptedServer();
-let reported: unknown[];
-let restoreSink: () => void;
-
-beforeEach(() => {
-  memorySecureStore.reset();
-  reported = [];
-  restoreSink = setActionFailureSink((error) => reported.push(error));
-});
-afterEach(() => restoreSink());
+const server = useShellServer();
+const reported = useReportedFailures();
 
 const closed = (month: ClosedMonth['month'], amount: number): ClosedMonth => ({
   month,

@@ -11,8 +11,8 @@ import {
   indexFund,
   savings,
 } from '../../testing/shellTestkit';
+import { useReportedFailures } from '../../testing/actionFailures';
 import { useScriptedServer } from '../../testing/scriptedServer';
-import { setActionFailureSink } from '../actionFailureReporter';
 import type { RecordKindWord } from '../recordKinds';
 import { createEmptySnapshot, type RecordLists, type RecordOfKind } from '../records';
 import { useRecordLists } from './useRecordLists';
@@ -22,16 +22,9 @@ jest.mock('../../platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: 
 
 const confirmMock = jest.mocked(showConfirm);
 const server = useScriptedServer();
-let reported: unknown[];
-let restoreSink: () => void;
+const reported = useReportedFailures();
 
-beforeEach(() => {
-  confirmMock.mockReset();
-  reported = [];
-  restoreSink = setActionFailureSink((error) => reported.push(error));
-});
-
-afterEach(() => restoreSink());
+beforeEach(() => confirmMock.mockReset());
 
 const existing: { readonly [K in RecordKind]: RecordOfKind[K] } = {
   assets: savings,

@@ -3,19 +3,13 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { AppShell } from '../../../AppShell';
 import { saveSessionToken } from '../../../core/sessionTokenStore';
 import { showConfirm } from '../../../platform/alerts';
-import { useScriptedServer } from '../../../testing/scriptedServer';
-import {
-  accountUser,
-  dining,
-  gate,
-  memorySecureStore,
-  serveAccount,
-} from '../../../testing/shellTestkit';
+import { useShellServer } from '../../../testing/shellServer';
+import { accountUser, dining, gate, serveAccount } from '../../../testing/shellTestkit';
 
 jest.mock('expo-secure-store', () => require('../../../testing/shellTestkit').memorySecureStore);
 jest.mock('../../../platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
 
-const server = useScriptedServer();
+const server = useShellServer();
 const confirmMock = jest.mocked(showConfirm);
 
 // 12:00 in Kolkata on Saturday 14 March 2026.
@@ -23,10 +17,7 @@ const clock = () => new Date('2026-03-14T06:30:00Z');
 const user = { ...accountUser, timeZone: 'Asia/Kolkata' };
 const groceries = { ...dining, id: 'expense-2', category: 'Groceries', amount: 1000 };
 
-beforeEach(() => {
-  memorySecureStore.reset();
-  confirmMock.mockReset();
-});
+beforeEach(() => confirmMock.mockReset());
 
 async function renderExpenses() {
   await saveSessionToken('token-1');
