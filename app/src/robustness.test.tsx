@@ -10,6 +10,8 @@ import { InvestmentScreen } from './features/investments/InvestmentScreen';
 import { ProfileScreen } from './features/profile/ProfileScreen';
 import { splitReply } from './features/coach/replyChunks';
 import { fakeAccountActions } from './testing/accountActions';
+import { homeScreenHandlers } from './testing/homeScreenHandlers';
+import { shownText } from './testing/shownText';
 
 const chrome = {
   onTabPress: jest.fn(),
@@ -66,18 +68,6 @@ const goal = (name: string, value: number): Goal => ({
   target: value,
 });
 
-/** Every text drawn, joined: what a reader of the screen would see. */
-function shownText(): string {
-  const parts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') parts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
-  };
-  walk(screen.toJSON());
-  return parts.join(' ');
-}
-
 /** Lets the coach bubble mount its reply chunk by chunk, one per frame, up to the end. */
 async function drawWholeReply(content: string) {
   jest.useFakeTimers({ doNotFake: ['Date', 'performance'] });
@@ -111,12 +101,7 @@ const screens: readonly {
         assets={[asset(name, value), asset('plain', 1000)]}
         liabilities={[asset(`${name} owed`, value)]}
         user={user}
-        onAddAsset={jest.fn()}
-        onEditAsset={jest.fn()}
-        onDeleteAsset={jest.fn()}
-        onAddLiability={jest.fn()}
-        onEditLiability={jest.fn()}
-        onDeleteLiability={jest.fn()}
+        {...homeScreenHandlers()}
       />
     ),
     record: (name) => `Asset ${name}`,

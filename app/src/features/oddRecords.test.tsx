@@ -7,6 +7,8 @@ import { ExpensesScreen } from './expenses/ExpensesScreen';
 import { GoalsScreen } from './goals/GoalsScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InvestmentScreen } from './investments/InvestmentScreen';
+import { homeScreenHandlers } from '../testing/homeScreenHandlers';
+import { shownText } from '../testing/shownText';
 
 const chrome = {
   onTabPress: jest.fn(),
@@ -17,18 +19,6 @@ const chrome = {
 
 const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
-
-/** Every text drawn, joined: what a reader of the screen would see. */
-function shownText(): string {
-  const parts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') parts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
-  };
-  walk(screen.toJSON());
-  return parts.join(' ');
-}
 
 const asset = (amount: unknown): BalanceItem => ({
   id: 'a-1',
@@ -78,12 +68,7 @@ const homeWith = (assets: BalanceItem[]) => (
     assets={assets}
     liabilities={[]}
     user={{ id: 'u', name: 'Jo', email: 'jo@example.com' }}
-    onAddAsset={jest.fn()}
-    onEditAsset={jest.fn()}
-    onDeleteAsset={jest.fn()}
-    onAddLiability={jest.fn()}
-    onEditLiability={jest.fn()}
-    onDeleteLiability={jest.fn()}
+    {...homeScreenHandlers()}
   />
 );
 
