@@ -1,14 +1,7 @@
 import { Alert, type AlertButton } from 'react-native';
 
 import { showConfirm, showNotice } from './alerts';
-
-const confirmDelete = (onConfirm: () => void) => ({
-  title: 'Delete goal?',
-  message: 'This will permanently remove this goal.',
-  cancelLabel: 'Cancel',
-  confirmLabel: 'Delete',
-  onConfirm,
-});
+import { confirmDelete } from '../testing/goalDeleteConfirmation';
 
 describe('native alerts', () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

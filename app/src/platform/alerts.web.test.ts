@@ -1,13 +1,6 @@
 // On the web, './alerts' resolves to its .web twin.
 import { showConfirm, showNotice } from './alerts';
-
-const confirmDelete = (onConfirm: () => void) => ({
-  title: 'Delete goal?',
-  message: 'This will permanently remove this goal.',
-  cancelLabel: 'Cancel',
-  confirmLabel: 'Delete',
-  onConfirm,
-});
+import { confirmDelete } from '../testing/goalDeleteConfirmation';
 
 describe('web alerts', () => {
   const page = globalThis as { confirm?: unknown; alert?: unknown };
