@@ -5,6 +5,7 @@ import {
   carLoan,
   dining,
   gate,
+  holdCoachReply,
   houseGoal,
   indexFund,
   memorySecureStore,
@@ -17,6 +18,7 @@ import type { ConfirmOptions } from '../platform/alerts';
 import { useReportedFailures } from '../testing/actionFailures';
 import { useShellServer } from '../testing/shellServer';
 import type { RecordKindWord, RecordListName } from './recordKinds';
+import { createEmptySnapshot } from './records';
 import { loadSessionToken, saveSessionToken } from './sessionTokenStore';
 import { useAppShell } from './useAppShell';
 
@@ -254,11 +256,7 @@ describe('coach conversation', () => {
   ])('a message ends with %s', async (_name, reply, messages, failures) => {
     const { result } = await renderSignedIn();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(1000);
-    const held = gate();
-    server.on('POST', '/ai-coach/chat', async () => {
-      await held.opened;
-      return reply;
-    });
+    const release = holdCoachReply(server, reply);
 
     let sent: Promise<void> = Promise.resolve();
     await act(async () => {
@@ -267,7 +265,7 @@ describe('coach conversation', () => {
     expect(result.current.messages).toEqual([asked]);
 
     clock.mockReturnValue(5000);
-    held.open();
+    release();
     await act(() => sent);
 
     expect(result.current.messages).toEqual(messages);
@@ -392,18 +390,7 @@ describe('derived values and start-up', () => {
   test('a snapshot without a user shows the default user', async () => {
     const { result } = await renderSignedIn({ user: accountUser });
     await act(async () =>
-      result.current.applySnapshot({
-        assets: [],
-        expenses: [],
-        goals: [],
-        investmentPerformance: [],
-        investments: [],
-        isAuthenticated: true,
-        liabilities: [],
-        messages: [],
-        recurring: [],
-        user: null,
-      }),
+      result.current.applySnapshot({ ...createEmptySnapshot(null), isAuthenticated: true }),
     );
     expect(result.current.user.id).toBe('local-demo-user');
     expect(result.current.profileInitials).toBe('JO');

@@ -8,7 +8,7 @@ import type {
   RecurringPayment,
   UserProfile,
 } from '../core/records';
-import type { ScriptedServer } from './scriptedServer';
+import type { ScriptedReply, ScriptedServer } from './scriptedServer';
 
 const items = new Map<string, string>();
 const failures = new Map<string, Error>();
@@ -157,6 +157,16 @@ export function serveAccount(server: ScriptedServer, account: ScriptedAccount = 
     body: { holdings: account.investments ?? [], performance: [] },
   });
   server.on('GET', '/history?months=12', { status: 200, body: { months: account.history ?? [] } });
+}
+
+/** Answers the coach's messages with `reply`, but only once the returned function is called. */
+export function holdCoachReply(server: ScriptedServer, reply: ScriptedReply): () => void {
+  const held = gate();
+  server.on('POST', '/ai-coach/chat', async () => {
+    await held.opened;
+    return reply;
+  });
+  return held.open;
 }
 
 /** A promise with its resolver, to hold a scripted reply until the test lets it go. */

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { gate } from '../../testing/shellTestkit';
+import { holdCoachReply } from '../../testing/shellTestkit';
 import { useScriptedServer, type ScriptedReply } from '../../testing/scriptedServer';
 import { useCoachConversation } from './useCoachConversation';
 import { useSessionToken } from './useSessionToken';
@@ -39,11 +39,7 @@ test.each([
   async (_name, reply, answer, failures) => {
     let now = 100;
     const { result } = await renderConversation(() => now);
-    const held = gate();
-    server.on('POST', '/ai-coach/chat', async () => {
-      await held.opened;
-      return reply;
-    });
+    const release = holdCoachReply(server, reply);
 
     let sent: Promise<void> = Promise.resolve();
     await act(async () => {
@@ -52,7 +48,7 @@ test.each([
     const asked = { content: 'What next?', id: 'message-100', role: 'user' };
     expect(result.current.conversation.messages).toEqual([asked]);
     now = 900;
-    held.open();
+    release();
     await act(() => sent);
     expect(result.current.conversation.messages).toEqual(answer ? [asked, answer] : [asked]);
     expect(result.current.conversation.sendFailures).toEqual(failures);
@@ -61,11 +57,7 @@ test.each([
 
 test('an answer that arrives after another account began is dropped', async () => {
   const { result } = await renderConversation(() => 1);
-  const held = gate();
-  server.on('POST', '/ai-coach/chat', async () => {
-    await held.opened;
-    return { status: 200, body: { reply: 'Late' } };
-  });
+  const release = holdCoachReply(server, { status: 200, body: { reply: 'Late' } });
   let sent: Promise<void> = Promise.resolve();
   await act(async () => {
     sent = result.current.conversation.onSendMessage('Hello');
@@ -74,7 +66,7 @@ test('an answer that arrives after another account began is dropped', async () =
     result.current.session.beginAccount();
     result.current.receive([]);
   });
-  held.open();
+  release();
   await act(() => sent);
   expect(result.current.conversation.messages).toEqual([]);
 });
