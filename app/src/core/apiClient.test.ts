@@ -93,6 +93,25 @@ function withoutId<T extends { id: string }>({ id: _id, ...members }: T): NewRec
   return members as unknown as NewRecord<T>;
 }
 
+/**
+ * What a snapshot load fails with from the client loaded afresh against `baseUrl` (it fixes its
+ * base URL once per load); 'succeeded' if it does not fail.
+ */
+function snapshotFailureOfFreshClient(
+  baseUrl: string,
+): Promise<{ client: typeof import('./apiClient'); failure: unknown }> {
+  return new Promise((resolve) => {
+    jest.isolateModules(() => {
+      require('../testing/scriptedServer').pointApiClientAt(baseUrl);
+      const client: typeof import('./apiClient') = require('./apiClient');
+      client.apiLoadSnapshot('tok').then(
+        () => resolve({ client, failure: 'succeeded' }),
+        (failure: unknown) => resolve({ client, failure }),
+      );
+    });
+  });
+}
+
 describe('operations', () => {
   const stored = { id: 'new-1', title: 'Stored' };
   // One record of each kind, and its id as the one path segment the client must send.
@@ -434,17 +453,9 @@ describe('failures', () => {
 
   test('a refused connection names the base URL', async () => {
     const baseUrl = await refusedBaseUrl();
-    const message = await new Promise<string>((resolve) => {
-      jest.isolateModules(() => {
-        require('../testing/scriptedServer').pointApiClientAt(baseUrl);
-        const client: typeof import('./apiClient') = require('./apiClient');
-        client.apiLoadSnapshot('tok').then(
-          () => resolve('succeeded'),
-          (error: Error) => resolve(`${error instanceof client.ApiError} ${error.message}`),
-        );
-      });
-    });
-    expect(message).toBe(`true Unable to reach backend API at ${baseUrl}.`);
+    const { client, failure } = await snapshotFailureOfFreshClient(baseUrl);
+    expect(failure).toBeInstanceOf(client.ApiError);
+    expect((failure as Error).message).toBe(`Unable to reach backend API at ${baseUrl}.`);
   });
 });
 
@@ -494,14 +505,7 @@ describe('failure kinds', () => {
   });
 
   test('a refused connection is offline', async () => {
-    const baseUrl = await refusedBaseUrl();
-    const failure = await new Promise<unknown>((resolve) => {
-      jest.isolateModules(() => {
-        require('../testing/scriptedServer').pointApiClientAt(baseUrl);
-        const client: typeof import('./apiClient') = require('./apiClient');
-        client.apiLoadSnapshot('tok').then(resolve, resolve);
-      });
-    });
+    const { failure } = await snapshotFailureOfFreshClient(await refusedBaseUrl());
     expect(failure).toMatchObject({ kind: 'offline', status: null });
   });
 });
