@@ -10,7 +10,6 @@ import { InvestmentScreen } from './features/investments/InvestmentScreen';
 import { ProfileScreen } from './features/profile/ProfileScreen';
 import { splitReply } from './features/coach/replyChunks';
 import { fakeAccountActions } from './testing/accountActions';
-import { homeScreenHandlers } from './testing/homeScreenHandlers';
 import { shownText } from './testing/shownText';
 
 const chrome = {
@@ -101,7 +100,12 @@ const screens: readonly {
         assets={[asset(name, value), asset('plain', 1000)]}
         liabilities={[asset(`${name} owed`, value)]}
         user={user}
-        {...homeScreenHandlers()}
+        onAddAsset={jest.fn()}
+        onEditAsset={jest.fn()}
+        onDeleteAsset={jest.fn()}
+        onAddLiability={jest.fn()}
+        onEditLiability={jest.fn()}
+        onDeleteLiability={jest.fn()}
       />
     ),
     record: (name) => `Asset ${name}`,

@@ -3,12 +3,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { BalanceItem, Expense, Goal, Investment } from '../core/records';
+import { shownText } from '../testing/shownText';
 import { ExpensesScreen } from './expenses/ExpensesScreen';
 import { GoalsScreen } from './goals/GoalsScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InvestmentScreen } from './investments/InvestmentScreen';
-import { homeScreenHandlers } from '../testing/homeScreenHandlers';
-import { shownText } from '../testing/shownText';
 
 const chrome = {
   onTabPress: jest.fn(),
@@ -68,7 +67,12 @@ const homeWith = (assets: BalanceItem[]) => (
     assets={assets}
     liabilities={[]}
     user={{ id: 'u', name: 'Jo', email: 'jo@example.com' }}
-    {...homeScreenHandlers()}
+    onAddAsset={jest.fn()}
+    onEditAsset={jest.fn()}
+    onDeleteAsset={jest.fn()}
+    onAddLiability={jest.fn()}
+    onEditLiability={jest.fn()}
+    onDeleteLiability={jest.fn()}
   />
 );
 

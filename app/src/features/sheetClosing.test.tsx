@@ -5,7 +5,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { BalanceItem, Investment } from '../core/records';
 import { HomeScreen } from './home/HomeScreen';
 import { InvestmentScreen } from './investments/InvestmentScreen';
-import { homeScreenHandlers } from '../testing/homeScreenHandlers';
 
 // A modal that stays drawn while hidden, as a real one does during its slide-out; `closing`
 // tells the test which state it is in.
@@ -87,7 +86,12 @@ test('the home sheet does not go blank while it slides out', async () => {
       assets={[savings]}
       liabilities={[]}
       user={{ id: 'u', name: 'Jo', email: 'jo@example.com' }}
-      {...homeScreenHandlers()}
+      onAddAsset={jest.fn()}
+      onEditAsset={jest.fn()}
+      onDeleteAsset={jest.fn()}
+      onAddLiability={jest.fn()}
+      onEditLiability={jest.fn()}
+      onDeleteLiability={jest.fn()}
     />,
   );
   await press('Edit Savings');
