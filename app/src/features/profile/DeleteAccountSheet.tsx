@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { FormField } from '../../ui/foundation/FormField';
 import { Text } from '../../ui/foundation/Text';
 import { colors } from '../../ui/foundation/theme';
 import { useFormFrom } from '../../ui/foundation/useFormFrom';
@@ -8,6 +7,7 @@ import { useOpenings } from '../../ui/foundation/useOpenings';
 import { AccountFormSheet } from './AccountFormSheet';
 import { validateAccountPassword } from './accountForms';
 import { visibleAuthMessage } from '../auth/authValidation';
+import { PasswordField } from '../auth/CredentialFields';
 import { useSubmission } from './useSubmission';
 
 export type DeleteAccountSheetProps = {
@@ -46,13 +46,11 @@ export function DeleteAccountSheet({ visible, onDeleteAccount, onClose }: Delete
       <Text preset="paragraph" style={styles.warning}>
         {DELETION_WARNING}
       </Text>
-      <FormField
-        label="Password"
+      <PasswordField
         value={password}
         onChangeText={setPassword}
         placeholder="Enter your password"
-        secureTextEntry
-        onSubmitEditing={confirm}
+        onSubmit={confirm}
       />
     </AccountFormSheet>
   );
