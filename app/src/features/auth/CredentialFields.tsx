@@ -27,7 +27,8 @@ export type Credentials = { readonly email: string; readonly password: string };
 
 export type CredentialFieldsProps = {
   credentials: Credentials;
-  onChange: (credentials: Credentials) => void;
+  /** Given a change of what is shown, as a state setter takes it, so quick edits all count. */
+  onChange: (change: (shown: Credentials) => Credentials) => void;
   passwordPlaceholder: string;
   /** Enter in the password field, the form's last. */
   onSubmit: () => void;
@@ -45,13 +46,13 @@ export function CredentialFields({
       <FormField
         label="Email"
         value={credentials.email}
-        onChangeText={(email) => onChange({ ...credentials, email })}
+        onChangeText={(email) => onChange((shown) => ({ ...shown, email }))}
         placeholder="you@example.com"
         keyboardType="email-address"
       />
       <PasswordField
         value={credentials.password}
-        onChangeText={(password) => onChange({ ...credentials, password })}
+        onChangeText={(password) => onChange((shown) => ({ ...shown, password }))}
         placeholder={passwordPlaceholder}
         onSubmit={onSubmit}
       />
