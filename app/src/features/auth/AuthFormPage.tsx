@@ -7,6 +7,7 @@ import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
 import { keyboardScrollRegion } from '../../ui/foundation/scrollRegion';
 import { Text } from '../../ui/foundation/Text';
 import { colors, radius, shadow, spacing } from '../../ui/foundation/theme';
+import { visibleAuthMessage } from './authValidation';
 
 export type AuthFormPageProps = {
   pageColor: string;
@@ -16,12 +17,17 @@ export type AuthFormPageProps = {
   title: string;
   /** 1 when the title is the page's heading, 2 when the intro holds it. */
   titleLevel: 1 | 2;
-  /** The card's content between its title and the message: lead text and fields. */
-  children: ReactNode;
-  message: string | null;
+  /**
+   * The card's content between its title and the message: lead text and fields. `submitFromKeyboard`
+   * is for Enter in the last field: it sends the form, as the button does while it is active.
+   */
+  children: (submitFromKeyboard: () => void) => ReactNode;
+  /** The form's own problem with what is typed, or null when it may be sent. */
+  problem: string | null;
+  /** The backend's reason for the last failure, or ''. */
+  authError: string;
   submitLabel: string;
   onSubmit: () => void;
-  submitDisabled: boolean;
   isSubmitting: boolean;
   switchLabel: string;
   onSwitch: () => void;
@@ -35,14 +41,18 @@ export function AuthFormPage({
   title,
   titleLevel,
   children,
-  message,
+  problem,
+  authError,
   submitLabel,
   onSubmit,
-  submitDisabled,
   isSubmitting,
   switchLabel,
   onSwitch,
 }: AuthFormPageProps) {
+  const message = visibleAuthMessage(problem, authError);
+  const submitFromKeyboard = () => {
+    if (problem === null && !isSubmitting) onSubmit();
+  };
   return (
     <KeyboardAvoidingView
       style={[styles.page, { backgroundColor: pageColor }]}
@@ -59,12 +69,12 @@ export function AuthFormPage({
             <Text {...headingProps(titleLevel)} preset="sectionTitle" style={styles.title}>
               {title}
             </Text>
-            {children}
+            {children(submitFromKeyboard)}
             {message ? <ErrorBox message={message} /> : null}
             <PrimaryButton
               label={submitLabel}
               onPress={onSubmit}
-              disabled={submitDisabled}
+              disabled={problem !== null}
               loading={isSubmitting}
             />
             <PrimaryButton label={switchLabel} variant="light" onPress={onSwitch} />

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../../core/buildSettings';
-import { FormField } from '../../ui/foundation/FormField';
 import { headingProps } from '../../ui/foundation/headingProps';
 import { Text } from '../../ui/foundation/Text';
 import { colors, fontSizes, fontWeights, spacing } from '../../ui/foundation/theme';
 import { AuthFormPage } from './AuthFormPage';
-import { validateLogin, visibleAuthMessage } from './authValidation';
+import { validateLogin } from './authValidation';
+import { CredentialFields, type Credentials } from './CredentialFields';
 
 export type LoginScreenProps = {
   authError: string;
@@ -23,17 +23,11 @@ export function LoginScreen({
   onSwitchToSignup,
 }: LoginScreenProps) {
   // The demo account prefills the form only in builds configured with one.
-  const [email, setEmail] = useState(buildSettings.demoEmail);
-  const [password, setPassword] = useState(buildSettings.demoPassword);
-
-  const validationMessage = validateLogin(email, password);
-  const message = visibleAuthMessage(validationMessage, authError);
-  const canSubmit = validationMessage === null && !isSubmitting;
-  const submit = () => onLogin(email, password);
-  // Enter in the last field sends the form, as "Continue" does while it is active.
-  const submitFromKeyboard = () => {
-    if (canSubmit) submit();
-  };
+  const [credentials, setCredentials] = useState<Credentials>({
+    email: buildSettings.demoEmail,
+    password: buildSettings.demoPassword,
+  });
+  const { email, password } = credentials;
 
   return (
     <AuthFormPage
@@ -51,29 +45,22 @@ export function LoginScreen({
       }
       title="Sign In"
       titleLevel={2}
-      message={message}
+      problem={validateLogin(email, password)}
+      authError={authError}
       submitLabel="Continue"
-      onSubmit={submit}
-      submitDisabled={validationMessage !== null}
+      onSubmit={() => onLogin(email, password)}
       isSubmitting={isSubmitting}
       switchLabel="Create Account"
       onSwitch={onSwitchToSignup}
     >
-      <FormField
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="you@example.com"
-        keyboardType="email-address"
-      />
-      <FormField
-        label="Password"
-        value={password}
-        onChangeText={setPassword}
-        placeholder="Enter your password"
-        secureTextEntry
-        onSubmitEditing={submitFromKeyboard}
-      />
+      {(submitFromKeyboard) => (
+        <CredentialFields
+          credentials={credentials}
+          onChange={setCredentials}
+          passwordPlaceholder="Enter your password"
+          onSubmit={submitFromKeyboard}
+        />
+      )}
     </AuthFormPage>
   );
 }

@@ -5,7 +5,8 @@ import { FormField } from '../../ui/foundation/FormField';
 import { Text } from '../../ui/foundation/Text';
 import { colors } from '../../ui/foundation/theme';
 import { AuthFormPage } from './AuthFormPage';
-import { passwordHint, validateSignup, visibleAuthMessage } from './authValidation';
+import { passwordHint, validateSignup } from './authValidation';
+import { CredentialFields, type Credentials } from './CredentialFields';
 
 export type SignupScreenProps = {
   authError: string;
@@ -21,17 +22,8 @@ export function SignupScreen({
   onSwitchToLogin,
 }: SignupScreenProps) {
   const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-
-  const validationMessage = validateSignup(name, email, password);
-  const message = visibleAuthMessage(validationMessage, authError);
-  const canSubmit = validationMessage === null && !isSubmitting;
-  const submit = () => onSignup(name, email, password);
-  // Enter in the last field sends the form, as "Create Account" does while it is active.
-  const submitFromKeyboard = () => {
-    if (canSubmit) submit();
-  };
+  const [credentials, setCredentials] = useState<Credentials>({ email: '', password: '' });
+  const { email, password } = credentials;
 
   return (
     <AuthFormPage
@@ -39,33 +31,28 @@ export function SignupScreen({
       cardColor={colors.card}
       title="Create Account"
       titleLevel={1}
-      message={message}
+      problem={validateSignup(name, email, password)}
+      authError={authError}
       submitLabel="Create Account"
-      onSubmit={submit}
-      submitDisabled={validationMessage !== null}
+      onSubmit={() => onSignup(name, email, password)}
       isSubmitting={isSubmitting}
       switchLabel="Back to Sign In"
       onSwitch={onSwitchToLogin}
     >
-      <Text preset="paragraph" style={styles.lead}>
-        Create your account and sync your data through the QuillFern API.
-      </Text>
-      <FormField label="Full Name" value={name} onChangeText={setName} placeholder="John Doe" />
-      <FormField
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="you@example.com"
-        keyboardType="email-address"
-      />
-      <FormField
-        label="Password"
-        value={password}
-        onChangeText={setPassword}
-        placeholder={passwordHint}
-        secureTextEntry
-        onSubmitEditing={submitFromKeyboard}
-      />
+      {(submitFromKeyboard) => (
+        <>
+          <Text preset="paragraph" style={styles.lead}>
+            Create your account and sync your data through the QuillFern API.
+          </Text>
+          <FormField label="Full Name" value={name} onChangeText={setName} placeholder="John Doe" />
+          <CredentialFields
+            credentials={credentials}
+            onChange={setCredentials}
+            passwordPlaceholder={passwordHint}
+            onSubmit={submitFromKeyboard}
+          />
+        </>
+      )}
     </AuthFormPage>
   );
 }

@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EditorSheet } from '../../ui/foundation/EditorSheet';
-import { ErrorBox } from '../../ui/foundation/ErrorBox';
-import { Text } from '../../ui/foundation/Text';
-import { colors, spacing } from '../../ui/foundation/theme';
+import { SheetStatus } from '../../ui/foundation/SheetStatus';
 
 export type AccountFormSheetProps = {
   visible: boolean;
@@ -39,27 +36,7 @@ export function AccountFormSheet({
       onConfirm={onConfirm}
     >
       {children}
-      {message ? <ErrorBox message={message} /> : null}
-      {busyLabel ? (
-        <View style={styles.busy} accessibilityLiveRegion="polite">
-          {/* The line's text says it; the spinner adds nothing to read. */}
-          <ActivityIndicator size="small" color={colors.primary} aria-hidden />
-          <Text preset="note" style={styles.busyText}>
-            {busyLabel}
-          </Text>
-        </View>
-      ) : null}
+      <SheetStatus message={message} busyLabel={busyLabel} />
     </EditorSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  busy: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
-  busyText: {
-    color: colors.textMuted,
-  },
-});

@@ -1,10 +1,7 @@
 import { FormField } from '../../ui/foundation/FormField';
-import { useFormFrom } from '../../ui/foundation/useFormFrom';
-import { useOpenings } from '../../ui/foundation/useOpenings';
 import { AccountFormSheet } from './AccountFormSheet';
 import { validatePasswordChange } from './accountForms';
-import { visibleAuthMessage } from '../auth/authValidation';
-import { useSubmission } from './useSubmission';
+import { useAccountForm } from './useAccountForm';
 
 export type ChangePasswordSheetProps = {
   visible: boolean;
@@ -22,24 +19,42 @@ type PasswordForm = {
 
 const emptyForm: PasswordForm = { currentPassword: '', newPassword: '', repeatedPassword: '' };
 
+const validate = ({ currentPassword, newPassword, repeatedPassword }: PasswordForm) =>
+  validatePasswordChange(currentPassword, newPassword, repeatedPassword);
+
+// In the order shown; Enter in the last one sends the form.
+const passwordFields: readonly {
+  readonly member: keyof PasswordForm;
+  readonly label: string;
+  readonly placeholder: string;
+}[] = [
+  {
+    member: 'currentPassword',
+    label: 'Current password',
+    placeholder: 'Enter your current password',
+  },
+  { member: 'newPassword', label: 'New password', placeholder: 'At least 8 characters' },
+  {
+    member: 'repeatedPassword',
+    label: 'Repeat new password',
+    placeholder: 'Type the new password again',
+  },
+];
+
 export function ChangePasswordSheet({
   visible,
   onChangePassword,
   onChanged,
   onClose,
 }: ChangePasswordSheetProps) {
-  const opening = useOpenings(visible);
-  const [form, setForm] = useFormFrom(opening, () => emptyForm, emptyForm);
-  const { currentPassword, newPassword, repeatedPassword } = form;
-  const update = (change: Partial<PasswordForm>) => setForm((shown) => ({ ...shown, ...change }));
-  const { busyLabel, error, submit } = useSubmission('Unable to change the password.', opening);
-
-  const problem = validatePasswordChange(currentPassword, newPassword, repeatedPassword);
+  const sheet = useAccountForm(visible, emptyForm, 'Unable to change the password.', validate);
+  const { currentPassword, newPassword } = sheet.form;
 
   const confirm = async () => {
-    if (problem !== null) return;
     if (
-      await submit('Changing your password…', () => onChangePassword(currentPassword, newPassword))
+      await sheet.send('Changing your password…', () =>
+        onChangePassword(currentPassword, newPassword),
+      )
     )
       onChanged();
   };
@@ -52,31 +67,20 @@ export function ChangePasswordSheet({
       confirmLabel="Save password"
       onCancel={onClose}
       onConfirm={submitForm}
-      message={visibleAuthMessage(problem, error)}
-      busyLabel={busyLabel}
+      message={sheet.message}
+      busyLabel={sheet.busyLabel}
     >
-      <FormField
-        label="Current password"
-        value={currentPassword}
-        onChangeText={(text) => update({ currentPassword: text })}
-        placeholder="Enter your current password"
-        secureTextEntry
-      />
-      <FormField
-        label="New password"
-        value={newPassword}
-        onChangeText={(text) => update({ newPassword: text })}
-        placeholder="At least 8 characters"
-        secureTextEntry
-      />
-      <FormField
-        label="Repeat new password"
-        value={repeatedPassword}
-        onChangeText={(text) => update({ repeatedPassword: text })}
-        placeholder="Type the new password again"
-        secureTextEntry
-        onSubmitEditing={submitForm}
-      />
+      {passwordFields.map(({ member, label, placeholder }, index) => (
+        <FormField
+          key={member}
+          label={label}
+          value={sheet.form[member]}
+          onChangeText={(text) => sheet.setForm((shown) => ({ ...shown, [member]: text }))}
+          placeholder={placeholder}
+          secureTextEntry
+          onSubmitEditing={index === passwordFields.length - 1 ? submitForm : undefined}
+        />
+      ))}
     </AccountFormSheet>
   );
 }

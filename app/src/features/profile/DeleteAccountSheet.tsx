@@ -1,14 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { FormField } from '../../ui/foundation/FormField';
 import { Text } from '../../ui/foundation/Text';
 import { colors } from '../../ui/foundation/theme';
-import { useFormFrom } from '../../ui/foundation/useFormFrom';
-import { useOpenings } from '../../ui/foundation/useOpenings';
 import { AccountFormSheet } from './AccountFormSheet';
 import { validateAccountPassword } from './accountForms';
-import { visibleAuthMessage } from '../auth/authValidation';
-import { useSubmission } from './useSubmission';
+import { PasswordField } from '../auth/CredentialFields';
+import { useAccountForm } from './useAccountForm';
 
 export type DeleteAccountSheetProps = {
   visible: boolean;
@@ -23,15 +20,15 @@ export const DELETION_WARNING =
   'signed out. Nothing can be recovered afterwards; export your data first if you want a copy.';
 
 export function DeleteAccountSheet({ visible, onDeleteAccount, onClose }: DeleteAccountSheetProps) {
-  const opening = useOpenings(visible);
-  const [password, setPassword] = useFormFrom(opening, () => '', '');
-  const { busyLabel, error, submit } = useSubmission('Unable to delete the account.', opening);
+  const sheet = useAccountForm<string>(
+    visible,
+    '',
+    'Unable to delete the account.',
+    validateAccountPassword,
+  );
 
-  const problem = validateAccountPassword(password);
-
-  const confirm = () => {
-    if (problem === null) void submit('Deleting your account…', () => onDeleteAccount(password));
-  };
+  const confirm = () =>
+    void sheet.send('Deleting your account…', () => onDeleteAccount(sheet.form));
 
   return (
     <AccountFormSheet
@@ -40,19 +37,17 @@ export function DeleteAccountSheet({ visible, onDeleteAccount, onClose }: Delete
       confirmLabel="Delete my account"
       onCancel={onClose}
       onConfirm={confirm}
-      message={visibleAuthMessage(problem, error)}
-      busyLabel={busyLabel}
+      message={sheet.message}
+      busyLabel={sheet.busyLabel}
     >
       <Text preset="paragraph" style={styles.warning}>
         {DELETION_WARNING}
       </Text>
-      <FormField
-        label="Password"
-        value={password}
-        onChangeText={setPassword}
+      <PasswordField
+        value={sheet.form}
+        onChangeText={sheet.setForm}
         placeholder="Enter your password"
-        secureTextEntry
-        onSubmitEditing={confirm}
+        onSubmit={confirm}
       />
     </AccountFormSheet>
   );

@@ -1,10 +1,7 @@
 import { FormField } from '../../ui/foundation/FormField';
-import { useFormFrom } from '../../ui/foundation/useFormFrom';
-import { useOpenings } from '../../ui/foundation/useOpenings';
 import { AccountFormSheet } from './AccountFormSheet';
 import { validateName } from './accountForms';
-import { visibleAuthMessage } from '../auth/authValidation';
-import { useSubmission } from './useSubmission';
+import { useAccountForm } from './useAccountForm';
 
 export type EditNameSheetProps = {
   visible: boolean;
@@ -15,15 +12,10 @@ export type EditNameSheetProps = {
 };
 
 export function EditNameSheet({ visible, name, onUpdateName, onClose }: EditNameSheetProps) {
-  const opening = useOpenings(visible);
-  const [draft, setDraft] = useFormFrom(opening, () => name, name);
-  const { busyLabel, error, submit } = useSubmission('Unable to change the name.', opening);
-
-  const problem = validateName(draft);
+  const sheet = useAccountForm(visible, name, 'Unable to change the name.', validateName);
 
   const confirm = async () => {
-    if (problem !== null) return;
-    if (await submit('Saving your name…', () => onUpdateName(draft))) onClose();
+    if (await sheet.send('Saving your name…', () => onUpdateName(sheet.form))) onClose();
   };
 
   const submitForm = () => void confirm();
@@ -35,13 +27,13 @@ export function EditNameSheet({ visible, name, onUpdateName, onClose }: EditName
       confirmLabel="Save"
       onCancel={onClose}
       onConfirm={submitForm}
-      message={visibleAuthMessage(problem, error)}
-      busyLabel={busyLabel}
+      message={sheet.message}
+      busyLabel={sheet.busyLabel}
     >
       <FormField
         label="Full Name"
-        value={draft}
-        onChangeText={setDraft}
+        value={sheet.form}
+        onChangeText={sheet.setForm}
         placeholder="John Doe"
         onSubmitEditing={submitForm}
       />

@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { failureText } from './accountForms';
+import { useSheetCall } from '../../ui/foundation/useSheetCall';
 
 export type Submission = {
   /** What is waiting for the backend, while something is. */
@@ -11,41 +11,15 @@ export type Submission = {
   readonly submit: (busyLabel: string, work: () => Promise<unknown>) => Promise<boolean>;
 };
 
-type Failure = { readonly opening: number; readonly message: string };
-
 /**
  * One backend call at a time from a sheet, with its failure kept to show. `opening` counts the
  * sheet's openings: a failure belongs to the opening it happened in.
  */
 export function useSubmission(fallback: string, opening = 0): Submission {
-  const [busyLabel, setBusyLabel] = useState<string | null>(null);
-  const [failure, setFailure] = useState<Failure | null>(null);
-  // Refs, so a second press in the same frame sees the first one running.
-  const running = useRef(false);
-  const currentOpening = useRef(opening);
-  currentOpening.current = opening;
-
+  const { busyLabel, error, run } = useSheetCall(fallback, opening);
   const submit = useCallback(
-    async (label: string, work: () => Promise<unknown>) => {
-      if (running.current) return false;
-      running.current = true;
-      const startedIn = currentOpening.current;
-      setBusyLabel(label);
-      setFailure(null);
-      try {
-        await work();
-        return true;
-      } catch (error) {
-        setFailure({ opening: startedIn, message: failureText(error, fallback) });
-        return false;
-      } finally {
-        running.current = false;
-        setBusyLabel(null);
-      }
-    },
-    [fallback],
+    async (label: string, work: () => Promise<unknown>) => (await run(label, work)) !== null,
+    [run],
   );
-
-  const error = failure !== null && failure.opening === opening ? failure.message : '';
   return { busyLabel, error, submit };
 }

@@ -1,8 +1,8 @@
-import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useSheetFocus } from './sheetFocus';
-import { colors, fontSizes, fontWeights, radius, spacing } from './theme';
+import { fieldStack, inputBox } from './fieldLook';
+import { useSheetField } from './sheetFocus';
+import { colors, fontSizes, fontWeights } from './theme';
 
 export type FormFieldProps = {
   label: string;
@@ -24,15 +24,14 @@ export function FormField({
   keyboardType = 'default',
   onSubmitEditing,
 }: FormFieldProps) {
-  const field = useRef<TextInput>(null);
   // Inside an editor sheet, the sheet keeps the focused field above the keyboard.
-  const sheet = useSheetFocus();
+  const field = useSheetField();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        ref={field}
-        onFocus={() => sheet?.onFieldFocus(field)}
+        ref={field.ref}
+        onFocus={field.onFocus}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
@@ -50,22 +49,14 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    gap: spacing.xs,
-  },
+  field: fieldStack,
   label: {
     color: colors.textMuted,
     fontSize: fontSizes.small,
     fontWeight: fontWeights.semibold,
   },
   input: {
+    ...inputBox,
     backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    fontSize: fontSizes.medium,
-    minHeight: 50,
-    paddingHorizontal: spacing.md,
-    color: colors.text,
   },
 });

@@ -1,4 +1,5 @@
 import Menu from 'lucide-react-native/icons/menu';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { headingProps } from './headingProps';
@@ -20,6 +21,28 @@ const CIRCLE = 42;
 // Grows the 42-wide circles to a 44-wide touch target.
 const circleHitSlop = (44 - CIRCLE) / 2;
 
+type HeaderCircleProps = {
+  accessibilityLabel: string | undefined;
+  onPress: (() => void) | undefined;
+  fill: 'translucent' | 'chip';
+  children: ReactNode;
+};
+
+/** One of the header's round buttons. */
+function HeaderCircle({ accessibilityLabel, onPress, fill, children }: HeaderCircleProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={circleHitSlop}
+      onPress={onPress}
+      style={[styles.circle, styles[fill]]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 export function ScreenHeader({
   title,
   subtitle,
@@ -37,44 +60,34 @@ export function ScreenHeader({
       <View style={styles.topRow}>
         <View>
           {onMenuPress ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Open menu"
-              hitSlop={circleHitSlop}
-              onPress={onMenuPress}
-              style={[styles.circle, styles.translucent]}
-            >
+            <HeaderCircle accessibilityLabel="Open menu" onPress={onMenuPress} fill="translucent">
               <Menu color={colors.textOnDark} size={18} />
-            </Pressable>
+            </HeaderCircle>
           ) : null}
         </View>
         <View style={styles.rightGroup}>
           {showAction ? (
-            <Pressable
-              accessibilityRole="button"
+            <HeaderCircle
               accessibilityLabel={actionAccessibilityLabel || actionLabel}
-              hitSlop={circleHitSlop}
               onPress={onActionPress}
-              style={[styles.circle, styles.translucent]}
+              fill="translucent"
             >
               <Text preset="heading" style={styles.actionText}>
                 {actionLabel}
               </Text>
-            </Pressable>
+            </HeaderCircle>
           ) : null}
           {onProfilePress ? (
-            <Pressable
-              accessibilityRole="button"
+            <HeaderCircle
               // The name holds the initials the chip shows, so speech input can say them.
               accessibilityLabel={`Open profile, ${initials}`}
-              hitSlop={circleHitSlop}
               onPress={onProfilePress}
-              style={[styles.circle, styles.chip]}
+              fill="chip"
             >
               <Text preset="chip" style={styles.initials}>
                 {initials}
               </Text>
-            </Pressable>
+            </HeaderCircle>
           ) : null}
         </View>
       </View>

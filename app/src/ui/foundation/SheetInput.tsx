@@ -1,9 +1,9 @@
-import { useRef } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useSheetFocus } from './sheetFocus';
+import { fieldStack, inputBox } from './fieldLook';
+import { useSheetField } from './sheetFocus';
 import { Text } from './Text';
-import { colors, fontSizes, radius, spacing } from './theme';
+import { colors } from './theme';
 
 /** Amounts and quantities take a decimal point ("decimal" input mode on the web). */
 export const numberKeyboard: KeyboardTypeOptions = 'decimal-pad';
@@ -33,8 +33,7 @@ export function SheetInput({
   problem,
   onSubmitEditing,
 }: SheetInputProps) {
-  const field = useRef<TextInput>(null);
-  const sheet = useSheetFocus();
+  const field = useSheetField();
   const name = accessibilityLabel || placeholder;
   // One frame whatever is shown around the field, so it keeps focus while they come and go.
   return (
@@ -46,8 +45,8 @@ export function SheetInput({
         </Text>
       ) : null}
       <TextInput
-        ref={field}
-        onFocus={() => sheet?.onFieldFocus(field)}
+        ref={field.ref}
+        onFocus={field.onFocus}
         accessibilityLabel={name}
         accessibilityHint={problem ?? undefined}
         aria-invalid={problem ? true : undefined}
@@ -70,21 +69,13 @@ export function SheetInput({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    gap: spacing.xs,
-  },
+  field: fieldStack,
   label: {
     color: colors.textMuted,
   },
   input: {
+    ...inputBox,
     backgroundColor: colors.pageAlt,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    minHeight: 50,
-    paddingHorizontal: spacing.md,
-    fontSize: fontSizes.medium,
-    color: colors.text,
   },
   invalidInput: {
     borderColor: colors.danger,
