@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Expense } from '../../core/records';
 import { colors } from '../../ui/foundation/theme';
+import { untouchedNewExpense } from '../testing/records';
+import { expensesScreenProps } from '../testing/screenProps';
 import { ExpensesScreen, type ExpensesScreenProps } from './ExpensesScreen';
 
 const dining: Expense = {
@@ -23,20 +25,8 @@ const petCare: Expense = {
   note: 'vet visits',
 };
 
-function expensesProps(overrides: Partial<ExpensesScreenProps> = {}): ExpensesScreenProps {
-  return {
-    activeTab: 'expenses',
-    onTabPress: jest.fn(),
-    onMenuPress: jest.fn(),
-    onProfilePress: jest.fn(),
-    profileInitials: 'AK',
-    expenses: [dining, petCare],
-    onAddExpense: jest.fn(),
-    onEditExpense: jest.fn(),
-    onDeleteExpense: jest.fn(),
-    ...overrides,
-  };
-}
+const expensesProps = (overrides: Partial<ExpensesScreenProps> = {}) =>
+  expensesScreenProps({ expenses: [dining, petCare], ...overrides });
 
 const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pick = async (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
@@ -136,14 +126,7 @@ describe('editor', () => {
     await type('Expense Name', '');
     await press('Add Expense');
     expect(props.onAddExpense).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(props.onAddExpense).mock.calls[0]![0]).toStrictEqual({
-      accent: '#10B981',
-      amount: 0,
-      budget: 0,
-      category: 'Groceries',
-      iconKey: 'Briefcase',
-      rollover: false,
-    });
+    expect(jest.mocked(props.onAddExpense).mock.calls[0]![0]).toStrictEqual(untouchedNewExpense);
     expect(screen.queryByRole('button', { name: 'Add Expense' })).toBeNull();
   });
 

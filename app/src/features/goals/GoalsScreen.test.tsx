@@ -2,17 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Goal } from '../../core/records';
 import { barSummary } from '../../ui/charts/BarProgressChart';
+import { japanTrip as trip, untouchedNewGoal } from '../testing/records';
+import { goalsScreenProps } from '../testing/screenProps';
 import { GoalsScreen, type GoalsScreenProps } from './GoalsScreen';
-
-const trip: Goal = {
-  id: 'goal-1',
-  color: '#8B5CF6',
-  current: 240000,
-  deadline: 'Dec 2027',
-  iconKey: 'Plane',
-  name: 'Japan trip',
-  target: 400000,
-};
 
 const house: Goal = {
   id: 'goal-2',
@@ -25,18 +17,7 @@ const house: Goal = {
 };
 
 function renderScreen(overrides: Partial<GoalsScreenProps> = {}) {
-  const props: GoalsScreenProps = {
-    activeTab: 'goals',
-    onTabPress: jest.fn(),
-    onMenuPress: jest.fn(),
-    onProfilePress: jest.fn(),
-    profileInitials: 'JO',
-    goals: [trip, house],
-    onAddGoal: jest.fn(),
-    onEditGoal: jest.fn(),
-    onDeleteGoal: jest.fn(),
-    ...overrides,
-  };
+  const props = goalsScreenProps({ goals: [trip, house], ...overrides });
   return render(<GoalsScreen {...props} />).then(() => props);
 }
 
@@ -134,17 +115,7 @@ describe('GoalsScreen editor', () => {
     expect(field('Deadline e.g. Dec 2027')).toHaveDisplayValue('');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Add Goal' }));
-    expect(props.onAddGoal).toHaveBeenCalledWith(
-      {
-        color: '#10B981',
-        current: 0,
-        deadline: '',
-        iconKey: 'Target',
-        name: '',
-        target: 0,
-      },
-      expect.any(Function),
-    );
+    expect(props.onAddGoal).toHaveBeenCalledWith(untouchedNewGoal, expect.any(Function));
     expect(screen.queryByRole('header', { name: 'Add Goal' })).toBeNull();
   });
 

@@ -1,4 +1,5 @@
 import type { Goal } from '../../core/records';
+import { japanTrip as goal, untouchedNewGoal } from '../testing/records';
 import {
   draftForGoal,
   goalFieldsFromDraft,
@@ -7,16 +8,6 @@ import {
   newGoalDraft,
   totalSaved,
 } from './goalEditor';
-
-const goal: Goal = {
-  id: 'goal-1',
-  color: '#8B5CF6',
-  current: 240000,
-  deadline: 'Dec 2027',
-  iconKey: 'Plane',
-  name: 'Japan trip',
-  target: 400000,
-};
 
 describe('opening the goal editor', () => {
   test('a new goal starts with nothing saved on the first entry', () => {
@@ -52,14 +43,7 @@ describe('opening the goal editor', () => {
 
 describe('saving the goal editor', () => {
   test('the new-goal draft saved as is gives an Emergency Fund with zeros', () => {
-    expect(goalFieldsFromDraft(newGoalDraft)).toEqual({
-      color: '#10B981',
-      current: 0,
-      deadline: '',
-      iconKey: 'Target',
-      name: '',
-      target: 0,
-    });
+    expect(goalFieldsFromDraft(newGoalDraft)).toEqual(untouchedNewGoal);
   });
 
   test('the entry supplies colour and icon, the texts are read as numbers', () => {

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { BalanceItem } from '../../core/records';
+import { familyLoan } from '../testing/records';
+import { homeScreenProps } from '../testing/screenProps';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
 const cash: BalanceItem = {
@@ -23,36 +25,13 @@ const gold: BalanceItem = {
   title: 'Gold',
 };
 
-const familyLoan: BalanceItem = {
-  id: 'l-1',
-  amount: 250000,
-  changeLabel: '',
-  iconBg: '#000000',
-  iconColor: '#FFFFFF',
-  iconKey: 'Rocket',
-  title: 'Family loan',
-  lender: 'Uncle',
-};
-
-function homeProps(overrides: Partial<HomeScreenProps> = {}): HomeScreenProps {
-  return {
-    activeTab: 'home',
-    onTabPress: jest.fn(),
-    onMenuPress: jest.fn(),
-    onProfilePress: jest.fn(),
-    profileInitials: 'AK',
+const homeProps = (overrides: Partial<HomeScreenProps> = {}) =>
+  homeScreenProps({
     assets: [cash, gold],
     liabilities: [familyLoan],
     user: { id: 'u-1', name: 'Asha', email: 'asha@example.com' },
-    onAddAsset: jest.fn(),
-    onEditAsset: jest.fn(),
-    onDeleteAsset: jest.fn(),
-    onAddLiability: jest.fn(),
-    onEditLiability: jest.fn(),
-    onDeleteLiability: jest.fn(),
     ...overrides,
-  };
-}
+  });
 
 const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pick = async (name: string) => fireEvent.press(screen.getByRole('radio', { name }));

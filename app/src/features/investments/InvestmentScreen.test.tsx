@@ -4,17 +4,9 @@ import { formatAmount } from '../../core/formats';
 import type { Investment, PerformancePoint } from '../../core/records';
 import { trendSummary } from '../../ui/charts/TrendChart';
 import { colors } from '../../ui/foundation/theme';
+import { indexFund as fund, untouchedNewHolding } from '../testing/records';
+import { investmentScreenProps } from '../testing/screenProps';
 import { InvestmentScreen, type InvestmentScreenProps } from './InvestmentScreen';
-
-const fund: Investment = {
-  id: 'inv-1',
-  current: 680000,
-  iconKey: 'PieChart',
-  invested: 500000,
-  name: 'Index Fund',
-  quantity: 0.5,
-  type: 'Mutual Fund',
-};
 
 const series: PerformancePoint[] = [
   { label: 'Jan', value: 850000 },
@@ -23,19 +15,11 @@ const series: PerformancePoint[] = [
 ];
 
 function renderScreen(overrides: Partial<InvestmentScreenProps> = {}) {
-  const props: InvestmentScreenProps = {
-    activeTab: 'investment',
-    onTabPress: jest.fn(),
-    onMenuPress: jest.fn(),
-    onProfilePress: jest.fn(),
-    profileInitials: 'JO',
+  const props = investmentScreenProps({
     investments: [fund],
     performanceData: series,
-    onAddInvestment: jest.fn(),
-    onEditInvestment: jest.fn(),
-    onDeleteInvestment: jest.fn(),
     ...overrides,
-  };
+  });
   return render(<InvestmentScreen {...props} />).then(() => props);
 }
 
@@ -126,17 +110,7 @@ describe('InvestmentScreen editor', () => {
     }
     await fireEvent.press(screen.getByRole('button', { name: 'Add Investment' }));
 
-    expect(props.onAddInvestment).toHaveBeenCalledWith(
-      {
-        current: 0,
-        iconKey: 'TrendingUp',
-        invested: 0,
-        name: '',
-        quantity: 0,
-        type: 'Stock',
-      },
-      expect.any(Function),
-    );
+    expect(props.onAddInvestment).toHaveBeenCalledWith(untouchedNewHolding, expect.any(Function));
     expect(props.onEditInvestment).not.toHaveBeenCalled();
     expect(screen.queryByRole('header', { name: 'Add Investment' })).toBeNull();
   });

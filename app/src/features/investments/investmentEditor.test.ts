@@ -1,4 +1,5 @@
 import type { Investment } from '../../core/records';
+import { indexFund as holding, untouchedNewHolding } from '../testing/records';
 import {
   draftForInvestment,
   emptyInvestmentDraft,
@@ -9,16 +10,6 @@ import {
   mergeInvestment,
   portfolioTotals,
 } from './investmentEditor';
-
-const holding: Investment = {
-  id: 'inv-1',
-  current: 680000,
-  iconKey: 'PieChart',
-  invested: 500000,
-  name: 'Index Fund',
-  quantity: 0.5,
-  type: 'Mutual Fund',
-};
 
 describe('opening the investment editor', () => {
   test('a new holding starts empty on the first entry', () => {
@@ -55,14 +46,7 @@ describe('opening the investment editor', () => {
 
 describe('saving the investment editor', () => {
   test('every field empty gives a Stock with an empty name and zeros', () => {
-    expect(investmentFieldsFromDraft(emptyInvestmentDraft)).toEqual({
-      current: 0,
-      iconKey: 'TrendingUp',
-      invested: 0,
-      name: '',
-      quantity: 0,
-      type: 'Stock',
-    });
+    expect(investmentFieldsFromDraft(emptyInvestmentDraft)).toEqual(untouchedNewHolding);
   });
 
   test('the texts are read as numbers and the entry supplies type and icon', () => {
