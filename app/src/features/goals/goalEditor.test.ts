@@ -10,24 +10,25 @@ import {
 } from './goalEditor';
 
 describe('opening the goal editor', () => {
-  test('a new goal starts with nothing saved on the first entry', () => {
-    expect(draftForGoal(null)).toEqual({
-      selectedIndex: 0,
-      name: '',
-      target: '',
-      current: '0',
-      deadline: '',
-    });
-  });
-
-  test('an existing goal fills the fields from the record', () => {
-    expect(draftForGoal(goal)).toEqual({
-      selectedIndex: 2,
-      name: 'Japan trip',
-      target: '400000',
-      current: '240000',
-      deadline: 'Dec 2027',
-    });
+  test.each([
+    [
+      'a new goal starts with nothing saved on the first entry',
+      null,
+      { selectedIndex: 0, name: '', target: '', current: '0', deadline: '' },
+    ],
+    [
+      'an existing goal fills the fields from the record',
+      goal,
+      {
+        selectedIndex: 2,
+        name: 'Japan trip',
+        target: '400000',
+        current: '240000',
+        deadline: 'Dec 2027',
+      },
+    ],
+  ])('%s', (_title, stored, draft) => {
+    expect(draftForGoal(stored)).toEqual(draft);
   });
 
   test.each([

@@ -12,24 +12,25 @@ import {
 } from './investmentEditor';
 
 describe('opening the investment editor', () => {
-  test('a new holding starts empty on the first entry', () => {
-    expect(draftForInvestment(null)).toEqual({
-      selectedIndex: 0,
-      name: '',
-      quantity: '',
-      invested: '',
-      current: '',
-    });
-  });
-
-  test('an existing holding fills the fields with its numbers as plain text', () => {
-    expect(draftForInvestment(holding)).toEqual({
-      selectedIndex: 1,
-      name: 'Index Fund',
-      quantity: '0.5',
-      invested: '500000',
-      current: '680000',
-    });
+  test.each([
+    [
+      'a new holding starts empty on the first entry',
+      null,
+      { selectedIndex: 0, name: '', quantity: '', invested: '', current: '' },
+    ],
+    [
+      'an existing holding fills the fields with its numbers as plain text',
+      holding,
+      {
+        selectedIndex: 1,
+        name: 'Index Fund',
+        quantity: '0.5',
+        invested: '500000',
+        current: '680000',
+      },
+    ],
+  ])('%s', (_title, stored, draft) => {
+    expect(draftForInvestment(stored)).toEqual(draft);
   });
 
   test.each([

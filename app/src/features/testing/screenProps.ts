@@ -7,75 +7,57 @@ import type { GoalsScreenProps } from '../goals/GoalsScreen';
 import type { HomeScreenProps } from '../home/HomeScreen';
 import type { InvestmentScreenProps } from '../investments/InvestmentScreen';
 
-function tabChrome(activeTab: string): TabChromeProps {
-  return {
+/** The builder of one tab's props: its chrome, then its own members, then the test's. */
+function tabScreenProps<Props extends TabChromeProps>(
+  activeTab: string,
+  own: () => Omit<Props, keyof TabChromeProps>,
+) {
+  return (overrides: Partial<Props> = {}): TabChromeProps & Omit<Props, keyof TabChromeProps> => ({
     activeTab,
     onTabPress: jest.fn(),
     onMenuPress: jest.fn(),
     onProfilePress: jest.fn(),
     profileInitials: 'JD',
-  };
+    ...own(),
+    ...overrides,
+  });
 }
 
-export function homeScreenProps(overrides: Partial<HomeScreenProps> = {}): HomeScreenProps {
-  return {
-    ...tabChrome('home'),
-    assets: [],
-    liabilities: [],
-    user: { id: 'u', name: 'Jo', email: 'jo@example.com' },
-    onAddAsset: jest.fn(),
-    onEditAsset: jest.fn(),
-    onDeleteAsset: jest.fn(),
-    onAddLiability: jest.fn(),
-    onEditLiability: jest.fn(),
-    onDeleteLiability: jest.fn(),
-    ...overrides,
-  };
-}
+export const homeScreenProps = tabScreenProps<HomeScreenProps>('home', () => ({
+  assets: [],
+  liabilities: [],
+  user: { id: 'u', name: 'Jo', email: 'jo@example.com' },
+  onAddAsset: jest.fn(),
+  onEditAsset: jest.fn(),
+  onDeleteAsset: jest.fn(),
+  onAddLiability: jest.fn(),
+  onEditLiability: jest.fn(),
+  onDeleteLiability: jest.fn(),
+}));
 
-export function expensesScreenProps(
-  overrides: Partial<ExpensesScreenProps> = {},
-): ExpensesScreenProps {
-  return {
-    ...tabChrome('expenses'),
-    expenses: [],
-    onAddExpense: jest.fn(),
-    onEditExpense: jest.fn(),
-    onDeleteExpense: jest.fn(),
-    ...overrides,
-  };
-}
+export const expensesScreenProps = tabScreenProps<ExpensesScreenProps>('expenses', () => ({
+  expenses: [],
+  onAddExpense: jest.fn(),
+  onEditExpense: jest.fn(),
+  onDeleteExpense: jest.fn(),
+}));
 
-export function investmentScreenProps(
-  overrides: Partial<InvestmentScreenProps> = {},
-): InvestmentScreenProps {
-  return {
-    ...tabChrome('investment'),
-    investments: [],
-    performanceData: [],
-    onAddInvestment: jest.fn(),
-    onEditInvestment: jest.fn(),
-    onDeleteInvestment: jest.fn(),
-    ...overrides,
-  };
-}
+export const investmentScreenProps = tabScreenProps<InvestmentScreenProps>('investment', () => ({
+  investments: [],
+  performanceData: [],
+  onAddInvestment: jest.fn(),
+  onEditInvestment: jest.fn(),
+  onDeleteInvestment: jest.fn(),
+}));
 
-export function goalsScreenProps(overrides: Partial<GoalsScreenProps> = {}): GoalsScreenProps {
-  return {
-    ...tabChrome('goals'),
-    goals: [],
-    onAddGoal: jest.fn(),
-    onEditGoal: jest.fn(),
-    onDeleteGoal: jest.fn(),
-    ...overrides,
-  };
-}
+export const goalsScreenProps = tabScreenProps<GoalsScreenProps>('goals', () => ({
+  goals: [],
+  onAddGoal: jest.fn(),
+  onEditGoal: jest.fn(),
+  onDeleteGoal: jest.fn(),
+}));
 
-export function coachScreenProps(overrides: Partial<AICoachScreenProps> = {}): AICoachScreenProps {
-  return {
-    ...tabChrome('ai'),
-    messages: [],
-    onSendMessage: jest.fn(),
-    ...overrides,
-  };
-}
+export const coachScreenProps = tabScreenProps<AICoachScreenProps>('ai', () => ({
+  messages: [],
+  onSendMessage: jest.fn(),
+}));
