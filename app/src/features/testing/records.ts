@@ -14,6 +14,16 @@ export const japanTrip: Goal = {
   target: 400000,
 };
 
+export const house: Goal = {
+  id: 'goal-2',
+  color: '#3B82F6',
+  current: 620000,
+  deadline: 'Mar 2030',
+  iconKey: 'Home',
+  name: 'House',
+  target: 1800000,
+};
+
 export const indexFund: Investment = {
   id: 'inv-1',
   current: 680000,
