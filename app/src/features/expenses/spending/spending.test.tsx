@@ -11,6 +11,7 @@ import {
   memorySecureStore,
   serveAccount,
 } from '../../../testing/shellTestkit';
+import { openExpensesTab } from '../../testing/expensesTab';
 
 jest.mock('expo-secure-store', () => require('../../../testing/shellTestkit').memorySecureStore);
 jest.mock('../../../platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
@@ -28,14 +29,8 @@ beforeEach(() => {
   confirmMock.mockReset();
 });
 
-async function renderExpenses() {
-  await saveSessionToken('token-1');
-  serveAccount(server, { user, expenses: [dining, groceries] });
-  await render(<AppShell clock={clock} />);
-  expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
-  await userEvent.setup().press(screen.getByRole('tab', { name: 'Expenses' }));
-  expect(await screen.findByRole('header', { name: 'Expenses' })).toBeOnTheScreen();
-}
+const renderExpenses = () =>
+  openExpensesTab(server, { user, expenses: [dining, groceries] }, clock);
 
 const press = (name: string) => userEvent.setup().press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) =>
