@@ -7,61 +7,25 @@ import { ExpensesScreen } from './expenses/ExpensesScreen';
 import { GoalsScreen } from './goals/GoalsScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InvestmentScreen } from './investments/InvestmentScreen';
-
-const chrome = {
-  onTabPress: jest.fn(),
-  onMenuPress: jest.fn(),
-  onProfilePress: jest.fn(),
-  profileInitials: 'AR',
-};
-const noop = jest.fn();
+import {
+  expensesScreenProps,
+  goalsScreenProps,
+  homeScreenProps,
+  investmentScreenProps,
+} from './testing/screenProps';
 
 const screens = {
   home: (filled: boolean) => (
-    <HomeScreen
-      {...chrome}
-      activeTab="home"
-      user={accountUser}
-      assets={filled ? [savings] : []}
-      liabilities={[]}
-      onAddAsset={noop}
-      onEditAsset={noop}
-      onDeleteAsset={noop}
-      onAddLiability={noop}
-      onEditLiability={noop}
-      onDeleteLiability={noop}
-    />
+    <HomeScreen {...homeScreenProps({ user: accountUser, assets: filled ? [savings] : [] })} />
   ),
   expenses: (filled: boolean) => (
-    <ExpensesScreen
-      {...chrome}
-      activeTab="expenses"
-      expenses={filled ? [dining] : []}
-      onAddExpense={noop}
-      onEditExpense={noop}
-      onDeleteExpense={noop}
-    />
+    <ExpensesScreen {...expensesScreenProps({ expenses: filled ? [dining] : [] })} />
   ),
   investment: (filled: boolean) => (
-    <InvestmentScreen
-      {...chrome}
-      activeTab="investment"
-      investments={filled ? [indexFund] : []}
-      performanceData={[]}
-      onAddInvestment={noop}
-      onEditInvestment={noop}
-      onDeleteInvestment={noop}
-    />
+    <InvestmentScreen {...investmentScreenProps({ investments: filled ? [indexFund] : [] })} />
   ),
   goals: (filled: boolean) => (
-    <GoalsScreen
-      {...chrome}
-      activeTab="goals"
-      goals={filled ? [houseGoal] : []}
-      onAddGoal={noop}
-      onEditGoal={noop}
-      onDeleteGoal={noop}
-    />
+    <GoalsScreen {...goalsScreenProps({ goals: filled ? [houseGoal] : [] })} />
   ),
 };
 

@@ -8,13 +8,12 @@ import { ExpensesScreen } from './expenses/ExpensesScreen';
 import { GoalsScreen } from './goals/GoalsScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InvestmentScreen } from './investments/InvestmentScreen';
-
-const chrome = {
-  onTabPress: jest.fn(),
-  onMenuPress: jest.fn(),
-  onProfilePress: jest.fn(),
-  profileInitials: 'JD',
-};
+import {
+  expensesScreenProps,
+  goalsScreenProps,
+  homeScreenProps,
+  investmentScreenProps,
+} from './testing/screenProps';
 
 const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
@@ -60,54 +59,18 @@ const goal = (members: Partial<Record<keyof Goal, unknown>>): Goal =>
     ...members,
   }) as Goal;
 
-const homeWith = (assets: BalanceItem[]) => (
-  <HomeScreen
-    {...chrome}
-    activeTab="home"
-    assets={assets}
-    liabilities={[]}
-    user={{ id: 'u', name: 'Jo', email: 'jo@example.com' }}
-    onAddAsset={jest.fn()}
-    onEditAsset={jest.fn()}
-    onDeleteAsset={jest.fn()}
-    onAddLiability={jest.fn()}
-    onEditLiability={jest.fn()}
-    onDeleteLiability={jest.fn()}
-  />
-);
+const homeWith = (assets: BalanceItem[]) => <HomeScreen {...homeScreenProps({ assets })} />;
 
 const expensesWith = (expenses: Expense[], onEditExpense = jest.fn()) => (
-  <ExpensesScreen
-    {...chrome}
-    activeTab="expenses"
-    expenses={expenses}
-    onAddExpense={jest.fn()}
-    onEditExpense={onEditExpense}
-    onDeleteExpense={jest.fn()}
-  />
+  <ExpensesScreen {...expensesScreenProps({ expenses, onEditExpense })} />
 );
 
 const investmentWith = (investments: Investment[]) => (
-  <InvestmentScreen
-    {...chrome}
-    activeTab="investment"
-    investments={investments}
-    performanceData={[]}
-    onAddInvestment={jest.fn()}
-    onEditInvestment={jest.fn()}
-    onDeleteInvestment={jest.fn()}
-  />
+  <InvestmentScreen {...investmentScreenProps({ investments })} />
 );
 
 const goalsWith = (goals: Goal[], onEditGoal = jest.fn()) => (
-  <GoalsScreen
-    {...chrome}
-    activeTab="goals"
-    goals={goals}
-    onAddGoal={jest.fn()}
-    onEditGoal={onEditGoal}
-    onDeleteGoal={jest.fn()}
-  />
+  <GoalsScreen {...goalsScreenProps({ goals, onEditGoal })} />
 );
 
 // An amount saved unreadable comes back as null; the others can only come from elsewhere.

@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { BalanceItem, Investment } from '../core/records';
 import { HomeScreen } from './home/HomeScreen';
 import { InvestmentScreen } from './investments/InvestmentScreen';
+import { homeScreenProps, investmentScreenProps } from './testing/screenProps';
 
 // A modal that stays drawn while hidden, as a real one does during its slide-out; `closing`
 // tells the test which state it is in.
@@ -17,13 +18,6 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
       createElement(View, { testID: visible ? 'sheet-open' : 'sheet-closing' }, children),
   };
 });
-
-const chrome = {
-  onTabPress: jest.fn(),
-  onMenuPress: jest.fn(),
-  onProfilePress: jest.fn(),
-  profileInitials: 'JD',
-};
 
 const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -50,17 +44,7 @@ const savings: BalanceItem = {
 test.each(['Update Investment', 'Cancel'])(
   'the investment sheet closed by %s keeps its title and fields while it slides out',
   async (button) => {
-    await render(
-      <InvestmentScreen
-        {...chrome}
-        activeTab="investment"
-        investments={[fund]}
-        performanceData={[]}
-        onAddInvestment={jest.fn()}
-        onEditInvestment={jest.fn()}
-        onDeleteInvestment={jest.fn()}
-      />,
-    );
+    await render(<InvestmentScreen {...investmentScreenProps({ investments: [fund] })} />);
     await press('Edit Index Fund');
     await fireEvent.changeText(screen.getByPlaceholderText('Investment Name'), 'Index Fund II');
     await press(button);
@@ -79,21 +63,7 @@ test.each(['Update Investment', 'Cancel'])(
 );
 
 test('the home sheet does not go blank while it slides out', async () => {
-  await render(
-    <HomeScreen
-      {...chrome}
-      activeTab="home"
-      assets={[savings]}
-      liabilities={[]}
-      user={{ id: 'u', name: 'Jo', email: 'jo@example.com' }}
-      onAddAsset={jest.fn()}
-      onEditAsset={jest.fn()}
-      onDeleteAsset={jest.fn()}
-      onAddLiability={jest.fn()}
-      onEditLiability={jest.fn()}
-      onDeleteLiability={jest.fn()}
-    />,
-  );
+  await render(<HomeScreen {...homeScreenProps({ assets: [savings] })} />);
   await press('Edit Savings');
   await press('Update');
   expect(screen.getByTestId('sheet-closing')).toBeOnTheScreen();

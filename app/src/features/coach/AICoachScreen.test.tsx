@@ -3,6 +3,7 @@ import { Image, Linking } from 'react-native';
 
 import type { CoachMessage } from '../../core/records';
 import { colors } from '../../ui/foundation/theme';
+import { coachScreenProps } from '../testing/screenProps';
 import { AICoachScreen } from './AICoachScreen';
 import { splitReply } from './replyChunks';
 
@@ -10,17 +11,7 @@ const PLACEHOLDER = 'Ask about savings, tax, or investments';
 
 function renderCoach(messages: readonly CoachMessage[] = []) {
   const onSendMessage = jest.fn();
-  const view = render(
-    <AICoachScreen
-      activeTab="ai"
-      onTabPress={jest.fn()}
-      onMenuPress={jest.fn()}
-      onProfilePress={jest.fn()}
-      profileInitials="JD"
-      messages={messages}
-      onSendMessage={onSendMessage}
-    />,
-  );
+  const view = render(<AICoachScreen {...coachScreenProps({ messages, onSendMessage })} />);
   return { onSendMessage, view };
 }
 
@@ -197,15 +188,11 @@ test('a failed send is an error under its message with Retry, not a coach bubble
   const asked: CoachMessage = { id: 'm-1', role: 'user', content: 'How much did I overspend?' };
   await render(
     <AICoachScreen
-      activeTab="ai"
-      onTabPress={jest.fn()}
-      onMenuPress={jest.fn()}
-      onProfilePress={jest.fn()}
-      profileInitials="JD"
-      messages={[asked, { id: 'm-2', role: 'user', content: 'And this month?' }]}
-      onSendMessage={jest.fn()}
-      sendFailures={{ 'm-1': 'Unable to reach backend API at http://127.0.0.1/quillfern-api.' }}
-      onRetryMessage={onRetryMessage}
+      {...coachScreenProps({
+        messages: [asked, { id: 'm-2', role: 'user', content: 'And this month?' }],
+        sendFailures: { 'm-1': 'Unable to reach backend API at http://127.0.0.1/quillfern-api.' },
+        onRetryMessage,
+      })}
     />,
   );
   expect(screen.getByRole('alert')).toHaveTextContent(

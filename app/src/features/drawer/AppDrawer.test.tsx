@@ -41,6 +41,14 @@ async function advance(ms: number) {
   });
 }
 
+/** Draws the drawer and lets its opening slide finish. */
+async function renderOpened() {
+  const props = drawerProps();
+  const view = await render(<AppDrawer {...props} />);
+  await advance(300);
+  return { props, view };
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -59,9 +67,7 @@ test('opening slides the panel in and fades the backdrop in over 220 ms', async 
 });
 
 test('closing slides it out over 180 ms and calls onClose only when that ends', async () => {
-  const props = drawerProps();
-  await render(<AppDrawer {...props} />);
-  await advance(300);
+  const { props } = await renderOpened();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
   await advance(100);
@@ -74,9 +80,7 @@ test('closing slides it out over 180 ms and calls onClose only when that ends', 
 });
 
 test('the backdrop and the system back action close it too', async () => {
-  const props = drawerProps();
-  await render(<AppDrawer {...props} />);
-  await advance(300);
+  const { props } = await renderOpened();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Close menu backdrop' }));
   await advance(200);
@@ -91,9 +95,7 @@ test('the backdrop and the system back action close it too', async () => {
 });
 
 test('an entry starts closing and runs its action at once', async () => {
-  const props = drawerProps();
-  await render(<AppDrawer {...props} />);
-  await advance(300);
+  const { props } = await renderOpened();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Help & Support' }));
   expect(props.onShowUnavailable).toHaveBeenCalledWith('Help & Support');
@@ -117,9 +119,7 @@ test.each([
 });
 
 test('"Log Out" starts closing and logs out at once', async () => {
-  const props = drawerProps();
-  await render(<AppDrawer {...props} />);
-  await advance(300);
+  const { props } = await renderOpened();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
   expect(props.onLogout).toHaveBeenCalledTimes(1);
@@ -128,9 +128,7 @@ test('"Log Out" starts closing and logs out at once', async () => {
 });
 
 test('a close cut short by hiding the drawer does not call onClose', async () => {
-  const props = drawerProps();
-  const view = await render(<AppDrawer {...props} />);
-  await advance(300);
+  const { props, view } = await renderOpened();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
   await advance(50);
@@ -140,9 +138,7 @@ test('a close cut short by hiding the drawer does not call onClose', async () =>
 });
 
 test('hiding resets the panel at once and showing again slides it in anew', async () => {
-  const props = drawerProps();
-  const view = await render(<AppDrawer {...props} />);
-  await advance(300);
+  const { props, view } = await renderOpened();
 
   await view.rerender(<AppDrawer {...props} isVisible={false} />);
   await view.rerender(<AppDrawer {...props} isVisible />);

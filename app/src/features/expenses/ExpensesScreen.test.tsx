@@ -2,6 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Expense } from '../../core/records';
 import { colors } from '../../ui/foundation/theme';
+import { untouchedNewExpense } from '../testing/records';
+import { drawScreen } from '../testing/drawScreen';
+import { expensesScreenProps } from '../testing/screenProps';
 import { ExpensesScreen, type ExpensesScreenProps } from './ExpensesScreen';
 
 const dining: Expense = {
@@ -23,20 +26,9 @@ const petCare: Expense = {
   note: 'vet visits',
 };
 
-function expensesProps(overrides: Partial<ExpensesScreenProps> = {}): ExpensesScreenProps {
-  return {
-    activeTab: 'expenses',
-    onTabPress: jest.fn(),
-    onMenuPress: jest.fn(),
-    onProfilePress: jest.fn(),
-    profileInitials: 'AK',
-    expenses: [dining, petCare],
-    onAddExpense: jest.fn(),
-    onEditExpense: jest.fn(),
-    onDeleteExpense: jest.fn(),
-    ...overrides,
-  };
-}
+const expensesProps = (overrides: Partial<ExpensesScreenProps> = {}) =>
+  expensesScreenProps({ expenses: [dining, petCare], ...overrides });
+const renderScreen = () => drawScreen(ExpensesScreen, expensesProps());
 
 const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pick = async (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
@@ -106,50 +98,27 @@ describe('overview', () => {
   });
 
   test('the trash deletes that expense by id', async () => {
-    const props = expensesProps();
-    await render(<ExpensesScreen {...props} />);
+    const props = await renderScreen();
     await press('Delete Pet care');
     expect(props.onDeleteExpense).toHaveBeenCalledWith('e-2');
   });
 });
 
 describe('editor', () => {
-  test('Enter in the budget field adds the expense as the button does', async () => {
-    const props = expensesProps();
-    await render(<ExpensesScreen {...props} />);
-    await press('Add expense');
-    await type('Budget Amount', '4000');
-    await fireEvent(screen.getByPlaceholderText('Budget Amount'), 'submitEditing');
-    expect(props.onAddExpense).toHaveBeenCalledWith(
-      expect.objectContaining({ budget: 4000 }),
-      expect.any(Function),
-    );
-    expect(screen.queryByRole('button', { name: 'Add Expense' })).toBeNull();
-  });
-
   test('Add Expense with every field empty adds Groceries with nothing spent', async () => {
-    const props = expensesProps();
-    await render(<ExpensesScreen {...props} />);
+    const props = await renderScreen();
     await press('Add expense');
     expect(screen.getByRole('header', { name: 'Add New Expense' })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Groceries' })).toBeChecked();
     await type('Expense Name', '');
     await press('Add Expense');
     expect(props.onAddExpense).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(props.onAddExpense).mock.calls[0]![0]).toStrictEqual({
-      accent: '#10B981',
-      amount: 0,
-      budget: 0,
-      category: 'Groceries',
-      iconKey: 'Briefcase',
-      rollover: false,
-    });
+    expect(jest.mocked(props.onAddExpense).mock.calls[0]![0]).toStrictEqual(untouchedNewExpense);
     expect(screen.queryByRole('button', { name: 'Add Expense' })).toBeNull();
   });
 
   test('picking an entry while adding names the expense after it', async () => {
-    const props = expensesProps();
-    await render(<ExpensesScreen {...props} />);
+    const props = await renderScreen();
     await press('Add expense');
     await pick('Utilities');
     expect(screen.getByPlaceholderText('Expense Name')).toHaveDisplayValue('Utilities');
@@ -170,8 +139,7 @@ describe('editor', () => {
   });
 
   test('an unknown category opens on the entry of its icon, keeps its name, and the update keeps the stored members', async () => {
-    const props = expensesProps();
-    await render(<ExpensesScreen {...props} />);
+    const props = await renderScreen();
     await press('Edit Pet care');
     expect(screen.getByRole('header', { name: 'Edit Expense' })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Healthcare' })).toBeChecked();
@@ -193,8 +161,7 @@ describe('editor', () => {
   });
 
   test('a known category opens on its own entry and keeps the name when another is picked', async () => {
-    const props = expensesProps();
-    await render(<ExpensesScreen {...props} />);
+    const props = await renderScreen();
     await press('Edit Dining');
     expect(screen.getByRole('radio', { name: 'Dining' })).toBeChecked();
     await pick('Rent');
@@ -212,8 +179,7 @@ describe('editor', () => {
   });
 
   test('Cancel closes without saving', async () => {
-    const props = expensesProps();
-    await render(<ExpensesScreen {...props} />);
+    const props = await renderScreen();
     await press('Edit Dining');
     await press('Cancel');
     expect(screen.queryByRole('button', { name: 'Update Expense' })).toBeNull();

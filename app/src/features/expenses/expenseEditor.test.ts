@@ -1,4 +1,5 @@
 import type { Expense } from '../../core/records';
+import { untouchedNewExpense } from '../testing/records';
 import {
   expenseFieldProblems,
   expenseFormFrom,
@@ -65,14 +66,7 @@ test('picking an entry renames a new expense but not one being edited', () => {
 test('an empty form adds Groceries with nothing spent of nothing', () => {
   expect(saveExpenseEditor({ ...openExpenseEditor(), nameText: '' })).toEqual({
     mode: 'add',
-    expense: {
-      accent: '#10B981',
-      amount: 0,
-      budget: 0,
-      category: 'Groceries',
-      iconKey: 'Briefcase',
-      rollover: false,
-    },
+    expense: untouchedNewExpense,
   });
 });
 

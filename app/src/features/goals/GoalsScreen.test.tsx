@@ -1,44 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Goal } from '../../core/records';
 import { barSummary } from '../../ui/charts/BarProgressChart';
+import { house, japanTrip as trip, untouchedNewGoal } from '../testing/records';
+import { drawScreen } from '../testing/drawScreen';
+import { goalsScreenProps } from '../testing/screenProps';
 import { GoalsScreen, type GoalsScreenProps } from './GoalsScreen';
 
-const trip: Goal = {
-  id: 'goal-1',
-  color: '#8B5CF6',
-  current: 240000,
-  deadline: 'Dec 2027',
-  iconKey: 'Plane',
-  name: 'Japan trip',
-  target: 400000,
-};
-
-const house: Goal = {
-  id: 'goal-2',
-  color: '#3B82F6',
-  current: 620000,
-  deadline: 'Mar 2030',
-  iconKey: 'Home',
-  name: 'House',
-  target: 1800000,
-};
-
-function renderScreen(overrides: Partial<GoalsScreenProps> = {}) {
-  const props: GoalsScreenProps = {
-    activeTab: 'goals',
-    onTabPress: jest.fn(),
-    onMenuPress: jest.fn(),
-    onProfilePress: jest.fn(),
-    profileInitials: 'JO',
-    goals: [trip, house],
-    onAddGoal: jest.fn(),
-    onEditGoal: jest.fn(),
-    onDeleteGoal: jest.fn(),
-    ...overrides,
-  };
-  return render(<GoalsScreen {...props} />).then(() => props);
-}
+const renderScreen = (overrides: Partial<GoalsScreenProps> = {}) =>
+  drawScreen(GoalsScreen, goalsScreenProps({ goals: [trip, house], ...overrides }));
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 
@@ -110,18 +80,6 @@ describe('GoalsScreen', () => {
 });
 
 describe('GoalsScreen editor', () => {
-  test('Enter in the deadline field adds the goal as the button does', async () => {
-    const props = await renderScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add goal' }));
-    await fireEvent.changeText(field('Deadline e.g. Dec 2027'), 'Dec 2027');
-    await fireEvent(field('Deadline e.g. Dec 2027'), 'submitEditing');
-    expect(props.onAddGoal).toHaveBeenCalledWith(
-      expect.objectContaining({ deadline: 'Dec 2027' }),
-      expect.any(Function),
-    );
-    expect(screen.queryByRole('header', { name: 'Add Goal' })).toBeNull();
-  });
-
   test('a new goal opens on Emergency Fund with nothing saved', async () => {
     const props = await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Add goal' }));
@@ -134,17 +92,7 @@ describe('GoalsScreen editor', () => {
     expect(field('Deadline e.g. Dec 2027')).toHaveDisplayValue('');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Add Goal' }));
-    expect(props.onAddGoal).toHaveBeenCalledWith(
-      {
-        color: '#10B981',
-        current: 0,
-        deadline: '',
-        iconKey: 'Target',
-        name: '',
-        target: 0,
-      },
-      expect.any(Function),
-    );
+    expect(props.onAddGoal).toHaveBeenCalledWith(untouchedNewGoal, expect.any(Function));
     expect(screen.queryByRole('header', { name: 'Add Goal' })).toBeNull();
   });
 
@@ -176,29 +124,6 @@ describe('GoalsScreen editor', () => {
     );
   });
 
-  test('editing fills the fields and keeps the id and unnamed members', async () => {
-    const stored: Goal = { ...house, priority: 2, notes: ['deposit'] };
-    const props = await renderScreen({ goals: [stored] });
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit House' }));
-
-    expect(screen.getByRole('header', { name: 'Edit Goal' })).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Home' })).toBeChecked();
-    expect(field('Goal Name')).toHaveDisplayValue('House');
-    expect(field('Target Amount')).toHaveDisplayValue('1800000');
-    expect(field('Current Amount')).toHaveDisplayValue('620000');
-    expect(field('Deadline e.g. Dec 2027')).toHaveDisplayValue('Mar 2030');
-
-    await fireEvent.changeText(field('Current Amount'), '700000');
-    await fireEvent.press(screen.getByRole('button', { name: 'Update Goal' }));
-
-    expect(props.onEditGoal).toHaveBeenCalledWith(
-      { ...stored, current: 700000 },
-      expect.any(Function),
-    );
-    expect(props.onAddGoal).not.toHaveBeenCalled();
-    expect(screen.queryByRole('header', { name: 'Edit Goal' })).toBeNull();
-  });
-
   test.each([
     ['Target', 'Emergency Fund'],
     ['Bot', 'Emergency Fund'],
@@ -207,18 +132,6 @@ describe('GoalsScreen editor', () => {
     await renderScreen({ goals: [{ ...trip, iconKey }] });
     await fireEvent.press(screen.getByRole('button', { name: 'Edit Japan trip' }));
     expect(screen.getByRole('radio', { name: title })).toBeChecked();
-  });
-
-  test('Cancel only hides the sheet', async () => {
-    const props = await renderScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit Japan trip' }));
-    await fireEvent.changeText(field('Goal Name'), 'Changed');
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-
-    expect(screen.queryByRole('header', { name: 'Edit Goal' })).toBeNull();
-    expect(props.onEditGoal).not.toHaveBeenCalled();
-    expect(props.onAddGoal).not.toHaveBeenCalled();
-    expect(props.onDeleteGoal).not.toHaveBeenCalled();
   });
 
   test('each opening fills the texts afresh', async () => {

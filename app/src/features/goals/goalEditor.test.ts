@@ -1,4 +1,5 @@
 import type { Goal } from '../../core/records';
+import { japanTrip as goal, untouchedNewGoal } from '../testing/records';
 import {
   draftForGoal,
   goalFieldsFromDraft,
@@ -8,35 +9,26 @@ import {
   totalSaved,
 } from './goalEditor';
 
-const goal: Goal = {
-  id: 'goal-1',
-  color: '#8B5CF6',
-  current: 240000,
-  deadline: 'Dec 2027',
-  iconKey: 'Plane',
-  name: 'Japan trip',
-  target: 400000,
-};
-
 describe('opening the goal editor', () => {
-  test('a new goal starts with nothing saved on the first entry', () => {
-    expect(draftForGoal(null)).toEqual({
-      selectedIndex: 0,
-      name: '',
-      target: '',
-      current: '0',
-      deadline: '',
-    });
-  });
-
-  test('an existing goal fills the fields from the record', () => {
-    expect(draftForGoal(goal)).toEqual({
-      selectedIndex: 2,
-      name: 'Japan trip',
-      target: '400000',
-      current: '240000',
-      deadline: 'Dec 2027',
-    });
+  test.each([
+    [
+      'a new goal starts with nothing saved on the first entry',
+      null,
+      { selectedIndex: 0, name: '', target: '', current: '0', deadline: '' },
+    ],
+    [
+      'an existing goal fills the fields from the record',
+      goal,
+      {
+        selectedIndex: 2,
+        name: 'Japan trip',
+        target: '400000',
+        current: '240000',
+        deadline: 'Dec 2027',
+      },
+    ],
+  ])('%s', (_title, stored, draft) => {
+    expect(draftForGoal(stored)).toEqual(draft);
   });
 
   test.each([
@@ -52,14 +44,7 @@ describe('opening the goal editor', () => {
 
 describe('saving the goal editor', () => {
   test('the new-goal draft saved as is gives an Emergency Fund with zeros', () => {
-    expect(goalFieldsFromDraft(newGoalDraft)).toEqual({
-      color: '#10B981',
-      current: 0,
-      deadline: '',
-      iconKey: 'Target',
-      name: '',
-      target: 0,
-    });
+    expect(goalFieldsFromDraft(newGoalDraft)).toEqual(untouchedNewGoal);
   });
 
   test('the entry supplies colour and icon, the texts are read as numbers', () => {

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { BalanceItem } from '../../core/records';
+import { familyLoan } from '../testing/records';
+import { drawScreen } from '../testing/drawScreen';
+import { homeScreenProps } from '../testing/screenProps';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
 const cash: BalanceItem = {
@@ -23,36 +26,14 @@ const gold: BalanceItem = {
   title: 'Gold',
 };
 
-const familyLoan: BalanceItem = {
-  id: 'l-1',
-  amount: 250000,
-  changeLabel: '',
-  iconBg: '#000000',
-  iconColor: '#FFFFFF',
-  iconKey: 'Rocket',
-  title: 'Family loan',
-  lender: 'Uncle',
-};
-
-function homeProps(overrides: Partial<HomeScreenProps> = {}): HomeScreenProps {
-  return {
-    activeTab: 'home',
-    onTabPress: jest.fn(),
-    onMenuPress: jest.fn(),
-    onProfilePress: jest.fn(),
-    profileInitials: 'AK',
+const homeProps = (overrides: Partial<HomeScreenProps> = {}) =>
+  homeScreenProps({
     assets: [cash, gold],
     liabilities: [familyLoan],
     user: { id: 'u-1', name: 'Asha', email: 'asha@example.com' },
-    onAddAsset: jest.fn(),
-    onEditAsset: jest.fn(),
-    onDeleteAsset: jest.fn(),
-    onAddLiability: jest.fn(),
-    onEditLiability: jest.fn(),
-    onDeleteLiability: jest.fn(),
     ...overrides,
-  };
-}
+  });
+const renderScreen = () => drawScreen(HomeScreen, homeProps());
 
 const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pick = async (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
@@ -111,8 +92,7 @@ describe('header', () => {
 
 describe('tiles', () => {
   test('the trash of a tile deletes that record by id', async () => {
-    const props = homeProps();
-    await render(<HomeScreen {...props} />);
+    const props = await renderScreen();
     await press('Delete Gold');
     await press('Delete Family loan');
     expect(props.onDeleteAsset).toHaveBeenCalledWith('a-2');
@@ -121,22 +101,8 @@ describe('tiles', () => {
 });
 
 describe('editor', () => {
-  test('Enter in the amount field saves as Save does', async () => {
-    const props = homeProps();
-    await render(<HomeScreen {...props} />);
-    await press('Add asset');
-    await type('0', '1500');
-    await fireEvent(screen.getByPlaceholderText('0'), 'submitEditing');
-    expect(props.onAddAsset).toHaveBeenCalledWith(
-      expect.objectContaining({ amount: 1500 }),
-      expect.any(Function),
-    );
-    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
-  });
-
   test('a new asset picked as Stocks with no title saves the entry fields', async () => {
-    const props = homeProps();
-    await render(<HomeScreen {...props} />);
+    const props = await renderScreen();
     await press('Add asset');
     expect(screen.getByText('Type')).toBeOnTheScreen();
     expect(screen.getByText('Name')).toBeOnTheScreen();
@@ -161,8 +127,7 @@ describe('editor', () => {
   });
 
   test('Save with an empty amount does nothing and keeps the sheet open', async () => {
-    const props = homeProps();
-    await render(<HomeScreen {...props} />);
+    const props = await renderScreen();
     await press('Add liability');
     await press('Save');
     expect(props.onAddLiability).not.toHaveBeenCalled();
@@ -177,8 +142,7 @@ describe('editor', () => {
   ])(
     'the amount %p previews as %p and is not saved: %p',
     async (amountText, previewed, problem) => {
-      const props = homeProps();
-      await render(<HomeScreen {...props} />);
+      const props = await renderScreen();
       await press('Add asset');
       await type('Enter title', 'Gold');
       await type('0', amountText);
@@ -198,8 +162,7 @@ describe('editor', () => {
     ['1 234 567', 1234567, 'Rs 1,234,567'],
     ['   ', 0, 'Rs 0'],
   ])('the amount %p previews and is sent as %p', async (amountText, sent, previewed) => {
-    const props = homeProps();
-    await render(<HomeScreen {...props} />);
+    const props = await renderScreen();
     await press('Add asset');
     expect(screen.queryByText('Preview')).toBeNull();
     await type('0', amountText);
@@ -213,8 +176,7 @@ describe('editor', () => {
   });
 
   test('editing a liability of unknown icon preselects the first entry and keeps other members', async () => {
-    const props = homeProps();
-    await render(<HomeScreen {...props} />);
+    const props = await renderScreen();
     await press('Edit Family loan');
     expect(screen.getByRole('header', { name: 'Edit liability' })).toBeOnTheScreen();
     expect(screen.getByText('Category')).toBeOnTheScreen();
@@ -242,8 +204,7 @@ describe('editor', () => {
   });
 
   test('picking another entry while editing keeps the typed name', async () => {
-    const props = homeProps();
-    await render(<HomeScreen {...props} />);
+    const props = await renderScreen();
     await press('Edit Wallet cash');
     await pick('Property');
     expect(screen.getByPlaceholderText('Enter title')).toHaveDisplayValue('Wallet cash');
@@ -260,8 +221,7 @@ describe('editor', () => {
   });
 
   test('Cancel closes without saving and the next sheet starts afresh', async () => {
-    const props = homeProps();
-    await render(<HomeScreen {...props} />);
+    const props = await renderScreen();
     await press('Add asset');
     await pick('Fixed Deposit');
     await type('0', '99');

@@ -1,19 +1,24 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { ClosedMonth } from '../../core/historyApi';
+import { closedMonth } from '../testing/records';
 import { NetWorthCard } from './NetWorthCard';
 
-const november: ClosedMonth = {
-  month: '2026-11',
+const november = closedMonth('2026-11', {
   label: 'Nov 2026',
-  expenses: [],
-  spent: 0,
-  budget: 0,
   assets: 900000,
   liabilities: 50000,
   netWorth: 850000,
-  portfolio: 0,
-};
+});
+
+const renderCard = (amountsShown: boolean) =>
+  render(
+    <NetWorthCard
+      closedMonths={[november]}
+      currentMonth="2026-12"
+      netWorth={1245000}
+      amountsShown={amountsShown}
+    />,
+  );
 
 // Gridline labels are drawn text, not host text: read them by their ids.
 const gridLabels = () =>
@@ -24,14 +29,7 @@ const gridLabels = () =>
 
 describe('NetWorthCard', () => {
   test('draws the closed months and the current month in lakhs', async () => {
-    await render(
-      <NetWorthCard
-        closedMonths={[november]}
-        currentMonth="2026-12"
-        netWorth={1245000}
-        amountsShown
-      />,
-    );
+    await renderCard(true);
     expect(screen.getByRole('header', { name: 'Net worth over time' })).toBeOnTheScreen();
     expect(screen.getByText('Rs 8.5L')).toBeOnTheScreen();
     expect(screen.getByText('Rs 12.4L')).toBeOnTheScreen();
@@ -42,14 +40,7 @@ describe('NetWorthCard', () => {
   });
 
   test('masked, every value and axis label reads ******** and nothing says an amount', async () => {
-    await render(
-      <NetWorthCard
-        closedMonths={[november]}
-        currentMonth="2026-12"
-        netWorth={1245000}
-        amountsShown={false}
-      />,
-    );
+    await renderCard(false);
     expect(gridLabels()).toEqual(['********', '********', '********']);
     expect(screen.getAllByText('********')).toHaveLength(2);
     expect(screen.queryByText(/Rs /)).toBeNull();

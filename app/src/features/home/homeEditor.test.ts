@@ -1,4 +1,5 @@
 import type { BalanceItem } from '../../core/records';
+import { familyLoan } from '../testing/records';
 import {
   homePreview,
   openHomeEditor,
@@ -7,16 +8,7 @@ import {
   type HomeEditorForm,
 } from './homeEditor';
 
-const strangeLoan: BalanceItem = {
-  id: 'l-1',
-  amount: 680000,
-  changeLabel: '',
-  iconBg: '#000000',
-  iconColor: '#FFFFFF',
-  iconKey: 'Rocket',
-  title: 'Family loan',
-  lender: 'Uncle',
-};
+const strangeLoan: BalanceItem = { ...familyLoan, amount: 680000 };
 
 const savings: BalanceItem = {
   id: 'a-9',

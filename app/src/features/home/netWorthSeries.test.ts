@@ -1,18 +1,10 @@
 import type { ClosedMonth } from '../../core/historyApi';
 import type { MonthKey } from '../../core/months';
+import { closedMonth } from '../testing/records';
 import { netWorthSeries, netWorthSummary } from './netWorthSeries';
 
-const month = (key: MonthKey, netWorth: number): ClosedMonth => ({
-  month: key,
-  label: key,
-  expenses: [],
-  spent: 0,
-  budget: 0,
-  assets: netWorth,
-  liabilities: 0,
-  netWorth,
-  portfolio: 0,
-});
+const month = (key: MonthKey, netWorth: number): ClosedMonth =>
+  closedMonth(key, { assets: netWorth, netWorth });
 
 describe('netWorthSeries', () => {
   test('closed months oldest first, then the current month as it stands', () => {

@@ -1,12 +1,11 @@
-import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 
-import { AppShell } from '../../AppShell';
-import { saveSessionToken } from '../../core/sessionTokenStore';
 import type { StatementFile } from '../../core/spending';
 import { pickStatementFile } from '../../platform/statementPicker';
 import { useScriptedServer, type ScriptedReply } from '../../testing/scriptedServer';
 import { accountUser, dining, memorySecureStore, serveAccount } from '../../testing/shellTestkit';
+import { openExpensesTab } from '../testing/expensesTab';
 
 jest.mock('expo-secure-store', () => require('../../testing/shellTestkit').memorySecureStore);
 jest.mock('../../platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
@@ -73,11 +72,7 @@ beforeEach(() => {
 });
 
 async function openImport() {
-  await saveSessionToken('token-1');
-  serveAccount(server, { user, expenses: [dining, transport] });
-  await render(<AppShell clock={clock} />);
-  expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
-  await userEvent.setup().press(screen.getByRole('tab', { name: 'Expenses' }));
+  await openExpensesTab(server, { user, expenses: [dining, transport] }, clock);
   await press('Import statement');
   expect(screen.getByRole('header', { name: 'Import statement' })).toBeOnTheScreen();
 }

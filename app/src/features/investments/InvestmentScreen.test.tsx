@@ -1,20 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { formatAmount } from '../../core/formats';
 import type { Investment, PerformancePoint } from '../../core/records';
 import { trendSummary } from '../../ui/charts/TrendChart';
 import { colors } from '../../ui/foundation/theme';
+import { indexFund as fund, untouchedNewHolding } from '../testing/records';
+import { drawScreen } from '../testing/drawScreen';
+import { investmentScreenProps } from '../testing/screenProps';
 import { InvestmentScreen, type InvestmentScreenProps } from './InvestmentScreen';
-
-const fund: Investment = {
-  id: 'inv-1',
-  current: 680000,
-  iconKey: 'PieChart',
-  invested: 500000,
-  name: 'Index Fund',
-  quantity: 0.5,
-  type: 'Mutual Fund',
-};
 
 const series: PerformancePoint[] = [
   { label: 'Jan', value: 850000 },
@@ -22,22 +15,11 @@ const series: PerformancePoint[] = [
   { label: 'Mar', value: 1245000 },
 ];
 
-function renderScreen(overrides: Partial<InvestmentScreenProps> = {}) {
-  const props: InvestmentScreenProps = {
-    activeTab: 'investment',
-    onTabPress: jest.fn(),
-    onMenuPress: jest.fn(),
-    onProfilePress: jest.fn(),
-    profileInitials: 'JO',
-    investments: [fund],
-    performanceData: series,
-    onAddInvestment: jest.fn(),
-    onEditInvestment: jest.fn(),
-    onDeleteInvestment: jest.fn(),
-    ...overrides,
-  };
-  return render(<InvestmentScreen {...props} />).then(() => props);
-}
+const renderScreen = (overrides: Partial<InvestmentScreenProps> = {}) =>
+  drawScreen(
+    InvestmentScreen,
+    investmentScreenProps({ investments: [fund], performanceData: series, ...overrides }),
+  );
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 
@@ -103,18 +85,6 @@ describe('InvestmentScreen', () => {
 });
 
 describe('InvestmentScreen editor', () => {
-  test('Enter in the current value field adds the holding as the button does', async () => {
-    const props = await renderScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add investment' }));
-    await fireEvent.changeText(field('Current Value'), '130');
-    await fireEvent(field('Current Value'), 'submitEditing');
-    expect(props.onAddInvestment).toHaveBeenCalledWith(
-      expect.objectContaining({ current: 130 }),
-      expect.any(Function),
-    );
-    expect(screen.queryByRole('header', { name: 'Add Investment' })).toBeNull();
-  });
-
   test('adding with every field empty gives a Stock with an empty name and zeros', async () => {
     const props = await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Add investment' }));
@@ -126,17 +96,7 @@ describe('InvestmentScreen editor', () => {
     }
     await fireEvent.press(screen.getByRole('button', { name: 'Add Investment' }));
 
-    expect(props.onAddInvestment).toHaveBeenCalledWith(
-      {
-        current: 0,
-        iconKey: 'TrendingUp',
-        invested: 0,
-        name: '',
-        quantity: 0,
-        type: 'Stock',
-      },
-      expect.any(Function),
-    );
+    expect(props.onAddInvestment).toHaveBeenCalledWith(untouchedNewHolding, expect.any(Function));
     expect(props.onEditInvestment).not.toHaveBeenCalled();
     expect(screen.queryByRole('header', { name: 'Add Investment' })).toBeNull();
   });
@@ -177,29 +137,6 @@ describe('InvestmentScreen editor', () => {
     );
   });
 
-  test('editing fills the fields and keeps the id and unnamed members', async () => {
-    const stored: Investment = { ...fund, createdAt: '2024-01-01', broker: { name: 'Zed' } };
-    const props = await renderScreen({ investments: [stored] });
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit Index Fund' }));
-
-    expect(screen.getByRole('header', { name: 'Edit Investment' })).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Mutual Fund' })).toBeChecked();
-    expect(field('Investment Name')).toHaveDisplayValue('Index Fund');
-    expect(field('Units')).toHaveDisplayValue('0.5');
-    expect(field('Invested Amount')).toHaveDisplayValue('500000');
-    expect(field('Current Value')).toHaveDisplayValue('680000');
-
-    await fireEvent.changeText(field('Current Value'), '700000');
-    await fireEvent.press(screen.getByRole('button', { name: 'Update Investment' }));
-
-    expect(props.onEditInvestment).toHaveBeenCalledWith(
-      { ...stored, current: 700000 },
-      expect.any(Function),
-    );
-    expect(props.onAddInvestment).not.toHaveBeenCalled();
-    expect(screen.queryByRole('header', { name: 'Edit Investment' })).toBeNull();
-  });
-
   test('a holding of an unknown type opens on Stock and is saved as one', async () => {
     const props = await renderScreen({
       investments: [{ ...fund, type: 'Crypto', iconKey: 'Bot' }],
@@ -212,18 +149,6 @@ describe('InvestmentScreen editor', () => {
       expect.objectContaining({ id: 'inv-1', type: 'Stock', iconKey: 'TrendingUp' }),
       expect.any(Function),
     );
-  });
-
-  test('Cancel only hides the sheet', async () => {
-    const props = await renderScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit Index Fund' }));
-    await fireEvent.changeText(field('Investment Name'), 'Changed');
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-
-    expect(screen.queryByRole('header', { name: 'Edit Investment' })).toBeNull();
-    expect(props.onEditInvestment).not.toHaveBeenCalled();
-    expect(props.onAddInvestment).not.toHaveBeenCalled();
-    expect(props.onDeleteInvestment).not.toHaveBeenCalled();
   });
 
   test('after an edit is saved, the next add starts empty', async () => {

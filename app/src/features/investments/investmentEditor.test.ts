@@ -1,4 +1,5 @@
 import type { Investment } from '../../core/records';
+import { indexFund as holding, untouchedNewHolding } from '../testing/records';
 import {
   draftForInvestment,
   emptyInvestmentDraft,
@@ -10,35 +11,26 @@ import {
   portfolioTotals,
 } from './investmentEditor';
 
-const holding: Investment = {
-  id: 'inv-1',
-  current: 680000,
-  iconKey: 'PieChart',
-  invested: 500000,
-  name: 'Index Fund',
-  quantity: 0.5,
-  type: 'Mutual Fund',
-};
-
 describe('opening the investment editor', () => {
-  test('a new holding starts empty on the first entry', () => {
-    expect(draftForInvestment(null)).toEqual({
-      selectedIndex: 0,
-      name: '',
-      quantity: '',
-      invested: '',
-      current: '',
-    });
-  });
-
-  test('an existing holding fills the fields with its numbers as plain text', () => {
-    expect(draftForInvestment(holding)).toEqual({
-      selectedIndex: 1,
-      name: 'Index Fund',
-      quantity: '0.5',
-      invested: '500000',
-      current: '680000',
-    });
+  test.each([
+    [
+      'a new holding starts empty on the first entry',
+      null,
+      { selectedIndex: 0, name: '', quantity: '', invested: '', current: '' },
+    ],
+    [
+      'an existing holding fills the fields with its numbers as plain text',
+      holding,
+      {
+        selectedIndex: 1,
+        name: 'Index Fund',
+        quantity: '0.5',
+        invested: '500000',
+        current: '680000',
+      },
+    ],
+  ])('%s', (_title, stored, draft) => {
+    expect(draftForInvestment(stored)).toEqual(draft);
   });
 
   test.each([
@@ -55,14 +47,7 @@ describe('opening the investment editor', () => {
 
 describe('saving the investment editor', () => {
   test('every field empty gives a Stock with an empty name and zeros', () => {
-    expect(investmentFieldsFromDraft(emptyInvestmentDraft)).toEqual({
-      current: 0,
-      iconKey: 'TrendingUp',
-      invested: 0,
-      name: '',
-      quantity: 0,
-      type: 'Stock',
-    });
+    expect(investmentFieldsFromDraft(emptyInvestmentDraft)).toEqual(untouchedNewHolding);
   });
 
   test('the texts are read as numbers and the entry supplies type and icon', () => {

@@ -4,7 +4,7 @@ import { formatAmount } from '../../core/formats';
 import { linkChoices } from './recurringEditor';
 import type { RecurringPayment } from '../../core/records';
 import { RecurringPaymentsScreen } from './RecurringPaymentsScreen';
-import { UpcomingCard } from './UpcomingCard';
+import { UpcomingCard, type UpcomingCardProps } from './UpcomingCard';
 
 const today = '2027-01-06';
 const payment = (id: string, name: string, nextDue: string): RecurringPayment => ({
@@ -20,20 +20,24 @@ const payment = (id: string, name: string, nextDue: string): RecurringPayment =>
 const emi = payment('emi', 'Home Loan EMI', '2027-01-09');
 const rent = payment('rent', 'Rent', '2027-01-03');
 
+const cardProps = (
+  payments: RecurringPayment[],
+  props: Partial<UpcomingCardProps> = {},
+): UpcomingCardProps => ({
+  payments,
+  today,
+  showAmount: formatAmount,
+  onPaid: jest.fn(),
+  onSkip: jest.fn(),
+  onAdd: jest.fn(),
+  ...props,
+});
+
 describe('UpcomingCard', () => {
   it('lists what is due, overdue first in the danger tone, with Paid and Skip named for each', async () => {
     const onPaid = jest.fn(async () => null);
     const onSkip = jest.fn(async () => null);
-    await render(
-      <UpcomingCard
-        payments={[emi, rent]}
-        today={today}
-        showAmount={formatAmount}
-        onPaid={onPaid}
-        onSkip={onSkip}
-        onAdd={jest.fn()}
-      />,
-    );
+    await render(<UpcomingCard {...cardProps([emi, rent], { onPaid, onSkip })} />);
     const overdue = screen.getByText('Overdue by 3 days');
     expect(overdue).toHaveStyle({ color: '#DC2626' });
     expect(screen.getByText('Due Sat, 9 Jan')).not.toHaveStyle({ color: '#DC2626' });
@@ -51,16 +55,7 @@ describe('UpcomingCard', () => {
   it('presses a payment once while the backend answers', async () => {
     let answer: (failure: string | null) => void = () => undefined;
     const onPaid = jest.fn(() => new Promise<string | null>((resolve) => (answer = resolve)));
-    await render(
-      <UpcomingCard
-        payments={[emi]}
-        today={today}
-        showAmount={formatAmount}
-        onPaid={onPaid}
-        onSkip={jest.fn()}
-        onAdd={jest.fn()}
-      />,
-    );
+    await render(<UpcomingCard {...cardProps([emi], { onPaid })} />);
     const paid = screen.getByRole('button', { name: 'Paid Home Loan EMI' });
     await fireEvent.press(paid);
     await fireEvent.press(paid);
@@ -76,16 +71,7 @@ describe('UpcomingCard', () => {
       .fn<Promise<string | null>, [RecurringPayment]>()
       .mockResolvedValueOnce('The linked liability was not found.')
       .mockResolvedValueOnce(null);
-    await render(
-      <UpcomingCard
-        payments={[emi, rent]}
-        today={today}
-        showAmount={formatAmount}
-        onPaid={onPaid}
-        onSkip={jest.fn()}
-        onAdd={jest.fn()}
-      />,
-    );
+    await render(<UpcomingCard {...cardProps([emi, rent], { onPaid })} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Paid Home Loan EMI' }));
     expect(await screen.findByText('The linked liability was not found.')).toBeOnTheScreen();
     expect(screen.getAllByText('The linked liability was not found.')).toHaveLength(1);
@@ -98,14 +84,7 @@ describe('UpcomingCard', () => {
   it('says when nothing is due and still offers to add one', async () => {
     const onAdd = jest.fn();
     await render(
-      <UpcomingCard
-        payments={[payment('far', 'Insurance', '2027-06-01')]}
-        today={today}
-        showAmount={formatAmount}
-        onPaid={jest.fn()}
-        onSkip={jest.fn()}
-        onAdd={onAdd}
-      />,
+      <UpcomingCard {...cardProps([payment('far', 'Insurance', '2027-06-01')], { onAdd })} />,
     );
     expect(screen.getByText('Nothing due in the next 30 days.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Add recurring payment' }));
@@ -113,16 +92,7 @@ describe('UpcomingCard', () => {
   });
 
   it('masks amounts with the rest of Home', async () => {
-    await render(
-      <UpcomingCard
-        payments={[emi]}
-        today={today}
-        showAmount={() => '********'}
-        onPaid={jest.fn()}
-        onSkip={jest.fn()}
-        onAdd={jest.fn()}
-      />,
-    );
+    await render(<UpcomingCard {...cardProps([emi], { showAmount: () => '********' })} />);
     expect(screen.getByText('********')).toBeOnTheScreen();
     expect(screen.queryByText('Rs 45,000')).toBeNull();
   });
@@ -136,10 +106,10 @@ describe('the recurring payment sheet', () => {
     expenses: [],
   });
 
-  async function openAdd(onSaveRecurring: jest.Mock) {
-    await render(
+  const renderPayments = (payments: RecurringPayment[], onSaveRecurring: jest.Mock) =>
+    render(
       <RecurringPaymentsScreen
-        payments={[emi]}
+        payments={payments}
         today={today}
         choices={choices}
         onBack={jest.fn()}
@@ -147,6 +117,9 @@ describe('the recurring payment sheet', () => {
         onDeleteRecurring={jest.fn()}
       />,
     );
+
+  async function openAdd(onSaveRecurring: jest.Mock) {
+    await renderPayments([emi], onSaveRecurring);
     await fireEvent.press(screen.getByRole('button', { name: 'Add recurring payment' }));
   }
 
@@ -207,16 +180,7 @@ describe('the recurring payment sheet', () => {
 
   it("a payment's reminder switch saves it with its reminder off, and on again", async () => {
     const onSaveRecurring = jest.fn();
-    await render(
-      <RecurringPaymentsScreen
-        payments={[emi, { ...rent, reminderOff: true }]}
-        today={today}
-        choices={choices}
-        onBack={jest.fn()}
-        onSaveRecurring={onSaveRecurring}
-        onDeleteRecurring={jest.fn()}
-      />,
-    );
+    await renderPayments([emi, { ...rent, reminderOff: true }], onSaveRecurring);
     const emiSwitch = screen.getByLabelText('Remind me about Home Loan EMI');
     const rentSwitch = screen.getByLabelText('Remind me about Rent');
     // iOS draws the switch with `value`, Android with `on`.

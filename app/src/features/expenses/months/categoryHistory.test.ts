@@ -1,5 +1,6 @@
 import type { ClosedMonth, ClosedMonthExpense } from '../../../core/historyApi';
 import { shiftMonth, type MonthKey } from '../../../core/months';
+import { closedMonth } from '../../testing/records';
 import { categoryHistory } from './categoryHistory';
 import { spentLine, usableBudget } from './carry';
 
@@ -13,17 +14,8 @@ const row = (id: string, amount: number, budget: number, carried = 0): ClosedMon
   carried,
 });
 
-const month = (key: MonthKey, expenses: ClosedMonthExpense[]): ClosedMonth => ({
-  month: key,
-  label: key,
-  expenses,
-  spent: 0,
-  budget: 0,
-  assets: 0,
-  liabilities: 0,
-  netWorth: 0,
-  portfolio: 0,
-});
+const month = (key: MonthKey, expenses: ClosedMonthExpense[]): ClosedMonth =>
+  closedMonth(key, { expenses });
 
 describe('categoryHistory', () => {
   test('draws the closed months the category has, then this month, within the last twelve', () => {

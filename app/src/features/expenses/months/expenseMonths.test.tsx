@@ -3,6 +3,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ClosedMonth } from '../../../core/historyApi';
 import type { Expense } from '../../../core/records';
 import type { SpendingActions } from '../../../core/useAppShell';
+import { closedMonth } from '../../testing/records';
+import { expensesScreenProps } from '../../testing/screenProps';
 import { ExpensesScreen, type ExpensesScreenProps } from '../ExpensesScreen';
 
 const dining: Expense = {
@@ -16,37 +18,23 @@ const dining: Expense = {
   carried: 500,
 };
 
-const closed = (month: ClosedMonth['month'], amount: number): ClosedMonth => ({
-  month,
-  label: month,
-  expenses: [{ ...dining, amount, budget: 2000, carried: 0 }],
-  spent: amount,
-  budget: 2000,
-  assets: 0,
-  liabilities: 0,
-  netWorth: 0,
-  portfolio: 0,
-});
+const closed = (month: ClosedMonth['month'], amount: number): ClosedMonth =>
+  closedMonth(month, {
+    expenses: [{ ...dining, amount, budget: 2000, carried: 0 }],
+    spent: amount,
+    budget: 2000,
+  });
 
 const history = [closed('2026-10', 1800), closed('2026-11', 1500)];
 
-function props(overrides: Partial<ExpensesScreenProps> = {}): ExpensesScreenProps {
-  return {
-    activeTab: 'expenses',
-    onTabPress: jest.fn(),
-    onMenuPress: jest.fn(),
-    onProfilePress: jest.fn(),
-    profileInitials: 'AK',
+const props = (overrides: Partial<ExpensesScreenProps> = {}) =>
+  expensesScreenProps({
     expenses: [dining],
-    onAddExpense: jest.fn(),
-    onEditExpense: jest.fn(),
-    onDeleteExpense: jest.fn(),
     closedMonths: history,
     currentMonth: '2026-12',
     onCorrectExpense: jest.fn(),
     ...overrides,
-  };
-}
+  });
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = async (name: string) => fireEvent.press(button(name));

@@ -1,18 +1,9 @@
 import type { ClosedMonth } from '../../../core/historyApi';
 import type { MonthKey } from '../../../core/months';
+import { closedMonth } from '../../testing/records';
 import { monthSteps, shownMonth } from './monthSteps';
 
-const month = (key: MonthKey): ClosedMonth => ({
-  month: key,
-  label: key,
-  expenses: [],
-  spent: 0,
-  budget: 0,
-  assets: 0,
-  liabilities: 0,
-  netWorth: 0,
-  portfolio: 0,
-});
+const month = (key: MonthKey): ClosedMonth => closedMonth(key);
 
 // A month without a visit is still closed, but a history can start late or have a gap.
 const history = [month('2026-08'), month('2026-10'), month('2026-11')];

@@ -5,6 +5,7 @@ import { saveSessionToken } from '../../../core/sessionTokenStore';
 import { showConfirm } from '../../../platform/alerts';
 import { useShellServer } from '../../../testing/shellServer';
 import { accountUser, dining, gate, serveAccount } from '../../../testing/shellTestkit';
+import { openExpensesTab } from '../../testing/expensesTab';
 
 jest.mock('expo-secure-store', () => require('../../../testing/shellTestkit').memorySecureStore);
 jest.mock('../../../platform/alerts', () => ({ showConfirm: jest.fn(), showNotice: jest.fn() }));
@@ -19,14 +20,8 @@ const groceries = { ...dining, id: 'expense-2', category: 'Groceries', amount: 1
 
 beforeEach(() => confirmMock.mockReset());
 
-async function renderExpenses() {
-  await saveSessionToken('token-1');
-  serveAccount(server, { user, expenses: [dining, groceries] });
-  await render(<AppShell clock={clock} />);
-  expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
-  await userEvent.setup().press(screen.getByRole('tab', { name: 'Expenses' }));
-  expect(await screen.findByRole('header', { name: 'Expenses' })).toBeOnTheScreen();
-}
+const renderExpenses = () =>
+  openExpensesTab(server, { user, expenses: [dining, groceries] }, clock);
 
 const press = (name: string) => userEvent.setup().press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) =>
