@@ -1,17 +1,16 @@
 import { memo } from 'react';
 
 import { tintedBackground } from '../../core/formats';
-import { hasProblem } from '../../core/numberFields';
 import type { Goal, NewGoal } from '../../core/records';
-import {
-  EditorSheet,
-  type EditorTarget,
-  type RecordEditorSheetProps,
-} from '../../ui/foundation/EditorSheet';
+import { EditorSheet, type EditorTarget } from '../../ui/foundation/EditorSheet';
 import { goalOptions, type GoalOption } from '../../ui/foundation/catalogs';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
-import { useRecordSheet, type SheetTakeBack } from '../../ui/foundation/useRecordSheet';
+import {
+  useDraftSheet,
+  type DraftEditor,
+  type DraftSheetProps,
+} from '../../ui/foundation/useDraftSheet';
 import {
   draftForGoal,
   goalFieldProblems,
@@ -23,48 +22,23 @@ import {
 
 export type GoalEditorTarget = EditorTarget<Goal, NewGoal>;
 
-export type GoalEditorSheetProps = RecordEditorSheetProps<Goal, NewGoal> & {
-  onAddGoal: (goal: NewGoal, takeBack?: SheetTakeBack) => void;
-  onEditGoal: (goal: Goal, takeBack?: SheetTakeBack) => void;
+export type GoalEditorSheetProps = DraftSheetProps<Goal, NewGoal>;
+
+const goalEditor: DraftEditor<Goal, NewGoal, GoalDraft, ReturnType<typeof goalFieldProblems>> = {
+  draftFor: draftForGoal,
+  closedDraft: newGoalDraft,
+  problemsOf: goalFieldProblems,
+  fieldsOf: goalFieldsFromDraft,
+  merge: mergeGoal,
 };
-
-type SheetForm = { readonly editing: Goal | null; readonly draft: GoalDraft };
-
-const startForm = ({ record, unsaved }: GoalEditorTarget): SheetForm => ({
-  editing: record,
-  draft: draftForGoal(unsaved ? unsaved.values : record),
-});
-
-const closedForm: SheetForm = { editing: null, draft: newGoalDraft };
 
 const badgeColors = (option: GoalOption) => ({
   bg: tintedBackground(option.color),
   color: option.color,
 });
 
-export const GoalEditorSheet = memo(function GoalEditorSheet({
-  target,
-  onClose,
-  onAddGoal,
-  onEditGoal,
-}: GoalEditorSheetProps) {
-  // Hiding keeps the texts as they are; the next opening fills them afresh.
-  const sheet = useRecordSheet(target, startForm, closedForm, onClose);
-  const { editing, draft } = sheet.form;
-  const problems = goalFieldProblems(draft);
-  const update = (change: Partial<GoalDraft>) =>
-    sheet.setForm((form) => ({ ...form, draft: { ...form.draft, ...change } }));
-
-  const save = () => {
-    // A field holding no number keeps the sheet open with everything typed.
-    if (hasProblem(problems)) return;
-    const fields = goalFieldsFromDraft(draft);
-    sheet.submit((takeBack) => {
-      if (editing) onEditGoal(mergeGoal(editing, fields), takeBack);
-      else onAddGoal(fields, takeBack);
-    });
-  };
-
+export const GoalEditorSheet = memo(function GoalEditorSheet(props: GoalEditorSheetProps) {
+  const { sheet, editing, draft, problems, update, save } = useDraftSheet(props, goalEditor);
   return (
     <EditorSheet
       visible={sheet.open}

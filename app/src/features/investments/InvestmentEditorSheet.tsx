@@ -1,17 +1,16 @@
 import { memo } from 'react';
 
-import { hasProblem } from '../../core/numberFields';
 import type { Investment, NewInvestment } from '../../core/records';
-import {
-  EditorSheet,
-  type EditorTarget,
-  type RecordEditorSheetProps,
-} from '../../ui/foundation/EditorSheet';
+import { EditorSheet, type EditorTarget } from '../../ui/foundation/EditorSheet';
 import { investmentOptions } from '../../ui/foundation/catalogs';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
 import { colors } from '../../ui/foundation/theme';
-import { useRecordSheet, type SheetTakeBack } from '../../ui/foundation/useRecordSheet';
+import {
+  useDraftSheet,
+  type DraftEditor,
+  type DraftSheetProps,
+} from '../../ui/foundation/useDraftSheet';
 import {
   draftForInvestment,
   emptyInvestmentDraft,
@@ -24,45 +23,27 @@ import {
 
 export type InvestmentEditorTarget = EditorTarget<Investment, NewInvestment>;
 
-export type InvestmentEditorSheetProps = RecordEditorSheetProps<Investment, NewInvestment> & {
-  onAddInvestment: (investment: NewInvestment, takeBack?: SheetTakeBack) => void;
-  onEditInvestment: (investment: Investment, takeBack?: SheetTakeBack) => void;
+export type InvestmentEditorSheetProps = DraftSheetProps<Investment, NewInvestment>;
+
+const investmentEditor: DraftEditor<
+  Investment,
+  NewInvestment,
+  InvestmentDraft,
+  ReturnType<typeof investmentFieldProblems>
+> = {
+  draftFor: draftForInvestment,
+  closedDraft: emptyInvestmentDraft,
+  problemsOf: investmentFieldProblems,
+  fieldsOf: investmentFieldsFromDraft,
+  merge: mergeInvestment,
 };
-
-type SheetForm = { readonly editing: Investment | null; readonly draft: InvestmentDraft };
-
-const emptyForm: SheetForm = { editing: null, draft: emptyInvestmentDraft };
-
-const startForm = ({ record, unsaved }: InvestmentEditorTarget): SheetForm => ({
-  editing: record,
-  draft: draftForInvestment(unsaved ? unsaved.values : record),
-});
 
 const badgeColors = () => ({ bg: colors.cardMuted, color: colors.primary });
 
-export const InvestmentEditorSheet = memo(function InvestmentEditorSheet({
-  target,
-  onClose,
-  onAddInvestment,
-  onEditInvestment,
-}: InvestmentEditorSheetProps) {
-  // Closing keeps the form as it was while the sheet slides out; the next opening fills it afresh.
-  const sheet = useRecordSheet(target, startForm, emptyForm, onClose);
-  const { editing, draft } = sheet.form;
-  const problems = investmentFieldProblems(draft);
-  const update = (change: Partial<InvestmentDraft>) =>
-    sheet.setForm((form) => ({ ...form, draft: { ...form.draft, ...change } }));
-
-  const save = () => {
-    // A field holding no number keeps the sheet open with everything typed.
-    if (hasProblem(problems)) return;
-    const fields = investmentFieldsFromDraft(draft);
-    sheet.submit((takeBack) => {
-      if (editing) onEditInvestment(mergeInvestment(editing, fields), takeBack);
-      else onAddInvestment(fields, takeBack);
-    });
-  };
-
+export const InvestmentEditorSheet = memo(function InvestmentEditorSheet(
+  props: InvestmentEditorSheetProps,
+) {
+  const { sheet, editing, draft, problems, update, save } = useDraftSheet(props, investmentEditor);
   const quantityLabel = selectedInvestmentOption(draft.selectedIndex).quantityLabel;
   return (
     <EditorSheet
