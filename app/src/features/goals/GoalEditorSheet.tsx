@@ -2,9 +2,9 @@ import { memo } from 'react';
 
 import { tintedBackground } from '../../core/formats';
 import type { Goal, NewGoal } from '../../core/records';
-import { EditorSheet, type EditorTarget } from '../../ui/foundation/EditorSheet';
+import { DraftEditorSheet } from '../../ui/foundation/DraftEditorSheet';
+import type { EditorTarget } from '../../ui/foundation/EditorSheet';
 import { goalOptions, type GoalOption } from '../../ui/foundation/catalogs';
-import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
 import {
   useDraftSheet,
@@ -38,29 +38,16 @@ const badgeColors = (option: GoalOption) => ({
 });
 
 export const GoalEditorSheet = memo(function GoalEditorSheet(props: GoalEditorSheetProps) {
-  const { sheet, editing, draft, problems, update, save } = useDraftSheet(props, goalEditor);
+  const form = useDraftSheet(props, goalEditor);
+  const { draft, problems, update, save } = form;
   return (
-    <EditorSheet
-      visible={sheet.open}
-      title={editing ? 'Edit Goal' : 'Add Goal'}
-      onCancel={sheet.close}
-      onConfirm={save}
-      confirmLabel={editing ? 'Update Goal' : 'Add Goal'}
-      error={sheet.error}
+    <DraftEditorSheet
+      kind="Goal"
+      form={form}
+      options={goalOptions}
+      optionsLabel="Goal type"
+      badgeColors={badgeColors}
     >
-      <OptionGrid
-        options={goalOptions}
-        selectedIndex={draft.selectedIndex}
-        onSelect={(selectedIndex) => update({ selectedIndex })}
-        badgeColors={badgeColors}
-        label="Goal type"
-      />
-      <SheetInput
-        value={draft.name}
-        onChangeText={(name) => update({ name })}
-        placeholder="Goal Name"
-        label="Name"
-      />
       <SheetInput
         value={draft.target}
         onChangeText={(target) => update({ target })}
@@ -84,6 +71,6 @@ export const GoalEditorSheet = memo(function GoalEditorSheet(props: GoalEditorSh
         label="Deadline"
         onSubmitEditing={save}
       />
-    </EditorSheet>
+    </DraftEditorSheet>
   );
 });

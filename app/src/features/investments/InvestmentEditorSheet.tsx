@@ -1,9 +1,9 @@
 import { memo } from 'react';
 
 import type { Investment, NewInvestment } from '../../core/records';
-import { EditorSheet, type EditorTarget } from '../../ui/foundation/EditorSheet';
+import { DraftEditorSheet } from '../../ui/foundation/DraftEditorSheet';
+import type { EditorTarget } from '../../ui/foundation/EditorSheet';
 import { investmentOptions } from '../../ui/foundation/catalogs';
-import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
 import { colors } from '../../ui/foundation/theme';
 import {
@@ -43,30 +43,17 @@ const badgeColors = () => ({ bg: colors.cardMuted, color: colors.primary });
 export const InvestmentEditorSheet = memo(function InvestmentEditorSheet(
   props: InvestmentEditorSheetProps,
 ) {
-  const { sheet, editing, draft, problems, update, save } = useDraftSheet(props, investmentEditor);
+  const form = useDraftSheet(props, investmentEditor);
+  const { draft, problems, update, save } = form;
   const quantityLabel = selectedInvestmentOption(draft.selectedIndex).quantityLabel;
   return (
-    <EditorSheet
-      visible={sheet.open}
-      title={editing ? 'Edit Investment' : 'Add Investment'}
-      onCancel={sheet.close}
-      onConfirm={save}
-      confirmLabel={editing ? 'Update Investment' : 'Add Investment'}
-      error={sheet.error}
+    <DraftEditorSheet
+      kind="Investment"
+      form={form}
+      options={investmentOptions}
+      optionsLabel="Type"
+      badgeColors={badgeColors}
     >
-      <OptionGrid
-        options={investmentOptions}
-        selectedIndex={draft.selectedIndex}
-        onSelect={(selectedIndex) => update({ selectedIndex })}
-        badgeColors={badgeColors}
-        label="Type"
-      />
-      <SheetInput
-        value={draft.name}
-        onChangeText={(name) => update({ name })}
-        placeholder="Investment Name"
-        label="Name"
-      />
       <SheetInput
         value={draft.quantity}
         onChangeText={(quantity) => update({ quantity })}
@@ -92,6 +79,6 @@ export const InvestmentEditorSheet = memo(function InvestmentEditorSheet(
         problem={problems.current}
         onSubmitEditing={save}
       />
-    </EditorSheet>
+    </DraftEditorSheet>
   );
 });

@@ -24,10 +24,10 @@ export type DraftSheetProps<T, D> = RecordEditorSheetProps<T, D> & {
   onEdit: (record: T, takeBack?: SheetTakeBack) => void;
 };
 
-type DraftForm<T, Draft> = { readonly editing: T | null; readonly draft: Draft };
-
-export type DraftSheet<T, Draft, Problems> = {
-  readonly sheet: RecordSheet<DraftForm<T, Draft>>;
+export type DraftSheet<T, Draft, Problems> = Pick<
+  RecordSheet<Draft>,
+  'open' | 'error' | 'close'
+> & {
   /** The stored record being edited; null while adding. */
   readonly editing: T | null;
   readonly draft: Draft;
@@ -71,5 +71,14 @@ export function useDraftSheet<
     });
   };
 
-  return { sheet, editing, draft, problems, update, save };
+  return {
+    open: sheet.open,
+    error: sheet.error,
+    close: sheet.close,
+    editing,
+    draft,
+    problems,
+    update,
+    save,
+  };
 }
