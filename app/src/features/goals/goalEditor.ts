@@ -3,6 +3,7 @@ import { recordMembers } from '@quillfern/contract';
 import { numberToFieldText, parseNumericField } from '../../core/formats';
 import { numberFieldProblems } from '../../core/numberFields';
 import type { Goal, NewGoal } from '../../core/records';
+import { catalogEntryAt, catalogIndexWhere } from '../../ui/foundation/catalogEntry';
 import { goalOptions, type GoalOption } from '../../ui/foundation/catalogs';
 
 /** What the goal editor sheet holds while it is open. */
@@ -25,13 +26,11 @@ export const newGoalDraft: GoalDraft = {
 
 /** Goals are matched to their catalog entry by icon key; an unknown key falls back to the first. */
 export function goalOptionIndex(iconKey: string): number {
-  const index = goalOptions.findIndex((option) => option.iconKey === iconKey);
-  return index < 0 ? 0 : index;
+  return catalogIndexWhere(goalOptions, (option) => option.iconKey === iconKey);
 }
 
 export function selectedGoalOption(selectedIndex: number): GoalOption {
-  // The catalog is never empty; an out-of-range index falls back to its first entry.
-  return (goalOptions[selectedIndex] ?? goalOptions[0]) as GoalOption;
+  return catalogEntryAt(goalOptions, selectedIndex);
 }
 
 /** The draft on a stored goal, or on what a failed save sent. */
