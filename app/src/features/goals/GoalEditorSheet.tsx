@@ -3,14 +3,10 @@ import { memo } from 'react';
 import { tintedBackground } from '../../core/formats';
 import type { Goal, NewGoal } from '../../core/records';
 import { DraftEditorSheet } from '../../ui/foundation/DraftEditorSheet';
-import type { EditorTarget } from '../../ui/foundation/EditorSheet';
+import type { EditorTarget, RecordEditorSheetProps } from '../../ui/foundation/EditorSheet';
 import { goalOptions, type GoalOption } from '../../ui/foundation/catalogs';
 import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
-import {
-  useDraftSheet,
-  type DraftEditor,
-  type DraftSheetProps,
-} from '../../ui/foundation/useDraftSheet';
+import { useDraftSheet, type DraftEditor } from '../../ui/foundation/useDraftSheet';
 import {
   draftForGoal,
   goalFieldProblems,
@@ -22,7 +18,7 @@ import {
 
 export type GoalEditorTarget = EditorTarget<Goal, NewGoal>;
 
-export type GoalEditorSheetProps = DraftSheetProps<Goal, NewGoal>;
+export type GoalEditorSheetProps = RecordEditorSheetProps<Goal, NewGoal>;
 
 const goalEditor: DraftEditor<Goal, NewGoal, GoalDraft, ReturnType<typeof goalFieldProblems>> = {
   draftFor: draftForGoal,

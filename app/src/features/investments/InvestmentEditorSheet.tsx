@@ -2,15 +2,11 @@ import { memo } from 'react';
 
 import type { Investment, NewInvestment } from '../../core/records';
 import { DraftEditorSheet } from '../../ui/foundation/DraftEditorSheet';
-import type { EditorTarget } from '../../ui/foundation/EditorSheet';
+import type { EditorTarget, RecordEditorSheetProps } from '../../ui/foundation/EditorSheet';
 import { investmentOptions } from '../../ui/foundation/catalogs';
 import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
 import { colors } from '../../ui/foundation/theme';
-import {
-  useDraftSheet,
-  type DraftEditor,
-  type DraftSheetProps,
-} from '../../ui/foundation/useDraftSheet';
+import { useDraftSheet, type DraftEditor } from '../../ui/foundation/useDraftSheet';
 import {
   draftForInvestment,
   emptyInvestmentDraft,
@@ -23,7 +19,7 @@ import {
 
 export type InvestmentEditorTarget = EditorTarget<Investment, NewInvestment>;
 
-export type InvestmentEditorSheetProps = DraftSheetProps<Investment, NewInvestment>;
+export type InvestmentEditorSheetProps = RecordEditorSheetProps<Investment, NewInvestment>;
 
 const investmentEditor: DraftEditor<
   Investment,

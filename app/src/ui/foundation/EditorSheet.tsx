@@ -17,6 +17,7 @@ import { scrollOffsetToReveal } from './revealField';
 import { SheetFocusContext, type SheetFocus } from './sheetFocus';
 import { SheetFrame, sheetFrameStyles } from './SheetFrame';
 import { spacing } from './theme';
+import type { SheetTakeBack } from './useRecordSheet';
 
 /**
  * What a screen asks a record's editor sheet to open on: the record, or null for a new one. A new
@@ -28,11 +29,13 @@ export type EditorTarget<T, D = T> = {
   readonly unsaved?: { readonly values: D; readonly message: string };
 };
 
-/** What a screen hands every record's editor sheet, besides its own save callbacks. */
+/** What a screen hands every record's editor sheet. */
 export type RecordEditorSheetProps<T, D = T> = {
   /** Null while the sheet is closed. */
   target: EditorTarget<T, D> | null;
   onClose: () => void;
+  onAdd: (record: D, takeBack?: SheetTakeBack) => void;
+  onEdit: (record: T, takeBack?: SheetTakeBack) => void;
 };
 
 export type EditorSheetProps = {

@@ -1,5 +1,5 @@
 import { hasProblem } from '../../core/numberFields';
-import { useRecordSheet, type RecordSheet, type SheetTakeBack } from './useRecordSheet';
+import { useRecordSheet, type RecordSheet } from './useRecordSheet';
 import type { EditorTarget, RecordEditorSheetProps } from './EditorSheet';
 
 /**
@@ -16,12 +16,6 @@ export type DraftEditor<T extends D, D, Draft, Problems> = {
   readonly fieldsOf: (draft: Draft) => D;
   /** The stored record with the edited fields laid over it. */
   readonly merge: (record: T, fields: D) => T;
-};
-
-/** What a screen hands a sheet that adds and edits records of one kind. */
-export type DraftSheetProps<T, D> = RecordEditorSheetProps<T, D> & {
-  onAdd: (record: D, takeBack?: SheetTakeBack) => void;
-  onEdit: (record: T, takeBack?: SheetTakeBack) => void;
 };
 
 export type DraftSheet<T, Draft, Problems> = Pick<
@@ -44,7 +38,7 @@ export function useDraftSheet<
   Draft,
   Problems extends { readonly [field: string]: string | null },
 >(
-  { target, onClose, onAdd, onEdit }: DraftSheetProps<T, D>,
+  { target, onClose, onAdd, onEdit }: RecordEditorSheetProps<T, D>,
   editor: DraftEditor<T, D, Draft, Problems>,
 ): DraftSheet<T, Draft, Problems> {
   // Closing keeps the form as it was while the sheet slides out; the next opening fills it afresh.
