@@ -2,10 +2,10 @@ import { memo } from 'react';
 
 import { tintedBackground } from '../../core/formats';
 import type { Goal, NewGoal } from '../../core/records';
-import { DraftEditorSheet } from '../../ui/foundation/DraftEditorSheet';
+import { DraftEditorSheet, DraftNumberField } from '../../ui/foundation/DraftEditorSheet';
 import type { EditorTarget, RecordEditorSheetProps } from '../../ui/foundation/EditorSheet';
 import { goalOptions, type GoalOption } from '../../ui/foundation/catalogs';
-import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
+import { SheetInput } from '../../ui/foundation/SheetInput';
 import { useDraftSheet, type DraftEditor } from '../../ui/foundation/useDraftSheet';
 import {
   draftForGoal,
@@ -35,7 +35,7 @@ const badgeColors = (option: GoalOption) => ({
 
 export const GoalEditorSheet = memo(function GoalEditorSheet(props: GoalEditorSheetProps) {
   const form = useDraftSheet(props, goalEditor);
-  const { draft, problems, update, save } = form;
+  const { draft, update, save } = form;
   return (
     <DraftEditorSheet
       kind="Goal"
@@ -44,21 +44,12 @@ export const GoalEditorSheet = memo(function GoalEditorSheet(props: GoalEditorSh
       optionsLabel="Goal type"
       badgeColors={badgeColors}
     >
-      <SheetInput
-        value={draft.target}
-        onChangeText={(target) => update({ target })}
-        placeholder="Target Amount"
-        label="Target"
-        keyboardType={numberKeyboard}
-        problem={problems.target}
-      />
-      <SheetInput
-        value={draft.current}
-        onChangeText={(current) => update({ current })}
+      <DraftNumberField form={form} field="target" placeholder="Target Amount" label="Target" />
+      <DraftNumberField
+        form={form}
+        field="current"
         placeholder="Current Amount"
         label="Saved so far"
-        keyboardType={numberKeyboard}
-        problem={problems.current}
       />
       <SheetInput
         value={draft.deadline}

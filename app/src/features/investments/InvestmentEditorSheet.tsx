@@ -1,10 +1,9 @@
 import { memo } from 'react';
 
 import type { Investment, NewInvestment } from '../../core/records';
-import { DraftEditorSheet } from '../../ui/foundation/DraftEditorSheet';
+import { DraftEditorSheet, DraftNumberField } from '../../ui/foundation/DraftEditorSheet';
 import type { EditorTarget, RecordEditorSheetProps } from '../../ui/foundation/EditorSheet';
 import { investmentOptions } from '../../ui/foundation/catalogs';
-import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
 import { colors } from '../../ui/foundation/theme';
 import { useDraftSheet, type DraftEditor } from '../../ui/foundation/useDraftSheet';
 import {
@@ -40,8 +39,7 @@ export const InvestmentEditorSheet = memo(function InvestmentEditorSheet(
   props: InvestmentEditorSheetProps,
 ) {
   const form = useDraftSheet(props, investmentEditor);
-  const { draft, problems, update, save } = form;
-  const quantityLabel = selectedInvestmentOption(draft.selectedIndex).quantityLabel;
+  const quantityLabel = selectedInvestmentOption(form.draft.selectedIndex).quantityLabel;
   return (
     <DraftEditorSheet
       kind="Investment"
@@ -50,30 +48,24 @@ export const InvestmentEditorSheet = memo(function InvestmentEditorSheet(
       optionsLabel="Type"
       badgeColors={badgeColors}
     >
-      <SheetInput
-        value={draft.quantity}
-        onChangeText={(quantity) => update({ quantity })}
+      <DraftNumberField
+        form={form}
+        field="quantity"
         placeholder={quantityLabel}
         label={quantityLabel}
-        keyboardType={numberKeyboard}
-        problem={problems.quantity}
       />
-      <SheetInput
-        value={draft.invested}
-        onChangeText={(invested) => update({ invested })}
+      <DraftNumberField
+        form={form}
+        field="invested"
         placeholder="Invested Amount"
         label="Invested"
-        keyboardType={numberKeyboard}
-        problem={problems.invested}
       />
-      <SheetInput
-        value={draft.current}
-        onChangeText={(current) => update({ current })}
+      <DraftNumberField
+        form={form}
+        field="current"
         placeholder="Current Value"
         label="Current value"
-        keyboardType={numberKeyboard}
-        problem={problems.current}
-        onSubmitEditing={save}
+        onSubmitEditing={form.save}
       />
     </DraftEditorSheet>
   );

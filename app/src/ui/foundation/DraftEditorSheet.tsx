@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { EditorSheet } from './EditorSheet';
 import { OptionGrid, type OptionBadgeColors } from './OptionGrid';
-import { SheetInput } from './SheetInput';
+import { numberKeyboard, SheetInput } from './SheetInput';
 import type { DraftSheet } from './useDraftSheet';
 
 type CatalogDraft = { readonly selectedIndex: number; readonly name: string };
@@ -54,5 +54,39 @@ export function DraftEditorSheet<O extends CatalogOption>({
       />
       {children}
     </EditorSheet>
+  );
+}
+
+export type DraftNumberFieldProps<Draft extends { readonly [F in K]: string }, K extends string> = {
+  form: Pick<
+    DraftSheet<unknown, Draft, { readonly [F in K]: string | null }>,
+    'draft' | 'problems' | 'update'
+  >;
+  /** The draft's text this field holds, which is also the name of its problem. */
+  field: K;
+  placeholder: string;
+  label: string;
+  /** The sheet's last field saves on Enter. */
+  onSubmitEditing?: () => void;
+};
+
+/** A number field of the draft: its text, the number keyboard, and why it cannot be saved. */
+export function DraftNumberField<Draft extends { readonly [F in K]: string }, K extends string>({
+  form: { draft, problems, update },
+  field,
+  placeholder,
+  label,
+  onSubmitEditing,
+}: DraftNumberFieldProps<Draft, K>) {
+  return (
+    <SheetInput
+      value={draft[field]}
+      onChangeText={(text) => update({ [field]: text } as Partial<Draft>)}
+      placeholder={placeholder}
+      label={label}
+      keyboardType={numberKeyboard}
+      problem={problems[field]}
+      onSubmitEditing={onSubmitEditing}
+    />
   );
 }
