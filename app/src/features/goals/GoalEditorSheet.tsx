@@ -6,27 +6,12 @@ import { DraftEditorSheet, DraftNumberField } from '../../ui/foundation/DraftEdi
 import type { EditorTarget, RecordEditorSheetProps } from '../../ui/foundation/EditorSheet';
 import { goalOptions, type GoalOption } from '../../ui/foundation/catalogs';
 import { SheetInput } from '../../ui/foundation/SheetInput';
-import { useDraftSheet, type DraftEditor } from '../../ui/foundation/useDraftSheet';
-import {
-  draftForGoal,
-  goalFieldProblems,
-  goalFieldsFromDraft,
-  mergeGoal,
-  newGoalDraft,
-  type GoalDraft,
-} from './goalEditor';
+import { useDraftSheet } from '../../ui/foundation/useDraftSheet';
+import { goalEditor } from './goalEditor';
 
 export type GoalEditorTarget = EditorTarget<Goal, NewGoal>;
 
 export type GoalEditorSheetProps = RecordEditorSheetProps<Goal, NewGoal>;
-
-const goalEditor: DraftEditor<Goal, NewGoal, GoalDraft, ReturnType<typeof goalFieldProblems>> = {
-  draftFor: draftForGoal,
-  closedDraft: newGoalDraft,
-  problemsOf: goalFieldProblems,
-  fieldsOf: goalFieldsFromDraft,
-  merge: mergeGoal,
-};
 
 const badgeColors = (option: GoalOption) => ({
   bg: tintedBackground(option.color),

@@ -5,6 +5,7 @@ import { numberFieldProblems } from '../../core/numberFields';
 import type { Goal, NewGoal } from '../../core/records';
 import { catalogEntryAt, catalogIndexWhere } from '../../ui/foundation/catalogEntry';
 import { goalOptions, type GoalOption } from '../../ui/foundation/catalogs';
+import type { DraftEditor } from '../../ui/foundation/useDraftSheet';
 
 /** What the goal editor sheet holds while it is open. */
 export type GoalDraft = {
@@ -69,6 +70,20 @@ export function goalFieldsFromDraft(draft: GoalDraft): NewGoal {
 export function mergeGoal(record: Goal, fields: NewGoal): Goal {
   return { ...record, ...fields };
 }
+
+/** The goal editor as its sheet reads it. */
+export const goalEditor: DraftEditor<
+  Goal,
+  NewGoal,
+  GoalDraft,
+  ReturnType<typeof goalFieldProblems>
+> = {
+  draftFor: draftForGoal,
+  closedDraft: newGoalDraft,
+  problemsOf: goalFieldProblems,
+  fieldsOf: goalFieldsFromDraft,
+  merge: mergeGoal,
+};
 
 export function totalSaved(goals: readonly Goal[]): number {
   return goals.reduce((sum, goal) => sum + goal.current, 0);

@@ -5,33 +5,12 @@ import { DraftEditorSheet, DraftNumberField } from '../../ui/foundation/DraftEdi
 import type { EditorTarget, RecordEditorSheetProps } from '../../ui/foundation/EditorSheet';
 import { investmentOptions } from '../../ui/foundation/catalogs';
 import { colors } from '../../ui/foundation/theme';
-import { useDraftSheet, type DraftEditor } from '../../ui/foundation/useDraftSheet';
-import {
-  draftForInvestment,
-  emptyInvestmentDraft,
-  investmentFieldProblems,
-  investmentFieldsFromDraft,
-  mergeInvestment,
-  selectedInvestmentOption,
-  type InvestmentDraft,
-} from './investmentEditor';
+import { useDraftSheet } from '../../ui/foundation/useDraftSheet';
+import { investmentEditor, selectedInvestmentOption } from './investmentEditor';
 
 export type InvestmentEditorTarget = EditorTarget<Investment, NewInvestment>;
 
 export type InvestmentEditorSheetProps = RecordEditorSheetProps<Investment, NewInvestment>;
-
-const investmentEditor: DraftEditor<
-  Investment,
-  NewInvestment,
-  InvestmentDraft,
-  ReturnType<typeof investmentFieldProblems>
-> = {
-  draftFor: draftForInvestment,
-  closedDraft: emptyInvestmentDraft,
-  problemsOf: investmentFieldProblems,
-  fieldsOf: investmentFieldsFromDraft,
-  merge: mergeInvestment,
-};
 
 const badgeColors = () => ({ bg: colors.cardMuted, color: colors.primary });
 

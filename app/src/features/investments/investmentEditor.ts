@@ -5,6 +5,7 @@ import { numberFieldProblems } from '../../core/numberFields';
 import type { Investment, NewInvestment } from '../../core/records';
 import { catalogEntryAt, catalogIndexWhere } from '../../ui/foundation/catalogEntry';
 import { investmentOptions, type InvestmentOption } from '../../ui/foundation/catalogs';
+import type { DraftEditor } from '../../ui/foundation/useDraftSheet';
 
 /** What the investment editor sheet holds while it is open. */
 export type InvestmentDraft = {
@@ -71,6 +72,20 @@ export function investmentFieldsFromDraft(draft: InvestmentDraft): NewInvestment
 export function mergeInvestment(record: Investment, fields: NewInvestment): Investment {
   return { ...record, ...fields };
 }
+
+/** The investment editor as its sheet reads it. */
+export const investmentEditor: DraftEditor<
+  Investment,
+  NewInvestment,
+  InvestmentDraft,
+  ReturnType<typeof investmentFieldProblems>
+> = {
+  draftFor: draftForInvestment,
+  closedDraft: emptyInvestmentDraft,
+  problemsOf: investmentFieldProblems,
+  fieldsOf: investmentFieldsFromDraft,
+  merge: mergeInvestment,
+};
 
 export type PortfolioTotals = {
   readonly invested: number;
