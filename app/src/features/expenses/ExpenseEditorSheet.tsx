@@ -13,7 +13,7 @@ import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
 import { SwitchRow } from '../../ui/foundation/SwitchRow';
 import { spacing } from '../../ui/foundation/theme';
-import { useRecordSheet, type SheetTakeBack } from '../../ui/foundation/useRecordSheet';
+import { useRecordSheet } from '../../ui/foundation/useRecordSheet';
 import {
   expenseFieldProblems,
   expenseFormFrom,
@@ -25,10 +25,7 @@ import {
 
 export type ExpenseEditorTarget = EditorTarget<Expense, NewExpense>;
 
-export type ExpenseEditorSheetProps = RecordEditorSheetProps<Expense, NewExpense> & {
-  onAddExpense: (expense: NewExpense, takeBack?: SheetTakeBack) => void;
-  onEditExpense: (expense: Expense, takeBack?: SheetTakeBack) => void;
-};
+export type ExpenseEditorSheetProps = RecordEditorSheetProps<Expense, NewExpense>;
 
 const startForm = ({ record, unsaved }: ExpenseEditorTarget): ExpenseEditorForm =>
   unsaved ? expenseFormFrom(unsaved.values, record) : openExpenseEditor(record ?? undefined);
@@ -41,8 +38,8 @@ const badgeColors = (option: ExpenseOption) => ({
 export const ExpenseEditorSheet = memo(function ExpenseEditorSheet({
   target,
   onClose,
-  onAddExpense,
-  onEditExpense,
+  onAdd,
+  onEdit,
 }: ExpenseEditorSheetProps) {
   const sheet = useRecordSheet(target, startForm, openExpenseEditor(), onClose);
   const { form, setForm } = sheet;
@@ -54,8 +51,8 @@ export const ExpenseEditorSheet = memo(function ExpenseEditorSheet({
     // A field holding no number keeps the sheet open with everything typed.
     if (!action) return;
     sheet.submit((takeBack) => {
-      if (action.mode === 'edit') onEditExpense(action.expense, takeBack);
-      else onAddExpense(action.expense, takeBack);
+      if (action.mode === 'edit') onEdit(action.expense, takeBack);
+      else onAdd(action.expense, takeBack);
     });
   };
 

@@ -174,8 +174,8 @@ export const ExpensesScreen = memo(function ExpensesScreen({
           <ExpenseEditorSheet
             target={target}
             onClose={closeEditor}
-            onAddExpense={onAddExpense}
-            onEditExpense={onEditExpense}
+            onAdd={onAddExpense}
+            onEdit={onEditExpense}
           />
           {overSheets}
         </>

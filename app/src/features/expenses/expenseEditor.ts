@@ -3,6 +3,7 @@ import { recordMembers } from '@quillfern/contract';
 import { numberToFieldText, parseNumericField } from '../../core/formats';
 import { hasProblem, numberFieldProblems } from '../../core/numberFields';
 import type { Expense, NewExpense } from '../../core/records';
+import { catalogEntryAt, catalogIndexWhere } from '../../ui/foundation/catalogEntry';
 import { expenseOptions, type ExpenseOption } from '../../ui/foundation/catalogs';
 
 /** The open sheet's form; the sheet is closed exactly when there is no such value. */
@@ -22,7 +23,7 @@ export type ExpenseSaveAction =
   | { readonly mode: 'edit'; readonly expense: Expense };
 
 export function expenseOptionAt(index: number): ExpenseOption {
-  return expenseOptions[index] ?? expenseOptions[0]!;
+  return catalogEntryAt(expenseOptions, index);
 }
 
 /**
@@ -42,8 +43,7 @@ export function expenseOptionIndex(
     byIcon.find(({ option }) => option.title === values.category) ??
     byIcon[0];
   if (own) return own.index;
-  const byTitle = expenseOptions.findIndex((option) => option.title === values.category);
-  return byTitle < 0 ? 0 : byTitle;
+  return catalogIndexWhere(expenseOptions, (option) => option.title === values.category);
 }
 
 export function openExpenseEditor(expense?: Expense): ExpenseEditorForm {

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { formatAmount, tintedBackground } from '../../core/formats';
 import type { Goal } from '../../core/records';
 import { Card } from '../../ui/foundation/Card';
-import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
-import { IconBadge } from '../../ui/foundation/IconBadge';
 import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
+import { RecordRowHeader } from '../../ui/foundation/RecordRowHeader';
 import { Text } from '../../ui/foundation/Text';
 import { colors, fontSizes, fontWeights, layout, spacing } from '../../ui/foundation/theme';
 import { goalBarPercent, goalProgressPercent } from './goalProgress';
@@ -25,28 +24,15 @@ export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete }: GoalC
   return (
     <View style={styles.cell}>
       <Card>
-        <View style={styles.goalHeader}>
-          <IconBadge
-            bg={tintedBackground(goal.color)}
-            color={goal.color}
-            iconKey={goal.iconKey}
-            size={16}
-          />
-          <View style={styles.goalText}>
-            <Text preset="label" style={styles.name}>
-              {goal.name}
-            </Text>
-            {typeof goal.deadline === 'string' ? (
-              <Text preset="caption" style={styles.meta}>{`Target by ${goal.deadline}`}</Text>
-            ) : null}
-          </View>
-          <EditDeleteButtons
-            name={goal.name}
-            editColor={colors.primary}
-            onEdit={() => onEdit(goal)}
-            onDelete={() => onDelete(goal.id)}
-          />
-        </View>
+        <RecordRowHeader
+          iconKey={goal.iconKey}
+          badgeBg={tintedBackground(goal.color)}
+          badgeColor={goal.color}
+          name={goal.name}
+          caption={typeof goal.deadline === 'string' ? `Target by ${goal.deadline}` : null}
+          onEdit={() => onEdit(goal)}
+          onDelete={() => onDelete(goal.id)}
+        />
         <ProgressTrack percent={bar} color={goal.color} label={`${goal.name}, ${progress}%`} />
         <View style={styles.footer}>
           <Text preset="caption" style={[styles.meta, styles.saved]}>
@@ -61,9 +47,6 @@ export const GoalCard = memo(function GoalCard({ goal, onEdit, onDelete }: GoalC
 
 const styles = StyleSheet.create({
   cell: { paddingTop: layout.screenSectionGap },
-  goalHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  goalText: { flex: 1, gap: 2 },
-  name: { color: colors.text },
   meta: { color: colors.textSoft },
   footer: {
     flexDirection: 'row',

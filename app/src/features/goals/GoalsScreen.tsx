@@ -53,12 +53,7 @@ export const GoalsScreen = memo(function GoalsScreen({
       reopen={reopen}
       onReopened={onReopened}
       renderSheet={(target, close) => (
-        <GoalEditorSheet
-          target={target}
-          onClose={close}
-          onAddGoal={onAddGoal}
-          onEditGoal={onEditGoal}
-        />
+        <GoalEditorSheet target={target} onClose={close} onAdd={onAddGoal} onEdit={onEditGoal} />
       )}
     />
   );

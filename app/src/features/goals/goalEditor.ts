@@ -3,7 +3,9 @@ import { recordMembers } from '@quillfern/contract';
 import { numberToFieldText, parseNumericField } from '../../core/formats';
 import { numberFieldProblems } from '../../core/numberFields';
 import type { Goal, NewGoal } from '../../core/records';
+import { catalogEntryAt, catalogIndexWhere } from '../../ui/foundation/catalogEntry';
 import { goalOptions, type GoalOption } from '../../ui/foundation/catalogs';
+import type { DraftEditor } from '../../ui/foundation/useDraftSheet';
 
 /** What the goal editor sheet holds while it is open. */
 export type GoalDraft = {
@@ -25,13 +27,11 @@ export const newGoalDraft: GoalDraft = {
 
 /** Goals are matched to their catalog entry by icon key; an unknown key falls back to the first. */
 export function goalOptionIndex(iconKey: string): number {
-  const index = goalOptions.findIndex((option) => option.iconKey === iconKey);
-  return index < 0 ? 0 : index;
+  return catalogIndexWhere(goalOptions, (option) => option.iconKey === iconKey);
 }
 
 export function selectedGoalOption(selectedIndex: number): GoalOption {
-  // The catalog is never empty; an out-of-range index falls back to its first entry.
-  return (goalOptions[selectedIndex] ?? goalOptions[0]) as GoalOption;
+  return catalogEntryAt(goalOptions, selectedIndex);
 }
 
 /** The draft on a stored goal, or on what a failed save sent. */
@@ -70,6 +70,20 @@ export function goalFieldsFromDraft(draft: GoalDraft): NewGoal {
 export function mergeGoal(record: Goal, fields: NewGoal): Goal {
   return { ...record, ...fields };
 }
+
+/** The goal editor as its sheet reads it. */
+export const goalEditor: DraftEditor<
+  Goal,
+  NewGoal,
+  GoalDraft,
+  ReturnType<typeof goalFieldProblems>
+> = {
+  draftFor: draftForGoal,
+  closedDraft: newGoalDraft,
+  problemsOf: goalFieldProblems,
+  fieldsOf: goalFieldsFromDraft,
+  merge: mergeGoal,
+};
 
 export function totalSaved(goals: readonly Goal[]): number {
   return goals.reduce((sum, goal) => sum + goal.current, 0);

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '../../core/formats';
 import type { Investment } from '../../core/records';
-import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
-import { IconBadge } from '../../ui/foundation/IconBadge';
 import { ListCardRow } from '../../ui/foundation/ListCard';
+import { RecordRowHeader } from '../../ui/foundation/RecordRowHeader';
 import { Text } from '../../ui/foundation/Text';
 import { colors, fontSizes, fontWeights, spacing } from '../../ui/foundation/theme';
 import { holdingGain, isProfit, quantityText } from './investmentEditor';
@@ -28,28 +27,15 @@ export const HoldingRow = memo(function HoldingRow({
   return (
     <ListCardRow>
       <View style={styles.row}>
-        <View style={styles.rowHeader}>
-          <IconBadge
-            bg={colors.cardMuted}
-            color={colors.primary}
-            iconKey={investment.iconKey}
-            size={16}
-          />
-          <View style={styles.rowText}>
-            <Text preset="label" style={styles.name}>
-              {investment.name}
-            </Text>
-            <Text preset="caption" style={styles.meta}>
-              {`${investment.type}  |  Qty ${quantityText(investment.quantity)}`}
-            </Text>
-          </View>
-          <EditDeleteButtons
-            name={investment.name}
-            editColor={colors.primary}
-            onEdit={() => onEdit(investment)}
-            onDelete={() => onDelete(investment.id)}
-          />
-        </View>
+        <RecordRowHeader
+          iconKey={investment.iconKey}
+          badgeBg={colors.cardMuted}
+          badgeColor={colors.primary}
+          name={investment.name}
+          caption={`${investment.type}  |  Qty ${quantityText(investment.quantity)}`}
+          onEdit={() => onEdit(investment)}
+          onDelete={() => onDelete(investment.id)}
+        />
         <Text preset="note" style={styles.amounts}>
           {`Invested ${formatAmount(investment.invested)}  |  Current ${formatAmount(investment.current)}`}
         </Text>
@@ -68,10 +54,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     gap: spacing.xs,
   },
-  rowHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  rowText: { flex: 1, gap: 2 },
-  name: { color: colors.text },
-  meta: { color: colors.textSoft },
   amounts: { color: colors.textMuted },
   gain: { fontSize: fontSizes.body, fontWeight: fontWeights.heavy },
 });

@@ -61,8 +61,8 @@ export const InvestmentScreen = memo(function InvestmentScreen({
         <InvestmentEditorSheet
           target={target}
           onClose={close}
-          onAddInvestment={onAddInvestment}
-          onEditInvestment={onEditInvestment}
+          onAdd={onAddInvestment}
+          onEdit={onEditInvestment}
         />
       )}
     />

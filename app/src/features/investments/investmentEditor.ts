@@ -3,7 +3,9 @@ import { recordMembers } from '@quillfern/contract';
 import { numberToFieldText, parseNumericField, plainNumberText } from '../../core/formats';
 import { numberFieldProblems } from '../../core/numberFields';
 import type { Investment, NewInvestment } from '../../core/records';
+import { catalogEntryAt, catalogIndexWhere } from '../../ui/foundation/catalogEntry';
 import { investmentOptions, type InvestmentOption } from '../../ui/foundation/catalogs';
+import type { DraftEditor } from '../../ui/foundation/useDraftSheet';
 
 /** What the investment editor sheet holds while it is open. */
 export type InvestmentDraft = {
@@ -24,13 +26,11 @@ export const emptyInvestmentDraft: InvestmentDraft = {
 
 /** Holdings are matched to their catalog entry by type title; an unknown type falls back to the first. */
 export function investmentOptionIndex(type: string): number {
-  const index = investmentOptions.findIndex((option) => option.title === type);
-  return index < 0 ? 0 : index;
+  return catalogIndexWhere(investmentOptions, (option) => option.title === type);
 }
 
 export function selectedInvestmentOption(selectedIndex: number): InvestmentOption {
-  // The catalog is never empty; an out-of-range index falls back to its first entry.
-  return (investmentOptions[selectedIndex] ?? investmentOptions[0]) as InvestmentOption;
+  return catalogEntryAt(investmentOptions, selectedIndex);
 }
 
 /** The draft on a stored holding, or on what a failed save sent. */
@@ -72,6 +72,20 @@ export function investmentFieldsFromDraft(draft: InvestmentDraft): NewInvestment
 export function mergeInvestment(record: Investment, fields: NewInvestment): Investment {
   return { ...record, ...fields };
 }
+
+/** The investment editor as its sheet reads it. */
+export const investmentEditor: DraftEditor<
+  Investment,
+  NewInvestment,
+  InvestmentDraft,
+  ReturnType<typeof investmentFieldProblems>
+> = {
+  draftFor: draftForInvestment,
+  closedDraft: emptyInvestmentDraft,
+  problemsOf: investmentFieldProblems,
+  fieldsOf: investmentFieldsFromDraft,
+  merge: mergeInvestment,
+};
 
 export type PortfolioTotals = {
   readonly invested: number;

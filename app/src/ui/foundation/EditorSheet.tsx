@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
-  Modal,
   Platform,
   ScrollView,
   StyleSheet,
@@ -13,15 +11,13 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { keepDialogRole } from './dialogRole';
 import { ErrorBox } from './ErrorBox';
-import { headingProps } from './headingProps';
 import { PrimaryButton } from './PrimaryButton';
 import { scrollOffsetToReveal } from './revealField';
 import { SheetFocusContext, type SheetFocus } from './sheetFocus';
-import { Text } from './Text';
-import { colors, layout, radius, spacing } from './theme';
-import { useReduceMotion } from './useReduceMotion';
+import { SheetFrame, sheetFrameStyles } from './SheetFrame';
+import { spacing } from './theme';
+import type { SheetTakeBack } from './useRecordSheet';
 
 /**
  * What a screen asks a record's editor sheet to open on: the record, or null for a new one. A new
@@ -33,11 +29,13 @@ export type EditorTarget<T, D = T> = {
   readonly unsaved?: { readonly values: D; readonly message: string };
 };
 
-/** What a screen hands every record's editor sheet, besides its own save callbacks. */
+/** What a screen hands every record's editor sheet. */
 export type RecordEditorSheetProps<T, D = T> = {
   /** Null while the sheet is closed. */
   target: EditorTarget<T, D> | null;
   onClose: () => void;
+  onAdd: (record: D, takeBack?: SheetTakeBack) => void;
+  onEdit: (record: T, takeBack?: SheetTakeBack) => void;
 };
 
 export type EditorSheetProps = {
@@ -156,80 +154,35 @@ export function EditorSheet({
 }: EditorSheetProps) {
   const shown = useContentsWhileOpen(visible, { title, confirmLabel, error, children });
   const { scroll, focus, onScroll, onViewport } = useFieldReveal();
-  const reduceMotion = useReduceMotion();
-  // In a browser the modal is a dialog that moves focus in, keeps it inside, closes on Escape
-  // and hands focus back to the opener; its title names it, also while it slides out.
   return (
-    <Modal
-      ref={keepDialogRole}
-      visible={visible}
-      transparent
-      animationType={reduceMotion ? 'none' : 'slide'}
-      onRequestClose={onCancel}
-      aria-label={shown.title}
-    >
-      {/* The modal covers the whole screen, so its own top is the keyboard's frame of reference. */}
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      >
-        <View style={styles.card}>
-          <Text {...headingProps(2)} preset="sectionTitle" style={styles.title}>
-            {shown.title}
-          </Text>
-          <SheetFocusContext.Provider value={focus}>
-            <ScrollView
-              ref={scroll}
-              style={styles.scroll}
-              contentContainerStyle={styles.content}
-              keyboardShouldPersistTaps="handled"
-              onScroll={onScroll}
-              scrollEventThrottle={32}
-              onLayout={(event) => onViewport(event.nativeEvent.layout.height)}
-            >
-              {shown.children}
-            </ScrollView>
-          </SheetFocusContext.Provider>
-          {shown.error ? <ErrorBox message={shown.error} /> : null}
-          <View style={styles.actions}>
-            <View style={styles.action}>
-              <PrimaryButton label="Cancel" variant="light" onPress={onCancel} />
-            </View>
-            <View style={styles.action}>
-              <PrimaryButton label={shown.confirmLabel} onPress={onConfirm} />
-            </View>
-          </View>
+    <SheetFrame visible={visible} title={shown.title} onClose={onCancel}>
+      <SheetFocusContext.Provider value={focus}>
+        <ScrollView
+          ref={scroll}
+          style={sheetFrameStyles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onLayout={(event) => onViewport(event.nativeEvent.layout.height)}
+        >
+          {shown.children}
+        </ScrollView>
+      </SheetFocusContext.Provider>
+      {shown.error ? <ErrorBox message={shown.error} /> : null}
+      <View style={styles.actions}>
+        <View style={styles.action}>
+          <PrimaryButton label="Cancel" variant="light" onPress={onCancel} />
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        <View style={styles.action}>
+          <PrimaryButton label={shown.confirmLabel} onPress={onConfirm} />
+        </View>
+      </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: colors.overlay,
-  },
-  // Shrinks into the room the keyboard leaves; its column scrolls instead.
-  card: {
-    maxHeight: '90%',
-    flexShrink: 1,
-    backgroundColor: colors.card,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingHorizontal: layout.modalGutter,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.xl,
-    gap: spacing.md,
-  },
-  title: {
-    color: colors.text,
-  },
-  scroll: {
-    flexGrow: 0,
-    flexShrink: 1,
-  },
   // The column clips what leaves it: the inset keeps a focused field's ring inside the card.
   content: {
     gap: spacing.md,

@@ -7,6 +7,7 @@ import { Card } from './Card';
 import { DismissBackdrop } from './DismissBackdrop';
 import { EditorSheet } from './EditorSheet';
 import { goalOptions } from './catalogs';
+import { InfoSheet } from './InfoSheet';
 import { OptionGrid } from './OptionGrid';
 import { ProgressTrack } from './ProgressTrack';
 import { TabScreenLayout } from './TabScreenLayout';
@@ -168,4 +169,18 @@ describe('an editor sheet', () => {
       'Add Goal',
     );
   });
+});
+
+test('an info sheet is a named dialog from the start of its slide', async () => {
+  const sheet = (visible: boolean) => (
+    <InfoSheet visible={visible} title="Groceries" onClose={jest.fn()}>
+      <Text>History here</Text>
+    </InfoSheet>
+  );
+  const { rerender } = await renderInDom(sheet(false));
+  await rerender(sheet(true));
+  expect(document.body.textContent).toContain('History here');
+  const modal = document.querySelector('[aria-modal="true"]');
+  expect(modal?.getAttribute('role')).toBe('dialog');
+  expect(modal?.getAttribute('aria-label')).toBe('Groceries');
 });
