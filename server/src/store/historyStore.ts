@@ -9,6 +9,7 @@ import { carriedMember, carriedOn, withMembers } from '../months/expenseBody.ts'
 import { addAmounts } from './expenseAmount.ts';
 import type { AnswerCache, KeptAnswer } from './keptAnswers.ts';
 import { lockAccountMonths } from './monthTurnStore.ts';
+import { writeRecordBody } from './recordBody.ts';
 
 export type { ClosedMonth, ClosedMonthExpense };
 
@@ -94,24 +95,32 @@ const expenseColumns = [
 ] as const;
 const monthColumns = ['month', 'assets', 'liabilities', 'net_worth', 'portfolio'] as const;
 
+const closedMonthRows = (executor: Kysely<Database>, userId: string) =>
+  executor.selectFrom('closed_months').select(monthColumns).where('user_id', '=', userId);
+
+const closedExpenseRows = (executor: Kysely<Database>, userId: string) =>
+  executor.selectFrom('closed_month_expenses').select(expenseColumns).where('user_id', '=', userId);
+
+/** The open month's record of an expense, as the correction's carried amounts reach it. */
+const liveExpense = (executor: Kysely<Database>, userId: string, expenseId: string) =>
+  executor
+    .selectFrom('records')
+    .select('body')
+    .where('id', '=', expenseId)
+    .where('user_id', '=', userId)
+    .where('kind', '=', 'expenses');
+
 /** The last `count` closed months (every one when count is undefined), oldest first. */
 export async function readClosedMonths(
   executor: Kysely<Database>,
   userId: string,
   count?: number,
 ): Promise<ClosedMonth[]> {
-  let latest = executor
-    .selectFrom('closed_months')
-    .select(monthColumns)
-    .where('user_id', '=', userId)
-    .orderBy('month', 'desc');
+  let latest = closedMonthRows(executor, userId).orderBy('month', 'desc');
   if (count !== undefined) latest = latest.limit(count);
   const months = (await latest.execute()).reverse();
   if (months.length === 0) return [];
-  const rows = await executor
-    .selectFrom('closed_month_expenses')
-    .select(expenseColumns)
-    .where('user_id', '=', userId)
+  const rows = await closedExpenseRows(executor, userId)
     .where('month', '>=', months[0]!.month)
     .orderBy('month')
     .orderBy('position')
@@ -146,23 +155,12 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
     // The live record first, then the months, then the user's row: the order of the turn.
     let live: { body: string } | undefined;
     if (isPostgres(trx)) {
-      live = await trx
-        .selectFrom('records')
-        .select('body')
-        .where('id', '=', expenseId)
-        .where('user_id', '=', userId)
-        .where('kind', '=', 'expenses')
-        .forUpdate()
-        .executeTakeFirst();
+      live = await liveExpense(trx, userId, expenseId).forUpdate().executeTakeFirst();
     } else {
       await lockAccountMonths(trx, userId);
     }
-    const closed = await trx
-      .selectFrom('closed_months')
-      .select('month')
-      .where('user_id', '=', userId)
-      .where('month', '=', month)
-      .executeTakeFirst();
+    // Read once: a correction changes the month's spending, never its balances.
+    const closed = await closedMonthRows(trx, userId).where('month', '=', month).executeTakeFirst();
     if (!closed) return { refused: 'monthMissing' };
     let later = trx
       .selectFrom('closed_month_expenses')
@@ -216,21 +214,10 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
       last.rollover &&
       user?.open_month === shiftMonth(last.month, 1);
     if (reachesOpenMonth) {
-      live ??= await trx
-        .selectFrom('records')
-        .select('body')
-        .where('id', '=', expenseId)
-        .where('user_id', '=', userId)
-        .where('kind', '=', 'expenses')
-        .executeTakeFirst();
+      live ??= await liveExpense(trx, userId, expenseId).executeTakeFirst();
       if (live) {
         const body = withMembers(live.body, { [carriedMember]: carriedOn(last) });
-        await trx
-          .updateTable('records')
-          .set({ body })
-          .where('id', '=', expenseId)
-          .where('user_id', '=', userId)
-          .execute();
+        await writeRecordBody(trx, userId, expenseId, body);
         if (body !== live.body) expense = JSON.parse(body) as Record<string, unknown>;
       }
     }
@@ -239,20 +226,11 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
       .set((eb) => ({ data_version: eb('data_version', '+', 1) }))
       .where('id', '=', userId)
       .execute();
-    const corrected = await trx
-      .selectFrom('closed_months')
-      .select(monthColumns)
-      .where('user_id', '=', userId)
-      .where('month', '=', month)
-      .execute();
-    const expenseRows = await trx
-      .selectFrom('closed_month_expenses')
-      .select(expenseColumns)
-      .where('user_id', '=', userId)
+    const expenseRows = await closedExpenseRows(trx, userId)
       .where('month', '=', month)
       .orderBy('position')
       .execute();
-    return { month: assemble(corrected, expenseRows)[0]!, expense };
+    return { month: assemble([closed], expenseRows)[0]!, expense };
   }
 
   const within = <T>(
