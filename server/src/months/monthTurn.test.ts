@@ -1,29 +1,17 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe, type TestContext, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { createHistoryStore } from '../store/historyStore.ts';
 import { createAnswerCache } from '../store/keptAnswers.ts';
+import { accountOnClock } from '../testing/accountOnClock.ts';
 import { signUp } from '../testing/signUp.ts';
-import { buildTestServer, call, type TestDatabase, testDatabases } from '../testing/testServer.ts';
+import { call, type TestDatabase, testDatabases } from '../testing/testServer.ts';
 
 // The account's clock is the test's: every instant below is written in UTC.
 const yearMs = 365 * 24 * 60 * 60 * 1000;
 
-type Clock = { now: Date };
-
-async function accountAt(
-  t: Parameters<typeof buildTestServer>[0],
-  database: TestDatabase,
-  at: string,
-) {
-  const clock: Clock = { now: new Date(at) };
-  const server = await buildTestServer(t, database, {
-    clock: () => clock.now,
-    tokenLifetimeMs: 3 * yearMs,
-  });
-  const { token, user } = await signUp(server.app);
-  return { ...server, clock, token, user };
-}
+const accountAt = (t: TestContext, database: TestDatabase, at: string) =>
+  accountOnClock(t, database, at, 3 * yearMs);
 
 const rent = { category: 'Rent', amount: 25000, budget: 25000, accent: '#3B82F6', iconKey: 'Home' };
 const dining = {
