@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { createHistoryStore } from '../store/historyStore.ts';
 import { createAnswerCache } from '../store/keptAnswers.ts';
 import { accountOnClock } from '../testing/accountOnClock.ts';
+import { dining as plainDining, rent } from '../testing/sampleExpenses.ts';
 import { signUp } from '../testing/signUp.ts';
 import { call, type TestDatabase, testDatabases } from '../testing/testServer.ts';
 
@@ -13,15 +14,7 @@ const yearMs = 365 * 24 * 60 * 60 * 1000;
 const accountAt = (t: TestContext, database: TestDatabase, at: string) =>
   accountOnClock(t, database, at, 3 * yearMs);
 
-const rent = { category: 'Rent', amount: 25000, budget: 25000, accent: '#3B82F6', iconKey: 'Home' };
-const dining = {
-  category: 'Dining',
-  amount: 6000,
-  budget: 5000,
-  accent: '#F59E0B',
-  iconKey: 'Utensils',
-  rollover: true,
-};
+const dining = { ...plainDining, amount: 6000, rollover: true };
 const groceries = {
   category: 'Groceries',
   amount: 5000,

@@ -2,16 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, type TestContext, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { accountOnClock } from '../testing/accountOnClock.ts';
+import { dining, rent } from '../testing/sampleExpenses.ts';
 import { call, type TestDatabase, testDatabases } from '../testing/testServer.ts';
-
-const rent = { category: 'Rent', amount: 25000, budget: 25000, accent: '#3B82F6', iconKey: 'Home' };
-const dining = {
-  category: 'Dining',
-  amount: 4000,
-  budget: 5000,
-  accent: '#F59E0B',
-  iconKey: 'Utensils',
-};
 
 /** An account on a clock the test moves, counting its months in Pacific/Kiritimati (UTC+14). */
 async function kiritimatiAccount(t: TestContext, database: TestDatabase, at: string) {
