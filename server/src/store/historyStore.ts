@@ -1,7 +1,7 @@
 import { amountBounds } from '@quillfern/contract';
 import type { Kysely } from 'kysely';
 import { isPostgres } from '../db/dialect.ts';
-import type { Database } from '../db/schema.ts';
+import type { ClosedMonthExpensesTable, ClosedMonthsTable, Database } from '../db/schema.ts';
 import { type MonthKey, monthLabel, shiftMonth } from '../months/accountMonth.ts';
 import type { MonthFact } from '../coach/accountFacts.ts';
 import type { ClosedMonth, ClosedMonthExpense } from '../months/closedMonth.ts';
@@ -30,23 +30,20 @@ export type CorrectionOutcome =
   | { readonly month: ClosedMonth; readonly expense: Record<string, unknown> | null }
   | CorrectionRefusal;
 
-type MonthRow = {
-  month: string;
-  assets: number;
-  liabilities: number;
-  net_worth: number;
-  portfolio: number;
-};
-type ExpenseRow = {
-  month: string;
-  expense_id: string;
-  category: string;
-  accent: string;
-  icon_key: string;
-  amount: number;
-  budget: number;
-  carried: number;
-};
+const expenseColumns = [
+  'month',
+  'expense_id',
+  'category',
+  'accent',
+  'icon_key',
+  'amount',
+  'budget',
+  'carried',
+] as const;
+const monthColumns = ['month', 'assets', 'liabilities', 'net_worth', 'portfolio'] as const;
+
+type MonthRow = Pick<ClosedMonthsTable, (typeof monthColumns)[number]>;
+type ExpenseRow = Pick<ClosedMonthExpensesTable, (typeof expenseColumns)[number]>;
 
 function assemble(months: readonly MonthRow[], rows: readonly ExpenseRow[]): ClosedMonth[] {
   const byMonth = new Map<string, ClosedMonthExpense[]>(months.map((m) => [m.month, []]));
@@ -82,18 +79,6 @@ function assemble(months: readonly MonthRow[], rows: readonly ExpenseRow[]): Clo
     };
   });
 }
-
-const expenseColumns = [
-  'month',
-  'expense_id',
-  'category',
-  'accent',
-  'icon_key',
-  'amount',
-  'budget',
-  'carried',
-] as const;
-const monthColumns = ['month', 'assets', 'liabilities', 'net_worth', 'portfolio'] as const;
 
 const closedMonthRows = (executor: Kysely<Database>, userId: string) =>
   executor.selectFrom('closed_months').select(monthColumns).where('user_id', '=', userId);
