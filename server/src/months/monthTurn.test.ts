@@ -1,39 +1,20 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe, type TestContext, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { createHistoryStore } from '../store/historyStore.ts';
 import { createAnswerCache } from '../store/keptAnswers.ts';
+import { accountOnClock } from '../testing/accountOnClock.ts';
+import { dining as plainDining, rent } from '../testing/sampleExpenses.ts';
 import { signUp } from '../testing/signUp.ts';
-import { buildTestServer, call, type TestDatabase, testDatabases } from '../testing/testServer.ts';
+import { call, type TestDatabase, testDatabases } from '../testing/testServer.ts';
 
 // The account's clock is the test's: every instant below is written in UTC.
 const yearMs = 365 * 24 * 60 * 60 * 1000;
 
-type Clock = { now: Date };
+const accountAt = (t: TestContext, database: TestDatabase, at: string) =>
+  accountOnClock(t, database, at, 3 * yearMs);
 
-async function accountAt(
-  t: Parameters<typeof buildTestServer>[0],
-  database: TestDatabase,
-  at: string,
-) {
-  const clock: Clock = { now: new Date(at) };
-  const server = await buildTestServer(t, database, {
-    clock: () => clock.now,
-    tokenLifetimeMs: 3 * yearMs,
-  });
-  const { token, user } = await signUp(server.app);
-  return { ...server, clock, token, user };
-}
-
-const rent = { category: 'Rent', amount: 25000, budget: 25000, accent: '#3B82F6', iconKey: 'Home' };
-const dining = {
-  category: 'Dining',
-  amount: 6000,
-  budget: 5000,
-  accent: '#F59E0B',
-  iconKey: 'Utensils',
-  rollover: true,
-};
+const dining = { ...plainDining, amount: 6000, rollover: true };
 const groceries = {
   category: 'Groceries',
   amount: 5000,

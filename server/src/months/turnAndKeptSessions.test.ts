@@ -6,6 +6,7 @@ import type { Database } from '../db/schema.ts';
 import { createMonthTurnStore } from '../store/monthTurnStore.ts';
 import { createSessionStore } from '../store/sessionStore.ts';
 import { hangBoundMs } from '../testing/hangBound.ts';
+import { rent } from '../testing/sampleExpenses.ts';
 import { signUp } from '../testing/signUp.ts';
 import {
   type ApiResponse,
@@ -21,8 +22,6 @@ import { createMonthTurns } from './monthTurns.ts';
 // Asia/Kolkata, the default zone: January starts at 18:30 UTC on 31 December.
 const lateDecember = new Date('2026-12-31T18:00:00Z');
 const newYear = new Date('2026-12-31T18:30:05Z');
-
-const rent = { category: 'Rent', amount: 25000, budget: 25000, accent: '#3B82F6', iconKey: 'Home' };
 
 async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
   const give = Date.now() + hangBoundMs;

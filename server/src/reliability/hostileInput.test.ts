@@ -5,6 +5,7 @@ import { recordKinds, type RecordKind } from '../db/schema.ts';
 import { testDatabases, testScryptCost } from '../testing/testServer.ts';
 import { accountRows } from '../testing/accountRows.ts';
 import { api, inPool } from '../testing/httpTestClient.ts';
+import { recordBody } from '../testing/recordBodies.ts';
 import { signUp } from '../testing/signUp.ts';
 import { type HostileCase, type HostileContext, hostileCases } from '../testing/hostileCases.ts';
 import { jsonOf, send, sendRaw, type WireResponse } from '../testing/wire.ts';
@@ -19,15 +20,7 @@ const records: Readonly<Record<RecordKind, Record<string, unknown>>> = {
   expenses: { accent: '#F59E0B', amount: 6800, budget: 5000, category: 'Dining' },
   investments: { current: 205000, invested: 180000, name: 'HDFC Bank', quantity: 120 },
   goals: { color: '#10B981', current: 240000, name: 'Emergency Fund', target: 400000 },
-  recurring: {
-    name: 'Rent',
-    amount: 25000,
-    schedule: { kind: 'monthly', day: 1 },
-    nextDue: '2026-02-01',
-    remindDaysBefore: 2,
-    active: true,
-    link: null,
-  },
+  recurring: recordBody('recurring', { name: 'Rent', amount: 25000 }),
 };
 
 async function createOneOfEach(origin: string, token: string) {

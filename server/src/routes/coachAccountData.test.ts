@@ -1,38 +1,26 @@
 import assert from 'node:assert/strict';
 import { describe, type TestContext, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { signUp } from '../testing/signUp.ts';
-import { buildTestServer, call, type TestDatabase, testDatabases } from '../testing/testServer.ts';
-
-const rent = { category: 'Rent', amount: 25000, budget: 25000, accent: '#3B82F6', iconKey: 'Home' };
-const dining = {
-  category: 'Dining',
-  amount: 4000,
-  budget: 5000,
-  accent: '#F59E0B',
-  iconKey: 'Utensils',
-};
+import { accountOnClock } from '../testing/accountOnClock.ts';
+import { dining, rent } from '../testing/sampleExpenses.ts';
+import { call, type TestDatabase, testDatabases } from '../testing/testServer.ts';
 
 /** An account on a clock the test moves, counting its months in Pacific/Kiritimati (UTC+14). */
 async function kiritimatiAccount(t: TestContext, database: TestDatabase, at: string) {
-  const clock = { now: new Date(at) };
-  const server = await buildTestServer(t, database, {
-    clock: () => clock.now,
-    tokenLifetimeMs: 400 * 24 * 60 * 60 * 1000,
-  });
-  const { token } = await signUp(server.app);
-  const zone = await call(server.app, 'PATCH', '/users/me', {
+  const account = await accountOnClock(t, database, at);
+  const { app, token } = account;
+  const zone = await call(app, 'PATCH', '/users/me', {
     token,
     body: { timeZone: 'Pacific/Kiritimati' },
   });
   assert.equal(zone.status, 200, zone.body);
   const ids: string[] = [];
   for (const body of [rent, dining]) {
-    const created = await call(server.app, 'POST', '/expenses', { token, body });
+    const created = await call(app, 'POST', '/expenses', { token, body });
     assert.equal(created.status, 201, created.body);
     ids.push(created.json.id);
   }
-  return { ...server, clock, token, rentId: ids[0]!, diningId: ids[1]! };
+  return { ...account, rentId: ids[0]!, diningId: ids[1]! };
 }
 
 async function ask(app: FastifyInstance, token: string, message: string): Promise<string> {

@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { Month, MonthLedger } from '../months/monthLedger.ts';
+import { accountOnClock } from '../testing/accountOnClock.ts';
+import { type ListedEntry, listEntries } from '../testing/entryListing.ts';
 import { signUp } from '../testing/signUp.ts';
 import { buildTestServer, call, type TestDatabase, testDatabases } from '../testing/testServer.ts';
 
@@ -17,6 +19,14 @@ const dining = {
   category: 'Dining',
   iconKey: 'Utensils',
 };
+
+function addEntry(app: FastifyInstance, token: string, expenseId: string, body: unknown) {
+  return call(app, 'POST', `/expenses/${expenseId}/entries`, { token, body });
+}
+
+function removeEntry(app: FastifyInstance, token: string, expenseId: string, entryId: string) {
+  return call(app, 'DELETE', `/expenses/${expenseId}/entries/${entryId}`, { token });
+}
 
 /** A ledger with closed months kept in memory: March 2026 holds every expense at 1000. */
 function ledgerWithClosedMarch(): MonthLedger & { closed: Map<string, number> } {
@@ -49,18 +59,15 @@ for (const database of testDatabases) {
       const expense = (await call(app, 'POST', '/expenses', { token, body: dining })).json;
       const before = (await call(app, 'GET', '/users/me', { token })).body;
 
-      const added = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
-        token,
-        body: { amount: 450, note: 'Dinner at Meghana' },
+      const added = await addEntry(app, token, expense.id, {
+        amount: 450,
+        note: 'Dinner at Meghana',
       });
       assert.equal(added.status, 201, added.body);
       assert.equal(added.json.entry.date, '2026-04-15');
       assert.equal(added.json.expense.amount, 7250);
       assert.deepEqual(Object.keys(added.json.expense), Object.keys(expense));
-      const second = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
-        token,
-        body: { amount: 0.1, date: '2026-04-02' },
-      });
+      const second = await addEntry(app, token, expense.id, { amount: 0.1, date: '2026-04-02' });
       assert.equal(second.json.expense.amount, 7250.1);
 
       // The kept /users/me answer follows.
@@ -68,38 +75,18 @@ for (const database of testDatabases) {
       assert.notEqual(JSON.stringify(me), before);
       assert.equal(me.expenses[0].amount, 7250.1);
 
-      const listed = await call(app, 'GET', `/expenses/${expense.id}/entries?month=2026-04`, {
-        token,
-      });
+      const listed = await listEntries(app, token, expense.id, '2026-04');
       assert.deepEqual(
-        listed.json.entries.map((e: { date: string; amount: number; note: string }) => [
-          e.date,
-          e.amount,
-          e.note,
-        ]),
+        listed.json.entries.map((e: ListedEntry) => [e.date, e.amount, e.note]),
         [
           ['2026-04-15', 450, 'Dinner at Meghana'],
           ['2026-04-02', 0.1, ''],
         ],
       );
-      const removed = await call(
-        app,
-        'DELETE',
-        `/expenses/${expense.id}/entries/${added.json.entry.id}`,
-        {
-          token,
-        },
-      );
+      const removed = await removeEntry(app, token, expense.id, added.json.entry.id);
       assert.equal(removed.status, 200, removed.body);
       assert.equal(removed.json.expense.amount, 6800.1);
-      const again = await call(
-        app,
-        'DELETE',
-        `/expenses/${expense.id}/entries/${added.json.entry.id}`,
-        {
-          token,
-        },
-      );
+      const again = await removeEntry(app, token, expense.id, added.json.entry.id);
       assert.equal(again.status, 404);
       assert.equal(again.json.message, 'Entry not found.');
 
@@ -109,10 +96,7 @@ for (const database of testDatabases) {
         body: { ...dining, amount: 100 },
       });
       assert.equal(edited.status, 200);
-      const third = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
-        token,
-        body: { amount: 50 },
-      });
+      const third = await addEntry(app, token, expense.id, { amount: 50 });
       assert.equal(third.json.expense.amount, 150);
     });
 
@@ -177,9 +161,7 @@ for (const database of testDatabases) {
       // Someone else's category does not show its entries either.
       const list = await call(app, 'GET', `/expenses/${foreign.id}/entries`, { token });
       assert.equal(list.status, 404);
-      const month = await call(app, 'GET', `/expenses/${expense.id}/entries?month=2026-4`, {
-        token,
-      });
+      const month = await listEntries(app, token, expense.id, '2026-4');
       assert.equal(month.json.message, 'month must be written YYYY-MM.');
     });
 
@@ -188,32 +170,20 @@ for (const database of testDatabases) {
       const { app } = await buildTestServer(t, database, { clock: () => now, monthLedger: ledger });
       const { token } = await signUp(app);
       const expense = (await call(app, 'POST', '/expenses', { token, body: dining })).json;
-      const added = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
-        token,
-        body: { amount: 300, date: '2026-03-20' },
-      });
+      const added = await addEntry(app, token, expense.id, { amount: 300, date: '2026-03-20' });
       assert.equal(added.status, 201, added.body);
       assert.equal(added.json.expense, null);
       assert.equal(ledger.closed.get(expense.id), 1300);
       assert.equal((await call(app, 'GET', '/users/me', { token })).json.expenses[0].amount, 6800);
-      const march = await call(app, 'GET', `/expenses/${expense.id}/entries?month=2026-03`, {
-        token,
-      });
+      const march = await listEntries(app, token, expense.id, '2026-03');
       assert.equal(march.json.entries.length, 1);
-      const removed = await call(
-        app,
-        'DELETE',
-        `/expenses/${expense.id}/entries/${added.json.entry.id}`,
-        {
-          token,
-        },
-      );
+      const removed = await removeEntry(app, token, expense.id, added.json.entry.id);
       assert.equal(removed.status, 200);
       assert.equal(ledger.closed.get(expense.id), 1000);
 
-      const unrecorded = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
-        token,
-        body: { amount: 300, date: '2026-02-10' },
+      const unrecorded = await addEntry(app, token, expense.id, {
+        amount: 300,
+        date: '2026-02-10',
       });
       assert.equal(unrecorded.status, 400);
       assert.equal(
@@ -230,16 +200,10 @@ for (const database of testDatabases) {
       const { token } = await signUp(app);
       const expense = (await call(app, 'POST', '/expenses', { token, body: dining })).json;
       for (const amount of [1, 2]) {
-        const ok = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
-          token,
-          body: { amount },
-        });
+        const ok = await addEntry(app, token, expense.id, { amount });
         assert.equal(ok.status, 201);
       }
-      const over = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
-        token,
-        body: { amount: 3 },
-      });
+      const over = await addEntry(app, token, expense.id, { amount: 3 });
       assert.equal(over.status, 413);
       assert.equal(over.json.message, 'This account has reached its storage limit.');
       assert.equal((await call(app, 'GET', '/users/me', { token })).json.expenses[0].amount, 6803);
@@ -256,19 +220,14 @@ for (const database of testDatabases) {
 
 /** A signed-up account on a clock the test moves, with a Dining category that carries over. */
 async function accountOnMovedClock(t: TestContext, database: TestDatabase, at: string) {
-  const clock = { now: new Date(at) };
-  const server = await buildTestServer(t, database, {
-    clock: () => clock.now,
-    tokenLifetimeMs: 400 * 24 * 60 * 60 * 1000,
-  });
-  const { token } = await signUp(server.app);
+  const account = await accountOnClock(t, database, at);
   const expense = (
-    await call(server.app, 'POST', '/expenses', {
-      token,
+    await call(account.app, 'POST', '/expenses', {
+      token: account.token,
       body: { ...dining, amount: 6000, rollover: true },
     })
   ).json;
-  return { ...server, clock, token, expense };
+  return { ...account, expense };
 }
 
 async function closedSpent(app: FastifyInstance, token: string, expenseId: string) {
@@ -299,16 +258,14 @@ for (const database of testDatabases) {
         ['2026-04', 0, -1000],
       ]);
 
-      const april = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
-        token,
-        body: { amount: 300, note: 'Swiggy', date: '2026-04-12' },
+      const april = await addEntry(app, token, expense.id, {
+        amount: 300,
+        note: 'Swiggy',
+        date: '2026-04-12',
       });
       assert.equal(april.status, 201, april.body);
       assert.equal(april.json.expense, null);
-      const march = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
-        token,
-        body: { amount: 0.1, date: '2026-03-31' },
-      });
+      const march = await addEntry(app, token, expense.id, { amount: 0.1, date: '2026-03-31' });
       assert.equal(march.status, 201, march.body);
       assert.deepEqual(await closedSpent(app, token, expense.id), [
         ['2026-03', 6000.1, 0],
@@ -317,20 +274,13 @@ for (const database of testDatabases) {
       // The open month's record carries what April carried on; its spent amount stays 0.
       const after = (await call(app, 'GET', '/users/me', { token })).json.expenses[0];
       assert.deepEqual([after.amount, after.carried], [0, 3699.9]);
-      const listed = await call(app, 'GET', `/expenses/${expense.id}/entries?month=2026-04`, {
-        token,
-      });
+      const listed = await listEntries(app, token, expense.id, '2026-04');
       assert.deepEqual(
         listed.json.entries.map((e: { note: string; amount: number }) => [e.note, e.amount]),
         [['Swiggy', 300]],
       );
 
-      const removed = await call(
-        app,
-        'DELETE',
-        `/expenses/${expense.id}/entries/${april.json.entry.id}`,
-        { token },
-      );
+      const removed = await removeEntry(app, token, expense.id, april.json.entry.id);
       assert.equal(removed.status, 200, removed.body);
       assert.equal(removed.json.expense, null);
       assert.deepEqual(await closedSpent(app, token, expense.id), [
@@ -341,20 +291,14 @@ for (const database of testDatabases) {
       assert.deepEqual([last.amount, last.carried], [0, 3999.9]);
 
       // Before the first recorded month, and a category made after the month closed.
-      const early = await call(app, 'POST', `/expenses/${expense.id}/entries`, {
-        token,
-        body: { amount: 5, date: '2026-02-28' },
-      });
+      const early = await addEntry(app, token, expense.id, { amount: 5, date: '2026-02-28' });
       assert.equal(early.status, 400);
       assert.equal(
         early.json.message,
         "The date is before this account's first month, March 2026.",
       );
       const fresh = (await call(app, 'POST', '/expenses', { token, body: dining })).json;
-      const missing = await call(app, 'POST', `/expenses/${fresh.id}/entries`, {
-        token,
-        body: { amount: 5, date: '2026-04-01' },
-      });
+      const missing = await addEntry(app, token, fresh.id, { amount: 5, date: '2026-04-01' });
       assert.equal(missing.status, 400);
       assert.equal(missing.json.message, 'This category has no figures for April 2026.');
     });
@@ -403,9 +347,7 @@ for (const database of testDatabases) {
       const spentIn = (id: string) => june[0]!.expenses.find((e) => e.id === id)!.amount;
       assert.equal(spentIn(expense.id), 6000 + 100 * juneEntries(expense.id));
       assert.equal(spentIn(second.id), 6800 + 100 * juneEntries(second.id));
-      const listed = await call(app, 'GET', `/expenses/${expense.id}/entries?month=2026-06`, {
-        token,
-      });
+      const listed = await listEntries(app, token, expense.id, '2026-06');
       assert.equal(listed.json.entries.length, juneEntries(expense.id));
     });
   });

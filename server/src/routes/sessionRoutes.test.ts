@@ -73,27 +73,20 @@ for (const database of testDatabases) {
           ['id', 'createdAt', 'lastUsedAt', 'device', 'current'],
         ],
       );
+      // Beside the id (checked below), each session's members as the list above names them.
+      assert.deepEqual(
+        list.json.map((s: Record<string, unknown>) => [
+          s.createdAt,
+          s.lastUsedAt,
+          s.device,
+          s.current,
+        ]),
+        [
+          ['2026-12-01T10:00:30.250Z', '2026-12-01T11:42:00.000Z', 'Chrome on Android', true],
+          ['2026-12-01T10:05:10.000Z', '2026-12-01T10:05:00.000Z', 'Safari on iPhone', false],
+        ],
+      );
       const [current, other] = list.json;
-      assert.deepEqual(
-        { ...current, id: undefined },
-        {
-          id: undefined,
-          createdAt: '2026-12-01T10:00:30.250Z',
-          lastUsedAt: '2026-12-01T11:42:00.000Z',
-          device: 'Chrome on Android',
-          current: true,
-        },
-      );
-      assert.deepEqual(
-        { ...other, id: undefined },
-        {
-          id: undefined,
-          createdAt: '2026-12-01T10:05:10.000Z',
-          lastUsedAt: '2026-12-01T10:05:00.000Z',
-          device: 'Safari on iPhone',
-          current: false,
-        },
-      );
       assert.match(current.id, /^[A-Za-z0-9_-]{22}$/);
       assert.notEqual(current.id, other.id);
       for (const secret of [phone.token, laptopToken, tokenDigest(phone.token)]) {

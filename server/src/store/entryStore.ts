@@ -9,6 +9,7 @@ import { entriesWithCategory, entryFactOf } from './entryRows.ts';
 import { settingsTable } from '../settingsTable.ts';
 import { addAmounts, spentAmountOf, withSpentAmount } from './expenseAmount.ts';
 import { newId } from './ids.ts';
+import { writeRecordBody } from './recordBody.ts';
 
 /** What one account may hold of entries: their count, and (with the records) the bytes of text. */
 export type EntryLimits = { readonly maxEntries: number; readonly maxBytes: number };
@@ -132,15 +133,6 @@ export function createEntryStore(
     return row && { count: Number(row.entry_count), bytes: Number(row.record_bytes) };
   }
 
-  async function writeAmount(trx: Kysely<Database>, userId: string, id: string, body: string) {
-    await trx
-      .updateTable('records')
-      .set({ body })
-      .where('id', '=', id)
-      .where('user_id', '=', userId)
-      .execute();
-  }
-
   /** Moves the spent amounts of each (expense, month) by its delta; returns changed expenses. */
   async function moveAmounts(
     trx: Kysely<Database>,
@@ -169,7 +161,7 @@ export function createEntryStore(
           throw new Refused({ reason: 'amount-too-large', expenseId });
       }
     }
-    for (const [id, body] of changed) await writeAmount(trx, userId, id, body);
+    for (const [id, body] of changed) await writeRecordBody(trx, userId, id, body);
     return changed;
   }
 

@@ -1,7 +1,7 @@
 import { amountBounds } from '@quillfern/contract';
 import type { Kysely } from 'kysely';
 import { isPostgres } from '../db/dialect.ts';
-import type { Database } from '../db/schema.ts';
+import type { ClosedMonthExpensesTable, ClosedMonthsTable, Database } from '../db/schema.ts';
 import { type MonthKey, monthLabel, shiftMonth } from '../months/accountMonth.ts';
 import type { MonthFact } from '../coach/accountFacts.ts';
 import type { ClosedMonth, ClosedMonthExpense } from '../months/closedMonth.ts';
@@ -9,6 +9,7 @@ import { carriedMember, carriedOn, withMembers } from '../months/expenseBody.ts'
 import { addAmounts } from './expenseAmount.ts';
 import type { AnswerCache, KeptAnswer } from './keptAnswers.ts';
 import { lockAccountMonths } from './monthTurnStore.ts';
+import { writeRecordBody } from './recordBody.ts';
 
 export type { ClosedMonth, ClosedMonthExpense };
 
@@ -29,23 +30,20 @@ export type CorrectionOutcome =
   | { readonly month: ClosedMonth; readonly expense: Record<string, unknown> | null }
   | CorrectionRefusal;
 
-type MonthRow = {
-  month: string;
-  assets: number;
-  liabilities: number;
-  net_worth: number;
-  portfolio: number;
-};
-type ExpenseRow = {
-  month: string;
-  expense_id: string;
-  category: string;
-  accent: string;
-  icon_key: string;
-  amount: number;
-  budget: number;
-  carried: number;
-};
+const expenseColumns = [
+  'month',
+  'expense_id',
+  'category',
+  'accent',
+  'icon_key',
+  'amount',
+  'budget',
+  'carried',
+] as const;
+const monthColumns = ['month', 'assets', 'liabilities', 'net_worth', 'portfolio'] as const;
+
+type MonthRow = Pick<ClosedMonthsTable, (typeof monthColumns)[number]>;
+type ExpenseRow = Pick<ClosedMonthExpensesTable, (typeof expenseColumns)[number]>;
 
 function assemble(months: readonly MonthRow[], rows: readonly ExpenseRow[]): ClosedMonth[] {
   const byMonth = new Map<string, ClosedMonthExpense[]>(months.map((m) => [m.month, []]));
@@ -82,17 +80,20 @@ function assemble(months: readonly MonthRow[], rows: readonly ExpenseRow[]): Clo
   });
 }
 
-const expenseColumns = [
-  'month',
-  'expense_id',
-  'category',
-  'accent',
-  'icon_key',
-  'amount',
-  'budget',
-  'carried',
-] as const;
-const monthColumns = ['month', 'assets', 'liabilities', 'net_worth', 'portfolio'] as const;
+const closedMonthRows = (executor: Kysely<Database>, userId: string) =>
+  executor.selectFrom('closed_months').select(monthColumns).where('user_id', '=', userId);
+
+const closedExpenseRows = (executor: Kysely<Database>, userId: string) =>
+  executor.selectFrom('closed_month_expenses').select(expenseColumns).where('user_id', '=', userId);
+
+/** The open month's record of an expense, as the correction's carried amounts reach it. */
+const liveExpense = (executor: Kysely<Database>, userId: string, expenseId: string) =>
+  executor
+    .selectFrom('records')
+    .select('body')
+    .where('id', '=', expenseId)
+    .where('user_id', '=', userId)
+    .where('kind', '=', 'expenses');
 
 /** The last `count` closed months (every one when count is undefined), oldest first. */
 export async function readClosedMonths(
@@ -100,18 +101,11 @@ export async function readClosedMonths(
   userId: string,
   count?: number,
 ): Promise<ClosedMonth[]> {
-  let latest = executor
-    .selectFrom('closed_months')
-    .select(monthColumns)
-    .where('user_id', '=', userId)
-    .orderBy('month', 'desc');
+  let latest = closedMonthRows(executor, userId).orderBy('month', 'desc');
   if (count !== undefined) latest = latest.limit(count);
   const months = (await latest.execute()).reverse();
   if (months.length === 0) return [];
-  const rows = await executor
-    .selectFrom('closed_month_expenses')
-    .select(expenseColumns)
-    .where('user_id', '=', userId)
+  const rows = await closedExpenseRows(executor, userId)
     .where('month', '>=', months[0]!.month)
     .orderBy('month')
     .orderBy('position')
@@ -146,23 +140,12 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
     // The live record first, then the months, then the user's row: the order of the turn.
     let live: { body: string } | undefined;
     if (isPostgres(trx)) {
-      live = await trx
-        .selectFrom('records')
-        .select('body')
-        .where('id', '=', expenseId)
-        .where('user_id', '=', userId)
-        .where('kind', '=', 'expenses')
-        .forUpdate()
-        .executeTakeFirst();
+      live = await liveExpense(trx, userId, expenseId).forUpdate().executeTakeFirst();
     } else {
       await lockAccountMonths(trx, userId);
     }
-    const closed = await trx
-      .selectFrom('closed_months')
-      .select('month')
-      .where('user_id', '=', userId)
-      .where('month', '=', month)
-      .executeTakeFirst();
+    // Read once: a correction changes the month's spending, never its balances.
+    const closed = await closedMonthRows(trx, userId).where('month', '=', month).executeTakeFirst();
     if (!closed) return { refused: 'monthMissing' };
     let later = trx
       .selectFrom('closed_month_expenses')
@@ -216,21 +199,10 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
       last.rollover &&
       user?.open_month === shiftMonth(last.month, 1);
     if (reachesOpenMonth) {
-      live ??= await trx
-        .selectFrom('records')
-        .select('body')
-        .where('id', '=', expenseId)
-        .where('user_id', '=', userId)
-        .where('kind', '=', 'expenses')
-        .executeTakeFirst();
+      live ??= await liveExpense(trx, userId, expenseId).executeTakeFirst();
       if (live) {
         const body = withMembers(live.body, { [carriedMember]: carriedOn(last) });
-        await trx
-          .updateTable('records')
-          .set({ body })
-          .where('id', '=', expenseId)
-          .where('user_id', '=', userId)
-          .execute();
+        await writeRecordBody(trx, userId, expenseId, body);
         if (body !== live.body) expense = JSON.parse(body) as Record<string, unknown>;
       }
     }
@@ -239,20 +211,11 @@ export function createHistoryStore(db: Kysely<Database>, cache: AnswerCache) {
       .set((eb) => ({ data_version: eb('data_version', '+', 1) }))
       .where('id', '=', userId)
       .execute();
-    const corrected = await trx
-      .selectFrom('closed_months')
-      .select(monthColumns)
-      .where('user_id', '=', userId)
-      .where('month', '=', month)
-      .execute();
-    const expenseRows = await trx
-      .selectFrom('closed_month_expenses')
-      .select(expenseColumns)
-      .where('user_id', '=', userId)
+    const expenseRows = await closedExpenseRows(trx, userId)
       .where('month', '=', month)
       .orderBy('position')
       .execute();
-    return { month: assemble(corrected, expenseRows)[0]!, expense };
+    return { month: assemble([closed], expenseRows)[0]!, expense };
   }
 
   const within = <T>(

@@ -3,6 +3,7 @@ import { isPostgres } from '../db/dialect.ts';
 import type { ClosedMonthExpensesTable, Database } from '../db/schema.ts';
 import { carriedMember, carriedOn, expenseFigures, withMembers } from '../months/expenseBody.ts';
 import { type MonthKey, type MonthReader, monthsBetween } from '../months/accountMonth.ts';
+import { writeRecordBody } from './recordBody.ts';
 
 /** Where an account stands after a turn was asked for. */
 export type TurnOutcome = { readonly openMonth: MonthKey; readonly dataVersion: number };
@@ -86,14 +87,7 @@ async function startMonth(
   expenses: readonly { id: string; body: string }[],
 ): Promise<void> {
   if (!isPostgres(trx)) {
-    for (const { id, body } of expenses) {
-      await trx
-        .updateTable('records')
-        .set({ body })
-        .where('id', '=', id)
-        .where('user_id', '=', userId)
-        .execute();
-    }
+    for (const { id, body } of expenses) await writeRecordBody(trx, userId, id, body);
     return;
   }
   for (let at = 0; at < expenses.length; at += rowsPerInsert) {

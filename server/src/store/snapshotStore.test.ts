@@ -8,6 +8,14 @@ import { signUp } from '../testing/signUp.ts';
 
 type Snapshot = { assets: { id: string; title: string }[]; messages: { id: string }[] };
 
+/** An asset written straight into the table, past this process's stores. */
+async function insertAsset(db: Kysely<Database>, userId: string, id: string, title: string) {
+  await db
+    .insertInto('records')
+    .values({ id, user_id: userId, kind: 'assets', body: JSON.stringify({ id, title }) })
+    .execute();
+}
+
 // Writes made past this process's stores, as another backend process on the same database would.
 const outsideWrites: {
   name: string;
@@ -15,17 +23,7 @@ const outsideWrites: {
 }[] = [
   {
     name: 'an added record',
-    write: async (db, userId) => {
-      await db
-        .insertInto('records')
-        .values({
-          id: 'outside',
-          user_id: userId,
-          kind: 'assets',
-          body: '{"id":"outside","title":"New"}',
-        })
-        .execute();
-    },
+    write: (db, userId) => insertAsset(db, userId, 'outside', 'New'),
   },
   {
     name: 'a changed record',
@@ -63,15 +61,7 @@ for (const database of testDatabases) {
       for (const { name, write } of outsideWrites) {
         const { app, db } = await buildTestServer(t, database);
         const { token, user } = await signUp(app);
-        await db
-          .insertInto('records')
-          .values({
-            id: 'kept',
-            user_id: user.id,
-            kind: 'assets',
-            body: '{"id":"kept","title":"Old"}',
-          })
-          .execute();
+        await insertAsset(db, user.id, 'kept', 'Old');
         const read = async () => (await call(app, 'GET', '/users/me', { token })).json as Snapshot;
         const before = await read();
         assert.deepEqual(await read(), before, name);

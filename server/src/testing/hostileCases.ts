@@ -2,6 +2,7 @@ import { type Member, membersOfType, recordMembers } from '@quillfern/contract';
 import type { RecordKind } from '../db/schema.ts';
 import { recordKinds } from '../db/schema.ts';
 import { importHostileCases } from './importHostileCases.ts';
+import { recordBody } from './recordBodies.ts';
 
 /** A small seeded generator (mulberry32), so a failing case can be produced again. */
 export function seededRandom(seed: number) {
@@ -86,15 +87,7 @@ const isColourMember = (member: Member | undefined) =>
   member?.type === 'text' && member.role === 'colour';
 
 // Its structured members and its date are not plain text or numbers.
-const validRecurring = {
-  name: 'Rent',
-  amount: 25000,
-  schedule: { kind: 'monthly', day: 1 },
-  nextDue: '2026-02-01',
-  remindDaysBefore: 2,
-  active: true,
-  link: null,
-};
+const validRecurring = recordBody('recurring', { name: 'Rent', amount: 25000 });
 
 function validRecord(kind: RecordKind): Record<string, unknown> {
   if (kind === 'recurring') return { ...validRecurring };
