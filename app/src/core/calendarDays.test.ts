@@ -8,6 +8,8 @@ import {
   isCalendarDay,
   isPickableDay,
   monthDays,
+  monthWeeks,
+  nextMonth,
   previousMonth,
   relativeDayText,
   shortDayText,
@@ -38,6 +40,18 @@ describe('months', () => {
   test('a week row starts on Monday: 1 March 2026 is a Sunday', () => {
     expect(weekdayOffset('2026-03')).toBe(6);
     expect(weekdayOffset('2026-06')).toBe(0);
+  });
+
+  test('the month after December is next January', () => {
+    expect([nextMonth('2025-12'), nextMonth('2026-09')]).toEqual(['2026-01', '2026-10']);
+  });
+
+  test("a month's weeks run Monday to Sunday, other months' days left empty", () => {
+    const march = monthWeeks('2026-03');
+    expect(march).toHaveLength(6);
+    expect(march[0]).toEqual([null, null, null, null, null, null, '2026-03-01']);
+    expect(march[5]).toEqual(['2026-03-30', '2026-03-31', null, null, null, null, null]);
+    expect(monthWeeks('2027-02')).toHaveLength(4);
   });
 });
 

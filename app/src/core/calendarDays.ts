@@ -57,6 +57,11 @@ export function previousMonth(month: CalendarMonth): CalendarMonth {
   return number === 1 ? `${year - 1}-12` : `${year}-${pad(number - 1)}`;
 }
 
+export function nextMonth(month: CalendarMonth): CalendarMonth {
+  const [year, number] = monthParts(month);
+  return number === 12 ? `${year + 1}-01` : `${year}-${pad(number + 1)}`;
+}
+
 export function daysInMonth(month: CalendarMonth): number {
   const [year, number] = monthParts(month);
   return new Date(Date.UTC(year, number, 0)).getUTCDate();
@@ -82,6 +87,16 @@ export function monthDays(
 export function weekdayOffset(month: CalendarMonth): number {
   const [year, number] = monthParts(month);
   return (new Date(Date.UTC(year, number - 1, 1)).getUTCDay() + 6) % 7;
+}
+
+/** The month's days in weeks from Monday; null fills the days of other months. */
+export function monthWeeks(month: CalendarMonth): readonly (readonly (CalendarDay | null)[])[] {
+  const cells: (CalendarDay | null)[] = [
+    ...Array.from({ length: weekdayOffset(month) }, () => null),
+    ...Array.from({ length: daysInMonth(month) }, (_, index) => `${month}-${pad(index + 1)}`),
+  ];
+  while (cells.length % 7 !== 0) cells.push(null);
+  return Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7));
 }
 
 const longDay = new Intl.DateTimeFormat('en-GB', {
@@ -147,6 +162,21 @@ export function dayOf(year: number, month: number, date: number): CalendarDay {
 }
 
 export const weekdayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+/** Written in English, as the backend writes them, whatever the device's language. */
+export const longMonthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 export const monthNames = [
   'Jan',
   'Feb',

@@ -1,23 +1,10 @@
 // The account's calendar months. Month names are written in English, as the backend writes
 // them, whatever the device's language.
 
+import { longMonthNames } from './calendarDays';
+
 /** A calendar month as "YYYY-MM": sorts in time order. */
 export type MonthKey = `${number}-${number}`;
-
-const longNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 const monthPattern = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
@@ -43,12 +30,12 @@ export function shiftMonth(key: MonthKey, count: number): MonthKey {
 /** "December 2026". */
 export function monthName(key: MonthKey): string {
   const { year, index } = parts(key);
-  return `${longNames[index]} ${year}`;
+  return `${longMonthNames[index]} ${year}`;
 }
 
 /** "Dec": a chart's point label. */
 export function shortMonthName(key: MonthKey): string {
-  return longNames[parts(key).index]!.slice(0, 3);
+  return longMonthNames[parts(key).index]!.slice(0, 3);
 }
 
 /**

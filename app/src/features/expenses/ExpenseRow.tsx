@@ -1,20 +1,11 @@
 import Plus from 'lucide-react-native/icons/plus';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { tintedBackground } from '../../core/formats';
 import type { Expense } from '../../core/records';
 import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
-import { IconBadge } from '../../ui/foundation/IconBadge';
 import { IconButton } from '../../ui/foundation/IconButton';
-import { ListCardRow } from '../../ui/foundation/ListCard';
-import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
-import { Text } from '../../ui/foundation/Text';
-import { colors, spacing } from '../../ui/foundation/theme';
-import { BudgetUseCaption, spokenBudgetUse } from './BudgetUseCaption';
-import { budgetBarPercent, budgetUse } from './budgetUse';
-import { CategoryName } from './months/CategoryName';
-import { spentLine } from './months/carry';
+import { colors } from '../../ui/foundation/theme';
+import { CategoryRow } from './CategoryRow';
 
 export type ExpenseRowProps = {
   expense: Expense;
@@ -35,21 +26,12 @@ export const ExpenseRow = memo(function ExpenseRow({
   onAddSpending,
   onOpenCategory,
 }: ExpenseRowProps) {
-  const use = budgetUse(expense);
   return (
-    <ListCardRow>
-      <View style={styles.row}>
-        <View style={styles.rowTop}>
-          <IconBadge
-            bg={tintedBackground(expense.accent)}
-            color={expense.accent}
-            iconKey={expense.iconKey}
-            size={16}
-          />
-          <View style={styles.rowText}>
-            <CategoryName name={expense.category} onPress={() => onOpenCategory(expense)} />
-            <BudgetUseCaption use={use} />
-          </View>
+    <CategoryRow
+      figures={expense}
+      onOpenCategory={onOpenCategory}
+      actions={
+        <>
           {onAddSpending ? (
             <IconButton
               icon={Plus}
@@ -63,37 +45,8 @@ export const ExpenseRow = memo(function ExpenseRow({
             onEdit={() => onEdit(expense)}
             onDelete={() => onDelete(expense.id)}
           />
-        </View>
-        <Text preset="caption" style={styles.spent}>
-          {spentLine(expense)}
-        </Text>
-        <ProgressTrack
-          percent={budgetBarPercent(use)}
-          color={expense.accent}
-          label={`${expense.category}, ${spokenBudgetUse(use)}`}
-        />
-      </View>
-    </ListCardRow>
+        </>
+      }
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  row: {
-    gap: spacing.sm,
-    paddingTop: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
-  rowTop: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
-  rowText: {
-    flex: 1,
-    minWidth: 0,
-  },
-  spent: {
-    color: colors.textMuted,
-  },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { MappingRequest } from '../../core/spending';
-import { ChoiceChips, type Choice } from '../../ui/foundation/ChoiceChips';
+import type { Choice } from '../../ui/foundation/ChoiceChips';
+import { ChoiceField } from '../../ui/foundation/ChoiceField';
 import { Text } from '../../ui/foundation/Text';
 import { colors, radius, spacing } from '../../ui/foundation/theme';
 import { guessDateFormat, type AmountForm, type MappingDraft } from './columnMappingForm';
@@ -29,17 +30,12 @@ export function MappingStep({ request, draft, onChange }: MappingStepProps) {
     change: (value: string | null) => void,
     optional = false,
   ) => (
-    <View style={styles.group}>
-      <Text preset="note" style={styles.label}>
-        {label}
-      </Text>
-      <ChoiceChips
-        label={label}
-        choices={optional ? withNone : columns}
-        selected={value ?? (optional ? NONE : null)}
-        onSelect={(key) => change(key === NONE ? null : key)}
-      />
-    </View>
+    <ChoiceField
+      label={label}
+      choices={optional ? withNone : columns}
+      selected={value ?? (optional ? NONE : null)}
+      onSelect={(key) => change(key === NONE ? null : key)}
+    />
   );
 
   return (
@@ -70,17 +66,12 @@ export function MappingStep({ request, draft, onChange }: MappingStepProps) {
       {column('Description column', draft.description, (description) =>
         onChange({ ...draft, description }),
       )}
-      <View style={styles.group}>
-        <Text preset="note" style={styles.label}>
-          Amounts
-        </Text>
-        <ChoiceChips
-          label="Amounts"
-          choices={amountForms}
-          selected={draft.amountForm}
-          onSelect={(amountForm) => onChange({ ...draft, amountForm })}
-        />
-      </View>
+      <ChoiceField
+        label="Amounts"
+        choices={amountForms}
+        selected={draft.amountForm}
+        onSelect={(amountForm) => onChange({ ...draft, amountForm })}
+      />
       {draft.amountForm === 'split' ? (
         <>
           {column(
@@ -101,17 +92,12 @@ export function MappingStep({ request, draft, onChange }: MappingStepProps) {
           onChange({ ...draft, amount }),
         )
       )}
-      <View style={styles.group}>
-        <Text preset="note" style={styles.label}>
-          Date format
-        </Text>
-        <ChoiceChips
-          label="Date format"
-          choices={request.dateFormats.map((format) => ({ key: format, label: format }))}
-          selected={draft.dateFormat}
-          onSelect={(dateFormat) => onChange({ ...draft, dateFormat })}
-        />
-      </View>
+      <ChoiceField
+        label="Date format"
+        choices={request.dateFormats.map((format) => ({ key: format, label: format }))}
+        selected={draft.dateFormat}
+        onSelect={(dateFormat) => onChange({ ...draft, dateFormat })}
+      />
     </View>
   );
 }
@@ -122,9 +108,6 @@ const styles = StyleSheet.create({
   },
   intro: {
     color: colors.text,
-  },
-  group: {
-    gap: spacing.xs,
   },
   label: {
     color: colors.textMuted,

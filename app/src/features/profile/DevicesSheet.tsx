@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DeviceSession } from '../../core/apiClient';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
 import { Text } from '../../ui/foundation/Text';
 import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
-import { useFormFrom } from '../../ui/foundation/useFormFrom';
+import { useListing } from '../../ui/foundation/useListing';
 import { useOpenings } from '../../ui/foundation/useOpenings';
 import { AccountFormSheet } from './AccountFormSheet';
-import { failureText } from './accountForms';
 import {
   deviceName,
   formatSessionTime,
@@ -30,13 +29,6 @@ export type DevicesSheetProps = {
   onClose: () => void;
 };
 
-type Listing =
-  | { readonly state: 'loading' }
-  | { readonly state: 'failed'; readonly message: string }
-  | { readonly state: 'loaded'; readonly sessions: readonly DeviceSession[] };
-
-const loading: Listing = { state: 'loading' };
-
 export function DevicesSheet({
   visible,
   onLoadSessions,
@@ -46,37 +38,14 @@ export function DevicesSheet({
   onClose,
 }: DevicesSheetProps) {
   const opening = useOpenings(visible);
-  const [listing, setListing] = useFormFrom<number, Listing>(opening, () => loading, loading);
+  const fetchSessions = useCallback(() => onLoadSessions().then(orderSessions), [onLoadSessions]);
+  const { listing, load, changeItems } = useListing(
+    opening,
+    fetchSessions,
+    'Unable to load devices.',
+    visible,
+  );
   const { busyLabel, error, submit } = useSubmission('Unable to sign the device out.', opening);
-  // Only the latest listing may land: a retry overtakes an earlier attempt.
-  const latestLoad = useRef(0);
-
-  const load = useCallback(() => {
-    latestLoad.current += 1;
-    const attempt = latestLoad.current;
-    setListing(loading);
-    onLoadSessions().then(
-      (sessions) => {
-        if (attempt === latestLoad.current) {
-          setListing({ state: 'loaded', sessions: orderSessions(sessions) });
-        }
-      },
-      (failure: unknown) => {
-        if (attempt === latestLoad.current) {
-          setListing({ state: 'failed', message: failureText(failure, 'Unable to load devices.') });
-        }
-      },
-    );
-  }, [onLoadSessions, setListing]);
-
-  useEffect(() => {
-    if (visible) load();
-  }, [visible, opening, load]);
-
-  const changeList = (change: (sessions: readonly DeviceSession[]) => readonly DeviceSession[]) =>
-    setListing((shown) =>
-      shown.state === 'loaded' ? { state: 'loaded', sessions: change(shown.sessions) } : shown,
-    );
 
   const signOut = async (session: DeviceSession) => {
     if (session.current) {
@@ -85,13 +54,13 @@ export function DevicesSheet({
     }
     const label = `Signing out ${deviceName(session)}…`;
     if (await submit(label, () => onSignOutSession(session.id))) {
-      changeList((sessions) => withoutSession(sessions, session.id));
+      changeItems((sessions) => withoutSession(sessions, session.id));
     }
   };
 
   const signOutOthers = async () => {
     if (await submit('Signing out your other devices…', onSignOutOtherDevices)) {
-      changeList(onlyCurrent);
+      changeItems(onlyCurrent);
     }
   };
 
@@ -114,7 +83,7 @@ export function DevicesSheet({
         <PrimaryButton label="Try again" variant="light" onPress={load} />
       ) : null}
       {listing.state === 'loaded'
-        ? listing.sessions.map((session) => (
+        ? listing.items.map((session) => (
             <DeviceRow key={session.id} session={session} onSignOut={() => void signOut(session)} />
           ))
         : null}

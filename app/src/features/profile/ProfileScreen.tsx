@@ -6,13 +6,12 @@ import type { AccountActions } from '../../core/accountSecurity';
 import { formatAmount } from '../../core/formats';
 import type { UserProfile } from '../../core/records';
 import { Card } from '../../ui/foundation/Card';
+import { ClosablePage } from '../../ui/foundation/ClosablePage';
 import { HeroCard } from '../../ui/foundation/HeroCard';
 import { IconButton } from '../../ui/foundation/IconButton';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
-import { ScreenHeader } from '../../ui/foundation/ScreenHeader';
-import { keyboardScrollRegion } from '../../ui/foundation/scrollRegion';
 import { Text } from '../../ui/foundation/Text';
-import { colors, fontSizes, fontWeights, layout, spacing } from '../../ui/foundation/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../ui/foundation/theme';
 import { EditNameSheet } from './EditNameSheet';
 import { SecurityCard } from './SecurityCard';
 
@@ -52,94 +51,73 @@ export function ProfileScreen({
     { label: 'Help and support' },
   ];
   return (
-    <View role="main" style={styles.page}>
-      <ScreenHeader
-        title="Profile"
-        subtitle={user.email}
-        onActionPress={onBack}
-        actionLabel="×"
-        actionAccessibilityLabel="Close profile"
-      />
-      <ScrollView
-        ref={scroll}
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        {...keyboardScrollRegion('Profile')}
+    <ClosablePage
+      title="Profile"
+      subtitle={user.email}
+      closeLabel="Close profile"
+      onClose={onBack}
+      regionLabel="Profile"
+      scrollRef={scroll}
+      overlay={
+        <EditNameSheet
+          visible={isEditingName}
+          name={user.name ?? ''}
+          onUpdateName={accountActions.onUpdateName}
+          onClose={() => setIsEditingName(false)}
+        />
+      }
+    >
+      <HeroCard
+        right={
+          <IconButton
+            icon={Pencil}
+            color={colors.textOnDark}
+            accessibilityLabel="Edit name"
+            onPress={() => setIsEditingName(true)}
+          />
+        }
       >
-        <HeroCard
-          right={
-            <IconButton
-              icon={Pencil}
-              color={colors.textOnDark}
-              accessibilityLabel="Edit name"
-              onPress={() => setIsEditingName(true)}
-            />
-          }
-        >
-          <Text preset="sectionTitle" style={styles.name}>
-            {user.name ?? ''}
-          </Text>
-          <Text style={styles.netWorth}>{`Net worth ${formatAmount(netWorth)}`}</Text>
-        </HeroCard>
-        <Card title="Account">
-          <View>
-            {accountLines.map(({ label, onPress }) =>
-              onPress ? (
-                <Pressable
-                  key={label}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  onPress={onPress}
-                  style={({ pressed }) => [
-                    styles.line,
-                    styles.pressable,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={styles.linkText}>{label}</Text>
-                </Pressable>
-              ) : (
-                <View key={label} style={styles.line}>
-                  <Text style={styles.lineText}>{label}</Text>
-                </View>
-              ),
-            )}
-          </View>
-        </Card>
-        <View
-          onLayout={(event) => {
-            const first = securityTop.current === null;
-            securityTop.current = event.nativeEvent.layout.y;
-            if (first && showSecurity) scrollToSecurity();
-          }}
-        >
-          <SecurityCard actions={accountActions} onLogout={onLogout} />
+        <Text preset="sectionTitle" style={styles.name}>
+          {user.name ?? ''}
+        </Text>
+        <Text style={styles.netWorth}>{`Net worth ${formatAmount(netWorth)}`}</Text>
+      </HeroCard>
+      <Card title="Account">
+        <View>
+          {accountLines.map(({ label, onPress }) =>
+            onPress ? (
+              <Pressable
+                key={label}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={onPress}
+                style={({ pressed }) => [styles.line, styles.pressable, pressed && styles.pressed]}
+              >
+                <Text style={styles.linkText}>{label}</Text>
+              </Pressable>
+            ) : (
+              <View key={label} style={styles.line}>
+                <Text style={styles.lineText}>{label}</Text>
+              </View>
+            ),
+          )}
         </View>
-        <PrimaryButton label="Log Out" variant="danger" onPress={onLogout} loading={isSigningOut} />
-      </ScrollView>
-      <EditNameSheet
-        visible={isEditingName}
-        name={user.name ?? ''}
-        onUpdateName={accountActions.onUpdateName}
-        onClose={() => setIsEditingName(false)}
-      />
-    </View>
+      </Card>
+      <View
+        onLayout={(event) => {
+          const first = securityTop.current === null;
+          securityTop.current = event.nativeEvent.layout.y;
+          if (first && showSecurity) scrollToSecurity();
+        }}
+      >
+        <SecurityCard actions={accountActions} onLogout={onLogout} />
+      </View>
+      <PrimaryButton label="Log Out" variant="danger" onPress={onLogout} loading={isSigningOut} />
+    </ClosablePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.page,
-  },
-  scroll: {
-    flex: 1,
-  },
-  content: {
-    gap: spacing.md,
-    paddingHorizontal: layout.screenGutter,
-    paddingVertical: spacing.md,
-  },
   name: {
     color: colors.textOnDark,
   },

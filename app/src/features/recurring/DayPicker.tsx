@@ -1,13 +1,23 @@
+import type { LucideIcon } from 'lucide-react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { dayOf, dayParts, dayText, weekdayNames, type CalendarDay } from '../../core/calendarDays';
+import {
+  dayText,
+  monthOfDay,
+  monthText,
+  monthWeeks,
+  nextMonth,
+  previousMonth,
+  weekdayNames,
+  type CalendarDay,
+} from '../../core/calendarDays';
+import { DayGrid } from '../../ui/foundation/DayGrid';
 import { IconButton } from '../../ui/foundation/IconButton';
 import { Text } from '../../ui/foundation/Text';
 import { colors, radius, spacing } from '../../ui/foundation/theme';
-import { monthGrid, monthTitle, shiftMonth, type MonthOf } from './dayPickerGrid';
 
 /** A month of days to pick one from; days before `firstPickable` cannot be picked. */
 export function DayPicker({
@@ -21,30 +31,22 @@ export function DayPicker({
   firstPickable: CalendarDay;
   onPick: (day: CalendarDay) => void;
 }) {
-  const start = dayParts(value);
-  const [shown, setShown] = useState<MonthOf>({ year: start.year, month: start.month });
-  const weeks = monthGrid(shown);
+  const [shown, setShown] = useState(() => monthOfDay(value));
   return (
     <View style={styles.picker} role="group" aria-label={label}>
       <View style={styles.header}>
-        <IconButton
+        <MonthButton
           icon={ChevronLeft}
-          color={colors.primary}
-          size={18}
-          accessibilityLabel="Previous month"
-          onPress={() => setShown(shiftMonth(shown, -1))}
-          style={styles.monthButton}
+          label="Previous month"
+          onPress={() => setShown(previousMonth(shown))}
         />
         <Text preset="label" style={styles.title} aria-live="polite">
-          {monthTitle(shown)}
+          {monthText(shown)}
         </Text>
-        <IconButton
+        <MonthButton
           icon={ChevronRight}
-          color={colors.primary}
-          size={18}
-          accessibilityLabel="Next month"
-          onPress={() => setShown(shiftMonth(shown, 1))}
-          style={styles.monthButton}
+          label="Next month"
+          onPress={() => setShown(nextMonth(shown))}
         />
       </View>
       <View style={styles.week}>
@@ -54,39 +56,36 @@ export function DayPicker({
           </Text>
         ))}
       </View>
-      {weeks.map((week, row) => (
-        <View key={row} style={styles.week}>
-          {week.map((date, column) => {
-            if (date === null) return <View key={column} style={styles.cell} />;
-            const day = dayOf(shown.year, shown.month, date);
-            const selected = day === value;
-            const pickable = day >= firstPickable;
-            return (
-              <View key={column} style={styles.cell}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={dayText(day)}
-                  accessibilityState={{ selected, disabled: !pickable }}
-                  aria-pressed={selected}
-                  disabled={!pickable}
-                  onPress={() => onPick(day)}
-                  style={[styles.day, selected && styles.selectedDay]}
-                >
-                  <Text
-                    preset="note"
-                    style={
-                      selected ? styles.selectedText : pickable ? styles.dayText : styles.pastText
-                    }
-                  >
-                    {date}
-                  </Text>
-                </Pressable>
-              </View>
-            );
-          })}
-        </View>
-      ))}
+      <DayGrid
+        weeks={monthWeeks(shown)}
+        selected={value}
+        isPickable={(day) => day >= firstPickable}
+        dayLabel={dayText}
+        onPick={onPick}
+        strikeUnpickable
+      />
     </View>
+  );
+}
+
+function MonthButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: LucideIcon;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      icon={icon}
+      color={colors.primary}
+      size={18}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.monthButton}
+    />
   );
 }
 
@@ -118,30 +117,5 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: colors.textMuted,
-  },
-  cell: {
-    flex: 1,
-    alignItems: 'center',
-  },
-  day: {
-    width: 44,
-    height: 44,
-    maxWidth: '100%',
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selectedDay: {
-    backgroundColor: colors.primary,
-  },
-  dayText: {
-    color: colors.text,
-  },
-  pastText: {
-    color: colors.textSoft,
-    textDecorationLine: 'line-through',
-  },
-  selectedText: {
-    color: colors.textOnDark,
   },
 });

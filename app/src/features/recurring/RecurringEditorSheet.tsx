@@ -2,7 +2,7 @@ import type { Schedule, ScheduleKind } from '@quillfern/contract';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { dayText, type CalendarDay } from '../../core/calendarDays';
+import { dayText, longMonthNames, type CalendarDay } from '../../core/calendarDays';
 import { EditorSheet } from '../../ui/foundation/EditorSheet';
 import { SheetInput } from '../../ui/foundation/SheetInput';
 import { Text } from '../../ui/foundation/Text';
@@ -59,20 +59,6 @@ const weekdayChoices: readonly Choice<number>[] = [
   ['Sat', 'Saturday'],
   ['Sun', 'Sunday'],
 ].map(([label, spoken], index) => ({ key: index + 1, label: label!, spoken }));
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const remindText = (days: number) =>
   days === 0 ? 'On the day' : `${days} ${days === 1 ? 'day' : 'days'} before`;
@@ -253,7 +239,7 @@ function ScheduleFields({
             value={schedule.month}
             min={1}
             max={12}
-            valueText={monthNames[schedule.month - 1] ?? ''}
+            valueText={longMonthNames[schedule.month - 1] ?? ''}
             onChange={(month) => onChange({ ...schedule, month })}
           />
           {dayStepper(schedule.day, (day) => ({ ...schedule, day }))}

@@ -1,14 +1,13 @@
-import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { dayText, type CalendarDay } from '../../core/calendarDays';
 import { formatAmount } from '../../core/formats';
 import { Card } from '../../ui/foundation/Card';
+import { ClosablePage } from '../../ui/foundation/ClosablePage';
 import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
-import { ScreenHeader } from '../../ui/foundation/ScreenHeader';
-import { keyboardScrollRegion } from '../../ui/foundation/scrollRegion';
 import { Text } from '../../ui/foundation/Text';
-import { colors, layout, spacing } from '../../ui/foundation/theme';
+import { colors, spacing } from '../../ui/foundation/theme';
 import { choiceFor, linkKey, type LinkChoice } from './recurringEditor';
 import type { RecurringPayment } from '../../core/records';
 import { RecurringEditorSheet } from './RecurringEditorSheet';
@@ -42,96 +41,79 @@ export function RecurringPaymentsScreen({
   const toggleReminder = (payment: RecurringPayment, remind: boolean) =>
     onSaveRecurring({ mode: 'edit', payment: { ...payment, reminderOff: !remind } });
   return (
-    <View role="main" style={styles.page}>
-      <ScreenHeader
-        title="Reminders"
-        subtitle="Notifications and reminders"
-        onActionPress={onBack}
-        actionLabel="×"
-        actionAccessibilityLabel="Close reminders"
-      />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        {...keyboardScrollRegion('Recurring payments')}
-      >
-        <Text preset="paragraph" style={styles.note}>
-          {reminderNote}
-        </Text>
-        <Card title="Recurring payments">
-          {payments.length === 0 ? (
-            <Text preset="paragraph" style={styles.muted}>
-              No recurring payments yet. Add an EMI, a SIP, rent or a subscription.
-            </Text>
-          ) : (
-            payments.map((payment) => {
-              const into = choiceFor(choices, linkKey(payment.link ?? null));
-              return (
-                <View key={payment.id} style={styles.row}>
-                  <View style={styles.top}>
-                    <Text preset="label" style={styles.name}>
-                      {payment.name}
-                    </Text>
-                    <EditDeleteButtons
-                      name={payment.name}
-                      onEdit={() => editor.open(payment)}
-                      onDelete={() => onDeleteRecurring(payment.id)}
-                    />
-                  </View>
-                  <Text preset="note" style={styles.muted}>
-                    {[
-                      formatAmount(payment.amount),
-                      payment.schedule ? scheduleText(payment.schedule) : '',
-                      into && into.link ? `into ${into.title}` : '',
-                    ]
-                      .filter(Boolean)
-                      .join(' · ')}
+    <ClosablePage
+      title="Reminders"
+      subtitle="Notifications and reminders"
+      closeLabel="Close reminders"
+      onClose={onBack}
+      regionLabel="Recurring payments"
+      overlay={
+        <RecurringEditorSheet
+          target={editor.target}
+          today={today}
+          choices={choices}
+          onClose={editor.close}
+          onSave={editor.save}
+        />
+      }
+    >
+      <Text preset="paragraph" style={styles.note}>
+        {reminderNote}
+      </Text>
+      <Card title="Recurring payments">
+        {payments.length === 0 ? (
+          <Text preset="paragraph" style={styles.muted}>
+            No recurring payments yet. Add an EMI, a SIP, rent or a subscription.
+          </Text>
+        ) : (
+          payments.map((payment) => {
+            const into = choiceFor(choices, linkKey(payment.link ?? null));
+            return (
+              <View key={payment.id} style={styles.row}>
+                <View style={styles.top}>
+                  <Text preset="label" style={styles.name}>
+                    {payment.name}
                   </Text>
-                  <Text preset="note" style={styles.muted}>
-                    {payment.active === false ? 'Paused' : `Next due ${dayText(payment.nextDue)}`}
-                  </Text>
-                  <View style={styles.switchRow}>
-                    <Text preset="paragraph" style={styles.switchLabel}>
-                      Remind me
-                    </Text>
-                    <Switch
-                      accessibilityLabel={`Remind me about ${payment.name}`}
-                      value={payment.reminderOff !== true}
-                      onValueChange={(remind) => toggleReminder(payment, remind)}
-                      trackColor={{ true: colors.primary, false: colors.border }}
-                    />
-                  </View>
+                  <EditDeleteButtons
+                    name={payment.name}
+                    onEdit={() => editor.open(payment)}
+                    onDelete={() => onDeleteRecurring(payment.id)}
+                  />
                 </View>
-              );
-            })
-          )}
-        </Card>
-        <PrimaryButton label="Add recurring payment" onPress={() => editor.open(null)} />
-      </ScrollView>
-      <RecurringEditorSheet
-        target={editor.target}
-        today={today}
-        choices={choices}
-        onClose={editor.close}
-        onSave={editor.save}
-      />
-    </View>
+                <Text preset="note" style={styles.muted}>
+                  {[
+                    formatAmount(payment.amount),
+                    payment.schedule ? scheduleText(payment.schedule) : '',
+                    into && into.link ? `into ${into.title}` : '',
+                  ]
+                    .filter(Boolean)
+                    .join(' · ')}
+                </Text>
+                <Text preset="note" style={styles.muted}>
+                  {payment.active === false ? 'Paused' : `Next due ${dayText(payment.nextDue)}`}
+                </Text>
+                <View style={styles.switchRow}>
+                  <Text preset="paragraph" style={styles.switchLabel}>
+                    Remind me
+                  </Text>
+                  <Switch
+                    accessibilityLabel={`Remind me about ${payment.name}`}
+                    value={payment.reminderOff !== true}
+                    onValueChange={(remind) => toggleReminder(payment, remind)}
+                    trackColor={{ true: colors.primary, false: colors.border }}
+                  />
+                </View>
+              </View>
+            );
+          })
+        )}
+      </Card>
+      <PrimaryButton label="Add recurring payment" onPress={() => editor.open(null)} />
+    </ClosablePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.page,
-  },
-  scroll: {
-    flex: 1,
-  },
-  content: {
-    gap: spacing.md,
-    paddingHorizontal: layout.screenGutter,
-    paddingVertical: spacing.md,
-  },
   note: {
     color: colors.textMuted,
   },

@@ -3,6 +3,7 @@ import {
   dayOf,
   dayParts,
   daysInMonth,
+  longMonthNames,
   monthOfDay,
   type CalendarDay,
 } from '../../core/calendarDays';
@@ -53,20 +54,6 @@ const longWeekdays = [
   'Saturday',
   'Sunday',
 ] as const;
-const longMonths = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /** "Monthly on the 5th", "Every Friday", "Every 3 months on the 1st", "Yearly on 14 March". */
 export function scheduleText(schedule: Schedule): string {
@@ -74,7 +61,7 @@ export function scheduleText(schedule: Schedule): string {
     case 'weekly':
       return `Every ${longWeekdays[schedule.weekday - 1] ?? ''}`;
     case 'yearly':
-      return `Yearly on ${schedule.day} ${longMonths[schedule.month - 1] ?? ''}`;
+      return `Yearly on ${schedule.day} ${longMonthNames[schedule.month - 1] ?? ''}`;
     case 'monthly':
       return `Monthly on the ${ordinal(schedule.day)}`;
     case 'everyMonths':

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { RecurringPayment } from '../../core/records';
 import type { SheetTakeBack } from '../../ui/foundation/useRecordSheet';
+import { useMounted } from '../../ui/foundation/useMounted';
 import type { RecurringDraft, RecurringSave } from './recurringEditor';
 
 /** Sends a save; a failure comes back through `takeBack` while the sheet can take it. */
@@ -23,13 +24,7 @@ export function useRecurringEditor(onSave: SaveRecurring) {
   const [target, setTarget] = useState<RecurringEditorTarget | null>(null);
   const targetNow = useRef(target);
   targetNow.current = target;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const open = useCallback((record: RecurringPayment | null) => setTarget({ record }), []);
   const reopen = useCallback((next: RecurringEditorTarget) => setTarget(next), []);
   const close = useCallback(() => setTarget(null), []);

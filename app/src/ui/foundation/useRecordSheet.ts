@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useFormFrom } from './useFormFrom';
+import { useMounted } from './useMounted';
 
 /**
  * Takes a failed save back into the sheet, given the failure's message; false when the sheet
@@ -47,13 +48,7 @@ export function useRecordSheet<Target extends SheetTarget, F>(
   );
   const now = useRef(state);
   now.current = state;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const setForm = useCallback(
     (change: (form: F) => F) => setState((current) => ({ ...current, form: change(current.form) })),

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { monthOfDay, relativeDayText, type CalendarDay } from '../../../core/calendarDays';
 import type { Expense } from '../../../core/records';
 import type { NewSpending } from '../../../core/spending';
-import { ChoiceChips } from '../../../ui/foundation/ChoiceChips';
+import { ChoiceField } from '../../../ui/foundation/ChoiceField';
 import { EditorSheet } from '../../../ui/foundation/EditorSheet';
 import { FormField } from '../../../ui/foundation/FormField';
 import { PrimaryButton } from '../../../ui/foundation/PrimaryButton';
@@ -90,22 +90,18 @@ export function AddSpendingSheet({
       {form && opened ? (
         <View style={styles.fields}>
           {form.expenseId === null || target?.expenseId === null ? (
-            <View style={styles.group}>
-              <Text preset="note" style={styles.label}>
-                Category
-              </Text>
-              <ChoiceChips
-                label="Category"
-                choices={expenses.map((item) => ({ key: item.id, label: item.category }))}
-                selected={form.expenseId}
-                onSelect={(expenseId) => setForm({ expenseId })}
-              />
+            <ChoiceField
+              label="Category"
+              choices={expenses.map((item) => ({ key: item.id, label: item.category }))}
+              selected={form.expenseId}
+              onSelect={(expenseId) => setForm({ expenseId })}
+            >
               {expenses.length === 0 ? (
                 <Text preset="note" style={styles.label}>
                   Add a category on the Expenses tab first.
                 </Text>
               ) : null}
-            </View>
+            </ChoiceField>
           ) : null}
           {form.expenseId !== null ? (
             <>

@@ -1,19 +1,21 @@
+import type { LucideIcon } from 'lucide-react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   dayText,
-  monthDays,
+  isPickableDay,
   monthOfDay,
   monthText,
+  monthWeeks,
   previousMonth,
-  weekdayOffset,
   type CalendarDay,
 } from '../../../core/calendarDays';
+import { DayGrid } from '../../../ui/foundation/DayGrid';
 import { IconButton } from '../../../ui/foundation/IconButton';
 import { Text } from '../../../ui/foundation/Text';
-import { colors, radius, spacing } from '../../../ui/foundation/theme';
+import { colors, spacing } from '../../../ui/foundation/theme';
 
 export type DayPickerProps = {
   /** The month shown: this month or last month. */
@@ -30,33 +32,24 @@ const weekdays = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 export function DayPicker({ month, selected, today, onMonthChange, onSelect }: DayPickerProps) {
   const thisMonth = monthOfDay(today);
   const lastMonth = previousMonth(thisMonth);
-  const blanks = weekdayOffset(month);
   return (
     <View style={styles.picker}>
       <View style={styles.header}>
-        {month === thisMonth ? (
-          <IconButton
-            icon={ChevronLeft}
-            color={colors.primary}
-            accessibilityLabel="Last month"
-            onPress={() => onMonthChange(lastMonth)}
-          />
-        ) : (
-          <View style={styles.headerSpace} />
-        )}
+        <MonthStep
+          shown={month === thisMonth}
+          icon={ChevronLeft}
+          label="Last month"
+          onPress={() => onMonthChange(lastMonth)}
+        />
         <Text preset="label" style={styles.monthTitle}>
           {monthText(month)}
         </Text>
-        {month === lastMonth ? (
-          <IconButton
-            icon={ChevronRight}
-            color={colors.primary}
-            accessibilityLabel="This month"
-            onPress={() => onMonthChange(thisMonth)}
-          />
-        ) : (
-          <View style={styles.headerSpace} />
-        )}
+        <MonthStep
+          shown={month === lastMonth}
+          icon={ChevronRight}
+          label="This month"
+          onPress={() => onMonthChange(thisMonth)}
+        />
       </View>
       <View style={styles.grid} aria-hidden>
         {weekdays.map((weekday, index) => (
@@ -67,37 +60,34 @@ export function DayPicker({ month, selected, today, onMonthChange, onSelect }: D
           </View>
         ))}
       </View>
-      <View style={styles.grid}>
-        {Array.from({ length: blanks }, (_, index) => (
-          <View key={`blank-${index}`} style={styles.cell} />
-        ))}
-        {monthDays(month, today).map(({ day, pickable }) => {
-          const isSelected = day === selected;
-          return (
-            <View key={day} style={styles.cell}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={dayText(day)}
-                accessibilityState={{ selected: isSelected, disabled: !pickable }}
-                aria-pressed={isSelected}
-                disabled={!pickable}
-                onPress={() => onSelect(day)}
-                style={[styles.day, isSelected && styles.selectedDay]}
-              >
-                <Text
-                  preset="note"
-                  style={
-                    isSelected ? styles.selectedText : pickable ? styles.dayText : styles.offText
-                  }
-                >
-                  {String(Number(day.slice(8)))}
-                </Text>
-              </Pressable>
-            </View>
-          );
-        })}
+      <View>
+        <DayGrid
+          weeks={monthWeeks(month)}
+          selected={selected}
+          isPickable={(day) => isPickableDay(day, today)}
+          dayLabel={dayText}
+          onPick={onSelect}
+        />
       </View>
     </View>
+  );
+}
+
+/** The step to the other month, or a space keeping the title centred where there is none. */
+function MonthStep({
+  shown,
+  icon,
+  label,
+  onPress,
+}: {
+  shown: boolean;
+  icon: LucideIcon;
+  label: string;
+  onPress: () => void;
+}) {
+  if (!shown) return <View style={styles.headerSpace} />;
+  return (
+    <IconButton icon={icon} color={colors.primary} accessibilityLabel={label} onPress={onPress} />
   );
 }
 
@@ -127,26 +117,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   weekday: {
-    color: colors.textSoft,
-  },
-  day: {
-    width: 44,
-    height: 44,
-    maxWidth: '100%',
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selectedDay: {
-    backgroundColor: colors.primary,
-  },
-  dayText: {
-    color: colors.text,
-  },
-  selectedText: {
-    color: colors.textOnDark,
-  },
-  offText: {
     color: colors.textSoft,
   },
 });

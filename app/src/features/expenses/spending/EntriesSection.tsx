@@ -1,5 +1,5 @@
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { relativeDayText, type CalendarDay } from '../../../core/calendarDays';
@@ -12,7 +12,7 @@ import { PrimaryButton } from '../../../ui/foundation/PrimaryButton';
 import { SheetStatus } from '../../../ui/foundation/SheetStatus';
 import { Text } from '../../../ui/foundation/Text';
 import { colors, spacing } from '../../../ui/foundation/theme';
-import { useFormFrom } from '../../../ui/foundation/useFormFrom';
+import { useListing } from '../../../ui/foundation/useListing';
 import { useSheetCall } from '../../../ui/foundation/useSheetCall';
 import { entryDeleteLabel, withoutEntry } from './entryList';
 
@@ -25,13 +25,6 @@ export type EntriesSectionProps = {
   onDeleteSpending: (expenseId: string, entryId: string) => Promise<void>;
 };
 
-type Listing =
-  | { readonly state: 'loading' }
-  | { readonly state: 'failed'; readonly message: string }
-  | { readonly state: 'loaded'; readonly entries: readonly SpendingEntry[] };
-
-const loading: Listing = { state: 'loading' };
-
 /** This month's entries of a category, newest first, each with a delete button. */
 export function EntriesSection({
   expenseId,
@@ -40,47 +33,18 @@ export function EntriesSection({
   onLoadSpending,
   onDeleteSpending,
 }: EntriesSectionProps) {
-  const [listing, setListing] = useFormFrom<string, Listing>(
+  const fetchEntries = useCallback(() => onLoadSpending(expenseId), [expenseId, onLoadSpending]);
+  const { listing, load, changeItems } = useListing(
     `${opening}:${expenseId}`,
-    () => loading,
-    loading,
+    fetchEntries,
+    "Unable to load this month's spending.",
   );
   const { busyLabel, error, run } = useSheetCall('Unable to delete the entry.', opening);
-  // Only the latest listing may land: a retry overtakes an earlier attempt.
-  const latestLoad = useRef(0);
-
-  const load = useCallback(() => {
-    latestLoad.current += 1;
-    const attempt = latestLoad.current;
-    setListing(loading);
-    onLoadSpending(expenseId).then(
-      (entries) => {
-        if (attempt === latestLoad.current) setListing({ state: 'loaded', entries });
-      },
-      (failure: unknown) => {
-        if (attempt !== latestLoad.current) return;
-        const message =
-          failure instanceof Error && failure.message !== ''
-            ? failure.message
-            : "Unable to load this month's spending.";
-        setListing({ state: 'failed', message });
-      },
-    );
-  }, [expenseId, onLoadSpending, setListing]);
-
-  useEffect(() => {
-    load();
-  }, [opening, load]);
 
   const remove = (entry: SpendingEntry) =>
     confirmDelete('entry', () => {
       void run('Deleting the entry…', () => onDeleteSpending(expenseId, entry.id)).then((done) => {
-        if (!done) return;
-        setListing((shown) =>
-          shown.state === 'loaded'
-            ? { state: 'loaded', entries: withoutEntry(shown.entries, entry.id) }
-            : shown,
-        );
+        if (done) changeItems((entries) => withoutEntry(entries, entry.id));
       });
     });
 
@@ -101,13 +65,13 @@ export function EntriesSection({
           <PrimaryButton label="Try again" variant="light" onPress={load} />
         </>
       ) : null}
-      {listing.state === 'loaded' && listing.entries.length === 0 ? (
+      {listing.state === 'loaded' && listing.items.length === 0 ? (
         <Text preset="note" style={styles.muted}>
           Nothing logged this month yet.
         </Text>
       ) : null}
       {listing.state === 'loaded'
-        ? listing.entries.map((entry) => (
+        ? listing.items.map((entry) => (
             <View key={entry.id} style={styles.entry}>
               <View style={styles.entryText}>
                 <Text preset="label" style={styles.amount}>
