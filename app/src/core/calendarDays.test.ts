@@ -7,7 +7,6 @@ import {
   daysInMonth,
   isCalendarDay,
   isPickableDay,
-  monthDays,
   monthWeeks,
   nextMonth,
   previousMonth,
@@ -65,12 +64,6 @@ describe('days a spending may be dated', () => {
     ['2026-01-15', false],
   ])('%s pickable: %s', (day, pickable) => {
     expect(isPickableDay(day, today)).toBe(pickable);
-  });
-
-  test("the month's days stop being pickable after today", () => {
-    const days = monthDays('2026-01', today);
-    expect(days).toHaveLength(31);
-    expect(days.filter((day) => day.pickable).map((day) => day.day)).toHaveLength(14);
   });
 
   test('today and yesterday are named, other days written out', () => {

@@ -72,17 +72,6 @@ export function isPickableDay(day: CalendarDay, today: CalendarDay): boolean {
   return day <= today && monthOfDay(day) >= previousMonth(monthOfDay(today));
 }
 
-/** The month's days in order, each with whether it may be picked. */
-export function monthDays(
-  month: CalendarMonth,
-  today: CalendarDay,
-): readonly { readonly day: CalendarDay; readonly pickable: boolean }[] {
-  return Array.from({ length: daysInMonth(month) }, (_, index) => {
-    const day = `${month}-${pad(index + 1)}`;
-    return { day, pickable: isPickableDay(day, today) };
-  });
-}
-
 /** 0 for Monday to 6 for Sunday: where the month's first day sits in a week row. */
 export function weekdayOffset(month: CalendarMonth): number {
   const [year, number] = monthParts(month);
