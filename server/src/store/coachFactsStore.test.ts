@@ -78,9 +78,9 @@ for (const database of testDatabases) {
       const records = createRecordStore(db);
       let reads = 0;
       const facts = createCoachFactsStore({
-        listAll: (userId) => {
+        listForCoach: (userId) => {
           reads++;
-          return records.listAll(userId);
+          return records.listForCoach(userId);
         },
       });
       const messages = createMessageStore(db);

@@ -17,7 +17,7 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
  * a question then reads a handful of members per record from memory, not every record's text.
  * The version is read before the records, so facts are never kept under a newer one.
  */
-export function createCoachFactsStore(records: Pick<RecordStore, 'listAll'>) {
+export function createCoachFactsStore(records: Pick<RecordStore, 'listForCoach'>) {
   const kept = new Map<string, Kept>();
   let held = 0;
 
@@ -39,7 +39,7 @@ export function createCoachFactsStore(records: Pick<RecordStore, 'listAll'>) {
   }
 
   async function readFacts(userId: string): Promise<{ facts: RecordFacts; records: number }> {
-    const stored = await records.listAll(userId);
+    const stored = await records.listForCoach(userId);
     const reader = recordFactsReader();
     for (let at = 0; at < stored.length; at++) {
       if (at > 0 && at % recordsPerTurn === 0) await nextTurn();
