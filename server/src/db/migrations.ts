@@ -604,6 +604,19 @@ const recordCoachMembers: Migration = {
         before update on records
         for each row execute function records_coach_members_follow_body()`.execute(db);
     } else {
+      // The members are read from an index, not from rows that hold whole texts; the few
+      // records without them are found by their own.
+      await db.schema
+        .createIndex('records_user_coach_members')
+        .on('records')
+        .columns(['user_id', 'seq', 'kind', 'coach_members'])
+        .execute();
+      await db.schema
+        .createIndex('records_user_without_coach_members')
+        .on('records')
+        .columns(['user_id', 'seq'])
+        .where(sql.ref('coach_members'), 'is', null)
+        .execute();
       await sql`
         create trigger records_coach_members_follow_body
         after update of body on records for each row

@@ -46,12 +46,21 @@ export function createRecordStore(
   limits: AccountLimits = defaultAccountLimits,
 ) {
   // What the coach reads of each record: its members kept beside the text, or the whole text.
+  // Two parts, so on SQLite the members come from an index alone.
   const listForCoach = compileOnce<StoredRecord, { userId: string }>(
     db,
     db
       .selectFrom('records')
-      .select((eb) => ['kind', eb.fn.coalesce('coach_members', 'body').as('body')])
+      .select(['seq', 'kind', 'coach_members as body'])
       .where('user_id', '=', slot('userId'))
+      .where('coach_members', 'is not', null)
+      .unionAll(
+        db
+          .selectFrom('records')
+          .select(['seq', 'kind', 'body'])
+          .where('user_id', '=', slot('userId'))
+          .where('coach_members', 'is', null),
+      )
       .orderBy('seq'),
   );
   const listKind = compileOnce<{ body: string }, { userId: string; kind: RecordKind }>(
