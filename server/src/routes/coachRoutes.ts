@@ -1,7 +1,7 @@
 import { characterCount, coachMessageMaxLength } from '@quillfern/contract';
 import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../auth/authentication.ts';
-import { accountFactsOf } from '../coach/accountFacts.ts';
+import { accountFactsOf, type MonthFact } from '../coach/accountFacts.ts';
 import { composeCoachReply } from '../coach/composeReply.ts';
 import { HttpError, messages } from '../http/httpError.ts';
 import { requireObjectBody } from '../http/jsonBody.ts';
@@ -25,6 +25,9 @@ export type CoachRouteDeps = {
   /** The zone of an account whose stored zone this runtime does not know. */
   readonly defaultTimeZone: string;
 };
+
+const monthUnits = (months: readonly MonthFact[]) =>
+  months.reduce((units, month) => units + 1 + month.expenses.length, 0);
 
 /** How many zone names' readings are kept: a process meets few distinct zones. */
 const keptZones = 1000;
@@ -64,12 +67,23 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
     // The session's zone is the stored one: a change of zone moves the session version on.
     const zone = zoneOf(user.timeZone);
     const today = dayOfInstant(now, zone);
+    const month = monthOfInstant(now, zone);
+    const { id } = user;
     const [records, performance, earlierMessages, months, entries] = await Promise.all([
-      deps.facts.read(user.id, dataVersion),
-      deps.performance.list(user.id),
-      deps.messages.recentUserMessages(user.id),
-      deps.history.monthFacts(user.id),
-      deps.entries.monthFacts(user.id, monthOfInstant(now, zone)),
+      deps.facts.read(id, dataVersion),
+      // These three change only with the data version: kept beside the records' facts.
+      deps.facts.readBeside(id, dataVersion, 'performance', () => deps.performance.list(id)),
+      deps.messages.recentUserMessages(id),
+      deps.facts.readBeside(
+        id,
+        dataVersion,
+        'months',
+        () => deps.history.monthFacts(id),
+        monthUnits,
+      ),
+      deps.facts.readBeside(id, dataVersion, `entries ${month}`, () =>
+        deps.entries.monthFacts(id, month),
+      ),
     ]);
     const reply = composeCoachReply(
       message,
