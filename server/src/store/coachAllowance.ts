@@ -41,7 +41,8 @@ export function createCoachAllowanceStore(
       at: slot<number>('now'),
     }),
   );
-  const others = compileOnce<{ at: number }, { id: string; key: string; since: number }>(
+  // The max-th latest of the other sends in the window: while there is one, this send is over.
+  const oldestCounted = compileOnce<{ at: number }, { id: string; key: string; since: number }>(
     db,
     db
       .selectFrom('auth_attempts')
@@ -51,7 +52,8 @@ export function createCoachAllowanceStore(
       .where('at', '>', slot<number>('since'))
       .where('id', '<>', slot('id'))
       .orderBy('at', 'desc')
-      .limit(allowance.max),
+      .limit(1)
+      .offset(allowance.max - 1),
   );
   const withdraw = compileOnce<never, { id: string }>(
     db,
@@ -70,11 +72,11 @@ export function createCoachAllowanceStore(
       const id = newId();
       // The sweep removes only sends before the window, never this one: the two may run together.
       await Promise.all([sweep({ key, since }), store({ id, key, now })]);
-      const times = (await others({ id, key, since })).rows;
-      if (times.length < allowance.max) return 0;
+      const [oldest] = (await oldestCounted({ id, key, since })).rows;
+      if (!oldest) return 0;
       // Refused sends do not count: only the admitted ones decide when there is room again.
       await withdraw({ id });
-      return Math.max(1, times.at(-1)!.at + allowance.windowMs - now);
+      return Math.max(1, oldest.at + allowance.windowMs - now);
     },
   };
 }
