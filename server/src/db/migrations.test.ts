@@ -99,6 +99,7 @@ for (const database of testDatabases) {
       const bodies: [RecordKind, string, string][] = [
         ['assets', 'a', '{"id":"a","title":"Savings","amount":-0,"iconKey":"Wallet"}'],
         ['recurring', 'r', '{"id":"r","name":"Rent"}'],
+        ['goals', 'g', 'not a record'],
       ];
       for (const [kind, id, body] of bodies) {
         await sql`insert into records (id, user_id, kind, body)
@@ -107,12 +108,17 @@ for (const database of testDatabases) {
       await migrateToLatest(db);
       const records = createRecordStore(db);
       const coachReads = async () => (await records.listForCoach('u')).map((row) => row.body);
-      assert.deepEqual(await coachReads(), ['{"title":"Savings","amount":-0}', bodies[1]![2]]);
+      const [, recurring, unreadable] = bodies.map(([, , body]) => body);
+      assert.deepEqual(await coachReads(), [
+        '{"title":"Savings","amount":-0}',
+        recurring,
+        unreadable,
+      ]);
 
       // Written elsewhere (a month turn, an entry), the text moves on without its members.
       const moved = '{"id":"a","title":"Savings","amount":5}';
       await db.updateTable('records').set({ body: moved }).where('id', '=', 'a').execute();
-      assert.deepEqual(await coachReads(), [moved, bodies[1]![2]]);
+      assert.deepEqual(await coachReads(), [moved, recurring, unreadable]);
       // Writing the same text again, or anything but the text, keeps what there is.
       await db.updateTable('records').set({ body: moved }).where('id', '=', 'a').execute();
       await db
@@ -120,11 +126,15 @@ for (const database of testDatabases) {
         .set({ coach_members: '{"amount":5}' })
         .where('id', '=', 'a')
         .execute();
-      assert.deepEqual(await coachReads(), ['{"amount":5}', bodies[1]![2]]);
+      assert.deepEqual(await coachReads(), ['{"amount":5}', recurring, unreadable]);
 
       const edited = '{"id":"a","title":"Savings","amount":7,"iconKey":"Wallet"}';
       assert.equal(await records.replace('u', 'assets', 'a', edited), 'replaced');
-      assert.deepEqual(await coachReads(), ['{"title":"Savings","amount":7}', bodies[1]![2]]);
+      assert.deepEqual(await coachReads(), [
+        '{"title":"Savings","amount":7}',
+        recurring,
+        unreadable,
+      ]);
     });
   });
 }

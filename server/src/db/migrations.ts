@@ -582,6 +582,15 @@ const signInAddresses: Migration = {
   },
 };
 
+function isObjectText(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
 // The members of each record's text the coach reads, beside the text: the coach's facts of a
 // large account are read again after a change without parsing every whole text. A write of the
 // text that leaves them as they were (one that does not know of them) clears them, so they
@@ -634,6 +643,8 @@ const recordCoachMembers: Migration = {
         .execute();
       if (rows.length === 0) break;
       for (const { seq, kind, body } of rows) {
+        // A text that is not an object (none is written so) is left to be read whole.
+        if (!isObjectText(body)) continue;
         const members = coachMembersOf(kind, body);
         if (members === null) continue;
         await typed
