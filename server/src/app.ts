@@ -39,8 +39,6 @@ import { entryRoutes } from './routes/entryRoutes.ts';
 import { importRoutes } from './routes/importRoutes.ts';
 import { type MoreRecordChecks, recordRoutes } from './routes/recordRoutes.ts';
 import { recurringRoutes } from './routes/recurringRoutes.ts';
-import { storedAccountZone } from './recurring/accountZone.ts';
-import { todayIn } from './recurring/calendarDay.ts';
 import { recurringWriteCheck } from './recurring/recurringWriteCheck.ts';
 import { createRecurringStore } from './store/recurringStore.ts';
 import { sessionRoutes } from './routes/sessionRoutes.ts';
@@ -232,7 +230,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ...options.entryLimits,
   });
   const recurring = createRecurringStore(db, { records, entries, clock });
-  const accountZone = storedAccountZone(defaultTimeZone);
   const throttle = createThrottle(
     createAttemptStore(db),
     throttleLimits(options.authRateLimit ?? defaultsOf(settingsTable.authRateLimit)),
@@ -323,7 +320,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           allowance: createCoachAllowanceStore(db, options.coachAllowance),
           history,
           entries,
-          accountToday: async (userId, now) => todayIn(await accountZone(userId, db), now),
           clock,
           defaultTimeZone,
         });

@@ -1,4 +1,5 @@
 import { type RecordKind, recordKinds } from '@quillfern/contract';
+import { objectMembers } from '../http/jsonMembers.ts';
 import type { ClosedMonth, ClosedMonthExpense } from '../months/closedMonth.ts';
 import { type CalendarDay, readDay } from '../recurring/calendarDay.ts';
 import { readRecurringFacts, type RecurringFact } from '../recurring/recurringFacts.ts';
@@ -104,6 +105,31 @@ export type RecordFacts = Pick<
   /** The recurring payments as stored: what is due depends on the day they are read on. */
   readonly recurring: readonly Raw[];
 };
+
+/**
+ * The members of each kind the reader below reads; null: all of them (a recurring payment is
+ * read whole). Rows keep these beside their text (`records.coach_members`): reading another
+ * member needs a migration that writes them anew.
+ */
+const readMembers: Readonly<Record<RecordKind, ReadonlySet<string> | null>> = {
+  assets: new Set(['title', 'amount', ...rateMembers]),
+  liabilities: new Set(['id', 'title', 'amount', ...rateMembers]),
+  expenses: new Set(['category', 'amount', 'budget']),
+  investments: new Set(['name', 'type', 'invested', 'current']),
+  goals: new Set(['name', 'current', 'target', 'deadline']),
+  recurring: null,
+};
+
+/**
+ * The record's text cut down to the members the coach reads, each byte for byte as stored, so
+ * it reads to the same facts as the whole text; null when the whole text is read.
+ */
+export function coachMembersOf(kind: RecordKind, body: string): string | null {
+  const names = readMembers[kind];
+  if (!names) return null;
+  const read = objectMembers(body).filter((member) => names.has(member.name));
+  return `{${read.map((member) => member.text).join(',')}}`;
+}
 
 const balance = (fallback: string) => (record: Raw) => ({
   title: text(record.title, fallback),

@@ -1,5 +1,6 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 import { isPostgres } from './dialect.ts';
+import { coachMembersOf } from '../coach/accountFacts.ts';
 import { holdingValue } from './holdingValue.ts';
 import type { Database } from './schema.ts';
 
@@ -581,6 +582,82 @@ const signInAddresses: Migration = {
   },
 };
 
+function isObjectText(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
+// The members of each record's text the coach reads, beside the text: the coach's facts of a
+// large account are read again after a change without parsing every whole text. A write of the
+// text that leaves them as they were (one that does not know of them) clears them, so they
+// never tell of an older text; the coach then reads that record's whole text.
+const recordCoachMembers: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('records').addColumn('coach_members', 'text').execute();
+    if (isPostgres(db)) {
+      await sql`
+        create function records_coach_members_follow_body() returns trigger language plpgsql as $$
+        begin
+          if new.body is distinct from old.body
+            and new.coach_members is not distinct from old.coach_members then
+            new.coach_members := null;
+          end if;
+          return new;
+        end $$`.execute(db);
+      await sql`
+        create trigger records_coach_members_follow_body
+        before update on records
+        for each row execute function records_coach_members_follow_body()`.execute(db);
+    } else {
+      // The members are read from an index, not from rows that hold whole texts; the few
+      // records without them are found by their own.
+      await db.schema
+        .createIndex('records_user_coach_members')
+        .on('records')
+        .columns(['user_id', 'seq', 'kind', 'coach_members'])
+        .execute();
+      await db.schema
+        .createIndex('records_user_without_coach_members')
+        .on('records')
+        .columns(['user_id', 'seq'])
+        .where(sql.ref('coach_members'), 'is', null)
+        .execute();
+      await sql`
+        create trigger records_coach_members_follow_body
+        after update of body on records for each row
+        when new.body is not old.body and new.coach_members is old.coach_members
+        begin update records set coach_members = null where seq = new.seq; end`.execute(db);
+    }
+    const typed = db as unknown as Kysely<Database>;
+    for (let after = 0; ;) {
+      const rows = await typed
+        .selectFrom('records')
+        .select(['seq', 'kind', 'body'])
+        .where('seq', '>', after)
+        .orderBy('seq')
+        .limit(1000)
+        .execute();
+      if (rows.length === 0) break;
+      for (const { seq, kind, body } of rows) {
+        // A text that is not an object (none is written so) is left to be read whole.
+        if (!isObjectText(body)) continue;
+        const members = coachMembersOf(kind, body);
+        if (members === null) continue;
+        await typed
+          .updateTable('records')
+          .set({ coach_members: members })
+          .where('seq', '=', seq)
+          .execute();
+      }
+      after = Number(rows.at(-1)!.seq);
+    }
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial_schema': initialSchema,
   '0002_records_user_seq_index': recordsByUserInOrder,
@@ -596,6 +673,7 @@ const migrations: Record<string, Migration> = {
   '0013_spending_entries_and_imports': spendingEntriesAndImports,
   '0014_recurring_occurrences': recurringOccurrences,
   '0015_sign_in_addresses': signInAddresses,
+  '0016_record_coach_members': recordCoachMembers,
 };
 
 const provider: MigrationProvider = {

@@ -86,6 +86,11 @@ export type RecordsTable = {
   body: string;
   /** A holding's readable `current` value (0 when unreadable); null for the other kinds. */
   current_value: number | null;
+  /**
+   * The members of the text the coach reads, as a JSON text of their own; null when the coach
+   * reads the whole text. A change of the text that does not write these anew clears them.
+   */
+  coach_members: string | null;
 };
 
 export type CoachMessagesTable = {

@@ -1,6 +1,7 @@
 import { type LinkKind, linkKinds, type Schedule } from '@quillfern/contract';
 import type { Kysely } from 'kysely';
 import { hashPassword, type ScryptCost } from '../auth/passwordHashing.ts';
+import { coachMembersOf } from '../coach/accountFacts.ts';
 import { holdingValue } from '../db/holdingValue.ts';
 import type { Database, RecordKind } from '../db/schema.ts';
 import { type CalendarDay, todayIn } from '../recurring/calendarDay.ts';
@@ -309,6 +310,7 @@ export async function seedDemoAccount(
         kind,
         body,
         current_value: kind === 'investments' ? holdingValue(body) : null,
+        coach_members: coachMembersOf(kind, body),
       };
     };
     const rows = Object.entries(sampleRecords).flatMap(([kind, records]) =>

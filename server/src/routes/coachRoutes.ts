@@ -1,13 +1,13 @@
 import { characterCount, coachMessageMaxLength } from '@quillfern/contract';
 import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../auth/authentication.ts';
-import { accountFactsOf } from '../coach/accountFacts.ts';
+import { accountFactsOf, type MonthFact } from '../coach/accountFacts.ts';
 import { composeCoachReply } from '../coach/composeReply.ts';
 import { HttpError, messages } from '../http/httpError.ts';
 import { requireObjectBody } from '../http/jsonBody.ts';
 import type { CoachAllowanceStore } from '../store/coachAllowance.ts';
 import { knownTimeZone } from '../months/accountMonth.ts';
-import { monthOfInstant, zonedInstant } from '../months/zonedDates.ts';
+import { dayOfInstant, monthOfInstant, zonedInstant } from '../months/zonedDates.ts';
 import type { EntryStore } from '../store/entryStore.ts';
 import type { HistoryStore } from '../store/historyStore.ts';
 import type { MessageStore } from '../store/messageStore.ts';
@@ -21,14 +21,30 @@ export type CoachRouteDeps = {
   readonly allowance: CoachAllowanceStore;
   readonly history: Pick<HistoryStore, 'monthFacts'>;
   readonly entries: Pick<EntryStore, 'monthFacts'>;
-  /** The account's today ("YYYY-MM-DD") in its time zone at the instant. */
-  readonly accountToday: (userId: string, now: Date) => Promise<string>;
   readonly clock: () => Date;
   /** The zone of an account whose stored zone this runtime does not know. */
   readonly defaultTimeZone: string;
 };
 
+const monthUnits = (months: readonly MonthFact[]) =>
+  months.reduce((units, month) => units + 1 + month.expenses.length, 0);
+
+/** How many zone names' readings are kept: a process meets few distinct zones. */
+const keptZones = 1000;
+
 export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
+  // Reading a zone name builds a formatter, a noticeable part of a reply: each is read once.
+  const zones = new Map<string, string>();
+  const zoneOf = (name: string): string => {
+    let zone = zones.get(name);
+    if (zone === undefined) {
+      zone = knownTimeZone(name) ?? deps.defaultTimeZone;
+      if (zones.size >= keptZones) zones.clear();
+      zones.set(name, zone);
+    }
+    return zone;
+  };
+
   app.post('/ai-coach/chat', async (request) => {
     const { user, dataVersion } = sessionOf(request);
     const { message } = requireObjectBody(request.body);
@@ -48,14 +64,26 @@ export function coachRoutes(app: FastifyInstance, deps: CoachRouteDeps): void {
     }
 
     const now = deps.clock();
-    const zone = knownTimeZone(user.timeZone) ?? deps.defaultTimeZone;
-    const [records, performance, earlierMessages, months, entries, today] = await Promise.all([
-      deps.facts.read(user.id, dataVersion),
-      deps.performance.list(user.id),
-      deps.messages.recentUserMessages(user.id),
-      deps.history.monthFacts(user.id),
-      deps.entries.monthFacts(user.id, monthOfInstant(now, zone)),
-      deps.accountToday(user.id, now),
+    // The session's zone is the stored one: a change of zone moves the session version on.
+    const zone = zoneOf(user.timeZone);
+    const today = dayOfInstant(now, zone);
+    const month = monthOfInstant(now, zone);
+    const { id } = user;
+    const [records, performance, earlierMessages, months, entries] = await Promise.all([
+      deps.facts.read(id, dataVersion),
+      // These three change only with the data version: kept beside the records' facts.
+      deps.facts.readBeside(id, dataVersion, 'performance', () => deps.performance.list(id)),
+      deps.messages.recentUserMessages(id),
+      deps.facts.readBeside(
+        id,
+        dataVersion,
+        'months',
+        () => deps.history.monthFacts(id),
+        monthUnits,
+      ),
+      deps.facts.readBeside(id, dataVersion, `entries ${month}`, () =>
+        deps.entries.monthFacts(id, month),
+      ),
     ]);
     const reply = composeCoachReply(
       message,

@@ -1,5 +1,6 @@
 import { hash } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import { compileOnce, slot } from '../db/compiledQuery.ts';
 import type { Database } from '../db/schema.ts';
 import { newId } from './ids.ts';
 
@@ -21,6 +22,44 @@ export function createCoachAllowanceStore(
   db: Kysely<Database>,
   allowance: CoachAllowance = defaultCoachAllowance,
 ) {
+  // Every send runs these: compiled once.
+  const sweep = compileOnce<never, { key: string; since: number }>(
+    db,
+    db
+      .deleteFrom('auth_attempts')
+      .where('kind', '=', 'coach')
+      .where('account_key', '=', slot('key'))
+      .where('at', '<=', slot<number>('since')),
+  );
+  const store = compileOnce<never, { id: string; key: string; now: number }>(
+    db,
+    db.insertInto('auth_attempts').values({
+      id: slot('id'),
+      kind: 'coach',
+      account_key: slot('key'),
+      address_key: '',
+      at: slot<number>('now'),
+    }),
+  );
+  // The max-th latest of the other sends in the window: while there is one, this send is over.
+  const oldestCounted = compileOnce<{ at: number }, { id: string; key: string; since: number }>(
+    db,
+    db
+      .selectFrom('auth_attempts')
+      .select('at')
+      .where('kind', '=', 'coach')
+      .where('account_key', '=', slot('key'))
+      .where('at', '>', slot<number>('since'))
+      .where('id', '<>', slot('id'))
+      .orderBy('at', 'desc')
+      .limit(1)
+      .offset(allowance.max - 1),
+  );
+  const withdraw = compileOnce<never, { id: string }>(
+    db,
+    db.deleteFrom('auth_attempts').where('id', '=', slot('id')),
+  );
+
   return {
     /**
      * Counts one send and returns 0 when it is within the allowance, else the milliseconds
@@ -30,31 +69,14 @@ export function createCoachAllowanceStore(
     async take(userId: string, now: number): Promise<number> {
       const key = accountKeyOf(userId);
       const since = now - allowance.windowMs;
-      await db
-        .deleteFrom('auth_attempts')
-        .where('kind', '=', 'coach')
-        .where('account_key', '=', key)
-        .where('at', '<=', since)
-        .execute();
       const id = newId();
-      await db
-        .insertInto('auth_attempts')
-        .values({ id, kind: 'coach', account_key: key, address_key: '', at: now })
-        .execute();
-      const times = await db
-        .selectFrom('auth_attempts')
-        .select('at')
-        .where('kind', '=', 'coach')
-        .where('account_key', '=', key)
-        .where('at', '>', since)
-        .where('id', '<>', id)
-        .orderBy('at', 'desc')
-        .limit(allowance.max)
-        .execute();
-      if (times.length < allowance.max) return 0;
+      // The sweep removes only sends before the window, never this one: the two may run together.
+      await Promise.all([sweep({ key, since }), store({ id, key, now })]);
+      const [oldest] = (await oldestCounted({ id, key, since })).rows;
+      if (!oldest) return 0;
       // Refused sends do not count: only the admitted ones decide when there is room again.
-      await db.deleteFrom('auth_attempts').where('id', '=', id).execute();
-      return Math.max(1, times.at(-1)!.at + allowance.windowMs - now);
+      await withdraw({ id });
+      return Math.max(1, oldest.at + allowance.windowMs - now);
     },
   };
 }

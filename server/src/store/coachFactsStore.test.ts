@@ -30,21 +30,13 @@ for (const database of testDatabases) {
       // The question and its answer alone keep the facts; the next answer is the same one.
       assert.match(await ask(app, token, question), /net worth is Rs 1,00,000/);
 
+      const edit = (where: FastifyInstance, amount: number) =>
+        [where, 'PUT', `/assets/${made.json.id}`, { title: 'Savings', amount }] as const;
       const changes: [string, FastifyInstance, string, string, unknown, RegExp][] = [
-        [
-          'an edit here',
-          app,
-          'PUT',
-          `/assets/${made.json.id}`,
-          { title: 'Savings', amount: 250000 },
-          /net worth is Rs 2,50,000: assets of Rs 2,50,000 /,
-        ],
+        ['an edit here', ...edit(app, 250000), /net worth is Rs 2,50,000: assets of Rs 2,50,000 /],
         [
           'an edit in another process',
-          other,
-          'PUT',
-          `/assets/${made.json.id}`,
-          { title: 'Savings', amount: 300000 },
+          ...edit(other, 300000),
           /net worth is Rs 3,00,000: assets of Rs 3,00,000 /,
         ],
         [
@@ -71,6 +63,49 @@ for (const database of testDatabases) {
       }
     });
 
+    test("the month's entries kept beside the facts follow every change, whichever process made it", async (t) => {
+      const server = await buildTestServer(t, database, {
+        clock: () => new Date('2026-11-20T06:00:00Z'),
+      });
+      const { app } = server;
+      const other = await server.another();
+      const { token } = await signUp(app);
+      const dining = await call(app, 'POST', '/expenses', {
+        token,
+        body: {
+          category: 'Dining',
+          amount: 0,
+          budget: 5000,
+          accent: '#F59E0B',
+          iconKey: 'Utensils',
+        },
+      });
+      assert.equal(dining.status, 201, dining.body);
+      const question = 'What did I spend on Swiggy this month?';
+      assert.doesNotMatch(await ask(app, token, question), /Rs 450/);
+      const add = async (where: FastifyInstance, amount: number) => {
+        const added = await call(where, 'POST', `/expenses/${dining.json.id}/entries`, {
+          token,
+          body: { amount, note: 'Swiggy', date: '2026-11-19' },
+        });
+        assert.equal(added.status, 201, added.body);
+        return added.json.entry.id as string;
+      };
+      const spent = (amount: string) =>
+        new RegExp(`You have spent \\*\\*Rs ${amount}\\*\\* on Swiggy this month`);
+
+      const first = await add(other, 450);
+      assert.match(await ask(app, token, question), spent('450'), 'an entry there');
+      assert.match(await ask(app, token, question), spent('450'), 'the same, asked again');
+      await add(app, 300);
+      assert.match(await ask(app, token, question), spent('750'), 'an entry here');
+      const removed = await call(other, 'DELETE', `/expenses/${dining.json.id}/entries/${first}`, {
+        token,
+      });
+      assert.ok(removed.status < 300, removed.body);
+      assert.match(await ask(app, token, question), spent('300'), 'a deletion there');
+    });
+
     test('facts read at a version are read again only when the records may have changed', async (t) => {
       const { app, db } = await buildTestServer(t, database);
       const { token, user } = await signUp(app);
@@ -78,9 +113,9 @@ for (const database of testDatabases) {
       const records = createRecordStore(db);
       let reads = 0;
       const facts = createCoachFactsStore({
-        listAll: (userId) => {
+        listForCoach: (userId) => {
           reads++;
-          return records.listAll(userId);
+          return records.listForCoach(userId);
         },
       });
       const messages = createMessageStore(db);

@@ -1,6 +1,7 @@
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import type { Encoding } from '../http/contentEncoding.ts';
+import { createBudgetedMap } from './budgetedMap.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -65,7 +66,6 @@ type Entry<Meta> = {
   readonly version: number;
   readonly meta: Meta;
   readonly answer: KeptAnswer;
-  size: number;
 };
 
 export type AnswerCache = ReturnType<typeof createAnswerCache>;
@@ -76,55 +76,31 @@ export type AnswerCache = ReturnType<typeof createAnswerCache>;
  * than the whole budget is served but not kept.
  */
 export function createAnswerCache(budgetBytes: number, compress: Compress = compressAnswer) {
-  const entries = new Map<string, Entry<unknown>>();
-  let used = 0;
-
-  function drop(key: string): void {
-    const entry = entries.get(key);
-    if (!entry) return;
-    entries.delete(key);
-    used -= entry.size;
-  }
-
-  function fitBudget(): void {
-    while (used > budgetBytes && entries.size > 0) drop(entries.keys().next().value!);
-  }
+  const entries = createBudgetedMap<Entry<unknown>>(budgetBytes);
 
   return {
     /** The answer kept under `key` for exactly this version, now the most recently used. */
     get<Meta>(key: string, version: number): { answer: KeptAnswer; meta: Meta } | undefined {
-      const entry = entries.get(key) as Entry<Meta> | undefined;
+      const entry = entries.peek(key) as Entry<Meta> | undefined;
       if (!entry || entry.version !== version) return undefined;
-      entries.delete(key);
-      entries.set(key, entry);
+      entries.touch(key);
       return entry;
     },
 
     /** Keeps `bytes` as the answer for `key` at `version`, in place of any older one. */
     keep<Meta>(key: string, version: number, bytes: Buffer, meta: Meta): KeptAnswer {
-      drop(key);
       const entry: Entry<Meta> = {
         version,
         meta,
-        size: bytes.length + entryOverheadBytes,
-        answer: keptAnswer(bytes, compress, (size) => {
-          if (entries.get(key) !== entry) return;
-          entry.size += size;
-          used += size;
-          fitBudget();
-        }),
+        answer: keptAnswer(bytes, compress, (size) => entries.replace(key, entry, entry, size)),
       };
-      if (entry.size <= budgetBytes) {
-        entries.set(key, entry);
-        used += entry.size;
-        fitBudget();
-      }
+      entries.set(key, entry, bytes.length + entryOverheadBytes);
       return entry.answer;
     },
 
     /** Bytes held now, bookkeeping included. */
     get usedBytes() {
-      return used;
+      return entries.used;
     },
   };
 }

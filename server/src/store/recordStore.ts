@@ -1,4 +1,5 @@
 import { type Kysely, sql } from 'kysely';
+import { coachMembersOf } from '../coach/accountFacts.ts';
 import { compileOnce, slot } from '../db/compiledQuery.ts';
 import { holdingValue } from '../db/holdingValue.ts';
 import { isPostgres } from '../db/dialect.ts';
@@ -24,6 +25,7 @@ type RecordValues = {
   kind: RecordKind;
   body: string;
   value: number | null;
+  coachMembers: string | null;
   bytes: number;
   maxRecords: number;
   maxBytes: number;
@@ -33,6 +35,7 @@ type RecordValues = {
 function rowValues(kind: RecordKind, body: string) {
   return {
     value: kind === 'investments' ? holdingValue(body) : null,
+    coachMembers: coachMembersOf(kind, body),
     bytes: Buffer.byteLength(body),
   };
 }
@@ -42,12 +45,22 @@ export function createRecordStore(
   afterChange: Partial<Record<RecordKind, AfterRecordChange>> = {},
   limits: AccountLimits = defaultAccountLimits,
 ) {
-  const listAll = compileOnce<StoredRecord, { userId: string }>(
+  // What the coach reads of each record: its members kept beside the text, or the whole text.
+  // Two parts, so on SQLite the members come from an index alone.
+  const listForCoach = compileOnce<StoredRecord, { userId: string }>(
     db,
     db
       .selectFrom('records')
-      .select(['kind', 'body'])
+      .select(['seq', 'kind', 'coach_members as body'])
       .where('user_id', '=', slot('userId'))
+      .where('coach_members', 'is not', null)
+      .unionAll(
+        db
+          .selectFrom('records')
+          .select(['seq', 'kind', 'body'])
+          .where('user_id', '=', slot('userId'))
+          .where('coach_members', 'is', null),
+      )
       .orderBy('seq'),
   );
   const listKind = compileOnce<{ body: string }, { userId: string; kind: RecordKind }>(
@@ -70,6 +83,7 @@ export function createRecordStore(
       sql<RecordKind>`${slot('kind')}`.as('kind'),
       sql<string>`${slot('body')}`.as('body'),
       sql<number | null>`cast(${slot('value')} as double precision)`.as('current_value'),
+      sql<string | null>`cast(${slot('coachMembers')} as text)`.as('coach_members'),
     ])
     .where('users.id', '=', slot('userId'))
     .where('users.record_count', '<', slot<number>('maxRecords'))
@@ -78,7 +92,7 @@ export function createRecordStore(
     db,
     db
       .insertInto('records')
-      .columns(['id', 'user_id', 'kind', 'body', 'current_value'])
+      .columns(['id', 'user_id', 'kind', 'body', 'current_value', 'coach_members'])
       .expression(isPostgres(db) ? withinLimits.forUpdate() : withinLimits),
   );
   // A change that grows the text is held to the byte limit; one that shrinks it always passes.
@@ -89,6 +103,7 @@ export function createRecordStore(
       .set({
         body: slot('body'),
         current_value: sql<number | null>`cast(${slot('value')} as double precision)`,
+        coach_members: slot<string | null>('coachMembers'),
       })
       .where('id', '=', slot('id'))
       .where('user_id', '=', slot('userId'))
@@ -160,9 +175,12 @@ export function createRecordStore(
   const limitValues = { maxRecords: limits.maxRecords, maxBytes: limits.maxRecordBytes };
 
   return {
-    /** Every record of the user, all kinds, in creation order. */
-    async listAll(userId: string): Promise<readonly StoredRecord[]> {
-      return (await listAll({ userId })).rows;
+    /**
+     * Every record of the user in creation order, each text cut down to the members the coach
+     * reads when they are kept beside it (`coachMembersOf`).
+     */
+    async listForCoach(userId: string): Promise<readonly StoredRecord[]> {
+      return (await listForCoach({ userId })).rows;
     },
 
     async list(userId: string, kind: RecordKind): Promise<readonly string[]> {
