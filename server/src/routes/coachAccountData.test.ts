@@ -100,6 +100,33 @@ for (const database of testDatabases) {
           /None of your 3 entries this month \(Dec 2026\) mentions \*\*Blinkit\*\*/,
         );
       });
+
+      test('a stored zone this runtime does not know counts in the default zone', async (t) => {
+        // 20:00 UTC on 30 November is already 1 December in the default zone (Asia/Kolkata).
+        const { app, db, token, user } = await accountOnClock(t, database, '2026-11-30T20:00:00Z');
+        const created = await call(app, 'POST', '/expenses', { token, body: dining });
+        assert.equal(created.status, 201, created.body);
+        await db
+          .updateTable('users')
+          .set({ time_zone: 'Mars/Olympus_Mons' })
+          .where('id', '=', user.id)
+          .execute();
+        const login = await call(app, 'POST', '/auth/login', {
+          body: { email: user.email, password: 'correct horse battery' },
+        });
+        assert.equal(login.status, 200, login.body);
+        const added = await call(app, 'POST', `/expenses/${created.json.id}/entries`, {
+          token: login.json.accessToken,
+          body: { amount: 450, note: 'Swiggy' },
+        });
+        assert.equal(added.status, 201, added.body);
+        const reply = await ask(
+          app,
+          login.json.accessToken,
+          'What did I spend on Swiggy this month?',
+        );
+        assert.match(reply, /on Swiggy this month \(Dec 2026, so far\)/);
+      });
     },
   );
 }
