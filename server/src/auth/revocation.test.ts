@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { PostgresAdapter, sql } from 'kysely';
 import { assertSessionEnded } from '../testing/endedSession.ts';
-import { buildTestServer, call, testDatabases } from '../testing/testServer.ts';
+import { type ApiResponse, buildTestServer, call, testDatabases } from '../testing/testServer.ts';
 import { signUp } from '../testing/signUp.ts';
 
 const password = 'correct horse battery';
@@ -11,8 +11,11 @@ const expired = { message: 'Your session has expired. Sign in again.' };
 
 type Revocation = {
   readonly name: string;
-  /** Revokes the `victim` token through `actor`, using `own` (another session of the user). */
-  revoke(actor: FastifyInstance, tokens: { victim: string; own: string }): Promise<void>;
+  /**
+   * Revokes the `victim` token through `actor`, using `own` (another session of the user); the
+   * answer is the revoking request's.
+   */
+  revoke(actor: FastifyInstance, tokens: { victim: string; own: string }): Promise<ApiResponse>;
   /** Whether the `own` session lives on afterwards. */
   readonly ownSurvives: boolean;
 };
@@ -21,9 +24,7 @@ const revocations: readonly Revocation[] = [
   {
     name: 'log-out',
     ownSurvives: true,
-    async revoke(actor, { victim }) {
-      assert.equal((await call(actor, 'POST', '/auth/logout', { token: victim })).status, 204);
-    },
+    revoke: (actor, { victim }) => call(actor, 'POST', '/auth/logout', { token: victim }),
   },
   {
     name: 'signing the session out by id',
@@ -32,35 +33,28 @@ const revocations: readonly Revocation[] = [
       const list = await call(actor, 'GET', '/auth/sessions', { token: own });
       const ids = list.json.filter((s: { current: boolean }) => !s.current);
       assert.equal(ids.length, 1);
-      const gone = await call(actor, 'DELETE', `/auth/sessions/${ids[0].id}`, { token: own });
-      assert.equal(gone.status, 204);
+      return call(actor, 'DELETE', `/auth/sessions/${ids[0].id}`, { token: own });
     },
   },
   {
     name: 'signing out the other devices',
     ownSurvives: true,
-    async revoke(actor, { own }) {
-      assert.equal((await call(actor, 'DELETE', '/auth/sessions', { token: own })).status, 204);
-    },
+    revoke: (actor, { own }) => call(actor, 'DELETE', '/auth/sessions', { token: own }),
   },
   {
     name: 'a password change',
     ownSurvives: true,
-    async revoke(actor, { own }) {
-      const changed = await call(actor, 'POST', '/auth/password', {
+    revoke: (actor, { own }) =>
+      call(actor, 'POST', '/auth/password', {
         token: own,
         body: { currentPassword: password, newPassword: 'lantern harbour 2031' },
-      });
-      assert.equal(changed.status, 204);
-    },
+      }),
   },
   {
     name: 'deleting the account',
     ownSurvives: false,
-    async revoke(actor, { own }) {
-      const deleted = await call(actor, 'DELETE', '/users/me', { token: own, body: { password } });
-      assert.equal(deleted.status, 204);
-    },
+    revoke: (actor, { own }) =>
+      call(actor, 'DELETE', '/users/me', { token: own, body: { password } }),
   },
 ];
 
@@ -79,7 +73,8 @@ for (const database of testDatabases) {
         for (const token of [own, victim]) {
           assert.equal((await call(other, 'GET', '/users/me', { token })).status, 200);
         }
-        await revocation.revoke(server.app, { victim, own });
+        const revoked = await revocation.revoke(server.app, { victim, own });
+        assert.equal(revoked.status, 204, revocation.name);
         for (const app of [other, server.app]) {
           await assertSessionEnded(app, victim, {
             path: '/goals',

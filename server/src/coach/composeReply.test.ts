@@ -5,38 +5,33 @@ import { composeCoachReply, productCallNote } from './composeReply.ts';
 import { payoffOrder } from './insights/debt.ts';
 import { goalPace } from './insights/goals.ts';
 import { bigAccount } from '../testing/bigAccount.ts';
+import { balance, expense, goal, holding, point } from '../testing/coachRecords.ts';
 
 const now = new Date(2026, 11, 15);
 
 const account: RawAccount = {
-  assets: [
-    { title: 'Bank Balance', amount: 300000 },
-    { title: 'Property', amount: 6500000 },
-  ],
+  assets: [balance('Bank Balance', 300000), balance('Property', 6500000)],
   liabilities: [
-    { title: 'Home Loan', amount: 3800000 },
-    { title: 'Credit Card', amount: 38000 },
-    { title: 'Car Loan', amount: 420000 },
+    balance('Home Loan', 3800000),
+    balance('Credit Card', 38000),
+    balance('Car Loan', 420000),
   ],
   expenses: [
-    { category: 'Rent', amount: 25000, budget: 25000 },
-    { category: 'Dining', amount: 6800, budget: 5000 },
-    { category: 'Groceries', amount: 9200, budget: 8000 },
-    { category: 'Transport', amount: null, budget: 4000 },
+    expense('Rent', 25000, 25000),
+    expense('Dining', 6800, 5000),
+    expense('Groceries', 9200, 8000),
+    expense('Transport', null, 4000),
   ],
   investments: [
-    { name: 'Flexi Cap Fund', type: 'Mutual Fund', invested: 380000, current: 462000 },
-    { name: 'HDFC Bank', type: 'Stock', invested: 180000, current: 150000 },
+    holding('Flexi Cap Fund', 'Mutual Fund', 380000, 462000),
+    holding('HDFC Bank', 'Stock', 180000, 150000),
   ],
   goals: [
-    { name: 'Emergency Fund', current: 240000, target: 400000, deadline: 'Dec 2027' },
-    { name: 'Trip', current: 50000, target: 90000, deadline: 'Jun 2026' },
-    { name: 'Someday', current: 1, target: 10, deadline: 'one day' },
+    goal('Emergency Fund', 240000, 400000, 'Dec 2027'),
+    goal('Trip', 50000, 90000, 'Jun 2026'),
+    goal('Someday', 1, 10, 'one day'),
   ],
-  performance: [
-    { label: 'Jul', value: 500000 },
-    { label: 'Dec', value: 612000 },
-  ],
+  performance: [point('Jul', 500000), point('Dec', 612000)],
 };
 
 const facts = readAccountFacts(account);
@@ -122,7 +117,7 @@ test('a user with no records gets first steps, the asked topic first', () => {
 test('user-typed names cannot inject Markdown', () => {
   const reply = composeCoachReply(
     'budget',
-    readAccountFacts({ expenses: [{ category: '**x** | [y](z)', amount: 2, budget: 1 }] }),
+    readAccountFacts({ expenses: [expense('**x** | [y](z)', 2, 1)] }),
     now,
   );
   assert.match(reply, /\*\*\\\*\\\*x\\\*\\\* \\\| \\\[y\\\]\(z\)\*\*/);
@@ -133,20 +128,17 @@ test('debts are paid in order of recorded rate, else of typical cost', () => {
     payoffOrder(readAccountFacts({ liabilities: list }).liabilities).map((d) => d.title);
   assert.deepEqual(
     debts([
-      { title: 'Home Loan', amount: 9 },
-      { title: 'Credit Card', amount: 5 },
-      { title: 'Car Loan', amount: 7 },
-      { title: 'Paid off', amount: 0 },
+      balance('Home Loan', 9),
+      balance('Credit Card', 5),
+      balance('Car Loan', 7),
+      balance('Paid off', 0),
     ]),
     ['Credit Card', 'Car Loan', 'Home Loan'],
   );
-  assert.deepEqual(
-    debts([
-      { title: 'Home Loan', amount: 9, interestRate: 14 },
-      { title: 'Credit Card', amount: 5, interestRate: 3 },
-    ]),
-    ['Home Loan', 'Credit Card'],
-  );
+  assert.deepEqual(debts([balance('Home Loan', 9, 14), balance('Credit Card', 5, 3)]), [
+    'Home Loan',
+    'Credit Card',
+  ]);
 });
 
 test('goal pace against the deadline', () => {
@@ -229,7 +221,7 @@ test("a record named in the question leads the answer with that record's figures
 test("paying down a loan is weighed against investing, in the user's numbers", () => {
   const rated = readAccountFacts({
     ...account,
-    liabilities: [{ title: 'Home Loan', amount: 3800000, interestRate: 8.6 }],
+    liabilities: [balance('Home Loan', 3800000, 8.6)],
   });
   const cases: [
     question: string,

@@ -3,28 +3,23 @@ import { test } from 'node:test';
 import { readAccountFacts } from './accountFacts.ts';
 import { readIntent } from './followUps.ts';
 import type { Intent } from './intents.ts';
+import { balance, expense, goal, holding } from '../testing/coachRecords.ts';
 
 const now = new Date(2026, 11, 15);
 const facts = readAccountFacts({
-  assets: [
-    { title: 'Bank Balance', amount: 420000 },
-    { title: 'Property', amount: 6500000 },
-  ],
-  liabilities: [
-    { title: 'Home Loan', amount: 3800000 },
-    { title: 'Credit Card', amount: 38000 },
-  ],
+  assets: [balance('Bank Balance', 420000), balance('Property', 6500000)],
+  liabilities: [balance('Home Loan', 3800000), balance('Credit Card', 38000)],
   expenses: [
-    { category: 'Rent', amount: 25000, budget: 25000 },
-    { category: 'Groceries', amount: 9200, budget: 8000 },
-    { category: 'Dining', amount: 6800, budget: 5000 },
+    expense('Rent', 25000, 25000),
+    expense('Groceries', 9200, 8000),
+    expense('Dining', 6800, 5000),
   ],
   investments: [
-    { name: 'Nifty 50 ETF', type: 'ETF', invested: 300000, current: 348000 },
-    { name: 'Digital Gold', type: 'Commodity', invested: 40000, current: 45000 },
-    { name: 'Sovereign Gold Bond', type: 'Bond', invested: 150000, current: 185000 },
+    holding('Nifty 50 ETF', 'ETF', 300000, 348000),
+    holding('Digital Gold', 'Commodity', 40000, 45000),
+    holding('Sovereign Gold Bond', 'Bond', 150000, 185000),
   ],
-  goals: [{ name: 'Japan Trip', current: 85000, target: 150000, deadline: 'Oct 2027' }],
+  goals: [goal('Japan Trip', 85000, 150000, 'Oct 2027')],
 });
 
 const read = (message: string, ...earlier: string[]) => readIntent(message, facts, now, earlier);

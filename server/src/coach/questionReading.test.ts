@@ -7,29 +7,21 @@ import {
   mentionedMonthlyIncome,
   readQuestion,
 } from './questionReading.ts';
+import { balance, expense, goal, holding } from '../testing/coachRecords.ts';
 
 const facts = readAccountFacts({
-  assets: [
-    { title: 'Bank Balance', amount: 420000 },
-    { title: 'Emergency Funds', amount: 300000 },
-  ],
-  liabilities: [
-    { title: 'Home Loan', amount: 3800000 },
-    { title: 'Car Loan', amount: 420000 },
-  ],
-  expenses: [
-    { category: 'Dining', amount: 6800, budget: 5000 },
-    { category: 'Rent', amount: 25000, budget: 25000 },
-  ],
+  assets: [balance('Bank Balance', 420000), balance('Emergency Funds', 300000)],
+  liabilities: [balance('Home Loan', 3800000), balance('Car Loan', 420000)],
+  expenses: [expense('Dining', 6800, 5000), expense('Rent', 25000, 25000)],
   investments: [
-    { name: 'Sovereign Gold Bond', type: 'Bond', invested: 150000, current: 185000 },
-    { name: 'Digital Gold', type: 'Commodity', invested: 40000, current: 45000 },
-    { name: 'Flexi Cap Fund', type: 'Mutual Fund', invested: 380000, current: 462000 },
+    holding('Sovereign Gold Bond', 'Bond', 150000, 185000),
+    holding('Digital Gold', 'Commodity', 40000, 45000),
+    holding('Flexi Cap Fund', 'Mutual Fund', 380000, 462000),
   ],
   goals: [
-    { name: 'Emergency Fund', current: 240000, target: 400000, deadline: 'Dec 2027' },
-    { name: 'Japan Trip', current: 85000, target: 150000, deadline: 'Oct 2027' },
-    { name: 'Home Upgrade', current: 650000, target: 1500000, deadline: 'Mar 2029' },
+    goal('Emergency Fund', 240000, 400000, 'Dec 2027'),
+    goal('Japan Trip', 85000, 150000, 'Oct 2027'),
+    goal('Home Upgrade', 650000, 1500000, 'Mar 2029'),
   ],
 });
 

@@ -51,6 +51,38 @@ const expense = (
   iconKey,
 });
 
+const holding = (
+  name: string,
+  type: string,
+  invested: number,
+  current: number,
+  quantity: number,
+  iconKey: string,
+) => ({
+  current,
+  iconKey,
+  invested,
+  name,
+  quantity,
+  type,
+});
+
+const goal = (
+  name: string,
+  current: number,
+  target: number,
+  deadline: string,
+  iconKey: string,
+  color: string,
+) => ({
+  color,
+  current,
+  deadline,
+  iconKey,
+  name,
+  target,
+});
+
 type PlainKind = Exclude<RecordKind, 'recurring'>;
 
 const sampleRecords: Readonly<Record<PlainKind, readonly Record<string, unknown>[]>> = {
@@ -75,72 +107,16 @@ const sampleRecords: Readonly<Record<PlainKind, readonly Record<string, unknown>
     expense('Entertainment', 2600, 2000, 'CupSoda', '#A855F7'),
   ],
   investments: [
-    {
-      current: 205000,
-      iconKey: 'TrendingUp',
-      invested: 180000,
-      name: 'HDFC Bank',
-      quantity: 120,
-      type: 'Stock',
-    },
-    {
-      current: 462000,
-      iconKey: 'PieChart',
-      invested: 380000,
-      name: 'Flexi Cap Fund',
-      quantity: 5200,
-      type: 'Mutual Fund',
-    },
-    {
-      current: 348000,
-      iconKey: 'Building2',
-      invested: 300000,
-      name: 'Nifty 50 ETF',
-      quantity: 1500,
-      type: 'ETF',
-    },
-    {
-      current: 185000,
-      iconKey: 'Landmark',
-      invested: 150000,
-      name: 'Sovereign Gold Bond',
-      quantity: 30,
-      type: 'Bond',
-    },
-    {
-      current: 45000,
-      iconKey: 'Coins',
-      invested: 40000,
-      name: 'Digital Gold',
-      quantity: 5.5,
-      type: 'Commodity',
-    },
+    holding('HDFC Bank', 'Stock', 180000, 205000, 120, 'TrendingUp'),
+    holding('Flexi Cap Fund', 'Mutual Fund', 380000, 462000, 5200, 'PieChart'),
+    holding('Nifty 50 ETF', 'ETF', 300000, 348000, 1500, 'Building2'),
+    holding('Sovereign Gold Bond', 'Bond', 150000, 185000, 30, 'Landmark'),
+    holding('Digital Gold', 'Commodity', 40000, 45000, 5.5, 'Coins'),
   ],
   goals: [
-    {
-      color: '#10B981',
-      current: 240000,
-      deadline: 'Dec 2027',
-      iconKey: 'Target',
-      name: 'Emergency Fund',
-      target: 400000,
-    },
-    {
-      color: '#3B82F6',
-      current: 650000,
-      deadline: 'Mar 2029',
-      iconKey: 'Home',
-      name: 'Home Upgrade',
-      target: 1500000,
-    },
-    {
-      color: '#8B5CF6',
-      current: 85000,
-      deadline: 'Oct 2027',
-      iconKey: 'Plane',
-      name: 'Japan Trip',
-      target: 150000,
-    },
+    goal('Emergency Fund', 240000, 400000, 'Dec 2027', 'Target', '#10B981'),
+    goal('Home Upgrade', 650000, 1500000, 'Mar 2029', 'Home', '#3B82F6'),
+    goal('Japan Trip', 85000, 150000, 'Oct 2027', 'Plane', '#8B5CF6'),
   ],
 };
 

@@ -49,6 +49,23 @@ export type AccountVisitor = {
  */
 export const exportPageRows = 16;
 
+/**
+ * Keyset pages on `seq`: `read` gives the page after a seq, each non-empty page goes to `page`,
+ * and a short page is the last.
+ */
+async function pagesBySeq<Row extends { readonly seq: number }>(
+  read: (after: number) => Promise<readonly Row[]>,
+  page: (rows: readonly Row[]) => Promise<void> | void,
+): Promise<void> {
+  for (let after = 0; ;) {
+    const rows = await read(after);
+    if (rows.length === 0) return;
+    await page(rows);
+    if (rows.length < exportPageRows) return;
+    after = Number(rows.at(-1)!.seq);
+  }
+}
+
 export function createExportStore(db: Kysely<Database>) {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
 
@@ -96,17 +113,15 @@ export function createExportStore(db: Kysely<Database>) {
     userId: string,
     page: (entries: readonly ExportedEntry[]) => Promise<void> | void,
   ): Promise<void> {
-    for (let after = 0; ;) {
-      const rows = await entriesWithCategory(trx, userId)
-        .where('spending_entries.seq', '>', after)
-        .orderBy('spending_entries.seq')
-        .limit(exportPageRows)
-        .execute();
-      if (rows.length === 0) return;
-      await page(rows.map((row) => ({ id: row.id, ...entryFactOf(row) })));
-      if (rows.length < exportPageRows) return;
-      after = Number(rows.at(-1)!.seq);
-    }
+    await pagesBySeq(
+      (after) =>
+        entriesWithCategory(trx, userId)
+          .where('spending_entries.seq', '>', after)
+          .orderBy('spending_entries.seq')
+          .limit(exportPageRows)
+          .execute(),
+      (rows) => page(rows.map((row) => ({ id: row.id, ...entryFactOf(row) }))),
+    );
   }
 
   async function pagesOfOccurrences(
@@ -152,21 +167,19 @@ export function createExportStore(db: Kysely<Database>) {
     kind: RecordKind,
     page: (bodies: readonly string[]) => Promise<void> | void,
   ): Promise<void> {
-    for (let after = 0; ;) {
-      const rows = await trx
-        .selectFrom('records')
-        .select(['seq', 'body'])
-        .where('user_id', '=', userId)
-        .where('kind', '=', kind)
-        .where('seq', '>', after)
-        .orderBy('seq')
-        .limit(exportPageRows)
-        .execute();
-      if (rows.length === 0) return;
-      await page(rows.map((row) => row.body));
-      if (rows.length < exportPageRows) return;
-      after = Number(rows.at(-1)!.seq);
-    }
+    await pagesBySeq(
+      (after) =>
+        trx
+          .selectFrom('records')
+          .select(['seq', 'body'])
+          .where('user_id', '=', userId)
+          .where('kind', '=', kind)
+          .where('seq', '>', after)
+          .orderBy('seq')
+          .limit(exportPageRows)
+          .execute(),
+      (rows) => page(rows.map((row) => row.body)),
+    );
   }
 
   return {
@@ -192,19 +205,18 @@ export function createExportStore(db: Kysely<Database>) {
         await visitor.performance(performance);
         await visitor.history(await readClosedMonths(trx, userId));
         await pagesOfOccurrences(trx, userId, (occurrences) => visitor.occurrences(occurrences));
-        for (let after = 0; ;) {
-          const rows = await trx
-            .selectFrom('coach_messages')
-            .select(['seq', 'body'])
-            .where('user_id', '=', userId)
-            .where('seq', '>', after)
-            .orderBy('seq')
-            .limit(exportPageRows)
-            .execute();
-          if (rows.length > 0) await visitor.messages(rows.map((row) => row.body));
-          if (rows.length < exportPageRows) break;
-          after = Number(rows.at(-1)!.seq);
-        }
+        await pagesBySeq(
+          (after) =>
+            trx
+              .selectFrom('coach_messages')
+              .select(['seq', 'body'])
+              .where('user_id', '=', userId)
+              .where('seq', '>', after)
+              .orderBy('seq')
+              .limit(exportPageRows)
+              .execute(),
+          (rows) => visitor.messages(rows.map((row) => row.body)),
+        );
         await pagesOfEntries(trx, userId, (entries) => visitor.entries(entries));
         return true;
       });

@@ -12,26 +12,15 @@ import { monthAnswer } from './monthHistory.ts';
 import { rankAnswer } from './ranking.ts';
 import { dueAnswer, emiAnswer } from './recurring.ts';
 import { goalAtMonthlyAnswer, targetByPeriodAnswer } from './savingPlans.ts';
+import { balance, expense, goal, holding } from '../../testing/coachRecords.ts';
 
 const now = new Date(2026, 11, 15);
 const account: RawAccount = {
-  assets: [
-    { title: 'Bank Balance', amount: 100000 },
-    { title: 'Property', amount: 5000000 },
-  ],
-  liabilities: [
-    { title: 'Credit Card', amount: 80000 },
-    { title: 'Home Loan', amount: 2000000, interestRate: 8.5 },
-  ],
-  expenses: [
-    { category: 'Rent', amount: 20000, budget: 20000 },
-    { category: 'Dining', amount: 3000, budget: 5000 },
-  ],
-  investments: [{ name: 'Index Fund', type: 'Mutual Fund', invested: 100000, current: 110000 }],
-  goals: [
-    { name: 'Car', current: 40000, target: 100000, deadline: 'Jun 2027' },
-    { name: 'Done', current: 5000, target: 5000, deadline: 'Jan 2027' },
-  ],
+  assets: [balance('Bank Balance', 100000), balance('Property', 5000000)],
+  liabilities: [balance('Credit Card', 80000), balance('Home Loan', 2000000, 8.5)],
+  expenses: [expense('Rent', 20000, 20000), expense('Dining', 3000, 5000)],
+  investments: [holding('Index Fund', 'Mutual Fund', 100000, 110000)],
+  goals: [goal('Car', 40000, 100000, 'Jun 2027'), goal('Done', 5000, 5000, 'Jan 2027')],
 };
 const facts = readAccountFacts(account);
 const context = { facts, now };

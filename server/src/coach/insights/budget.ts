@@ -2,7 +2,7 @@ import { sum, percent, rupees } from '../money.ts';
 import { bold, plain } from '../markdown.ts';
 import type { ExpenseFact } from '../accountFacts.ts';
 import { fewThenMore, listFew } from '../shortLists.ts';
-import type { Insight, InsightContext } from './insight.ts';
+import { type Insight, type InsightContext, nothingRecorded } from './insight.ts';
 
 /** Over-budget categories named one by one; the rest are summed up. */
 const oversShown = 3;
@@ -57,16 +57,13 @@ function tableOf(expenses: readonly ExpenseFact[], overs: readonly Overspend[]):
 export function budgetInsight({ facts, now }: InsightContext): Insight {
   const { expenses } = facts;
   if (expenses.length === 0) {
-    return {
-      heading: 'Budget check',
-      points: [
-        'You have not added any expense categories yet, so there is no spending to measure.',
-      ],
-      actions: [
+    return nothingRecorded(
+      'Budget check',
+      'You have not added any expense categories yet, so there is no spending to measure.',
+      [
         'Add your main categories (rent, groceries, dining, transport) on the Expenses tab, each with a monthly budget.',
       ],
-      alerts: [],
-    };
+    );
   }
   const spent = sum(expenses.map((expense) => expense.amount));
   const budget = sum(expenses.map((expense) => expense.budget));

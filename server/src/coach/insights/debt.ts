@@ -2,7 +2,7 @@ import type { BalanceFact } from '../accountFacts.ts';
 import { bold } from '../markdown.ts';
 import { percent, rupees, sum } from '../money.ts';
 import { listFew } from '../shortLists.ts';
-import type { Insight, InsightContext } from './insight.ts';
+import { type Insight, type InsightContext, nothingRecorded } from './insight.ts';
 
 /** A typical yearly rate in percent, from `low` to `high`. */
 export type RateRange = { readonly low: number; readonly high: number };
@@ -110,14 +110,11 @@ function reason(debt: BalanceFact, allRated: boolean): string {
 export function debtInsight({ facts }: InsightContext): Insight {
   const order = payoffOrder(facts.liabilities);
   if (order.length === 0) {
-    return {
-      heading: 'Debt',
-      points: [
-        'You have no outstanding debts recorded. Keeping it that way is one of the best returns you can get.',
-      ],
-      actions: ['If you do borrow, add the loan on the Home tab so I can help plan its payoff.'],
-      alerts: [],
-    };
+    return nothingRecorded(
+      'Debt',
+      'You have no outstanding debts recorded. Keeping it that way is one of the best returns you can get.',
+      ['If you do borrow, add the loan on the Home tab so I can help plan its payoff.'],
+    );
   }
   const total = sum(order.map((debt) => debt.amount));
   const assets = sum(facts.assets.map((asset) => asset.amount));

@@ -3,7 +3,7 @@ import { monthsUntil, readDeadline } from '../deadlines.ts';
 import { bold, plain } from '../markdown.ts';
 import { percent, rupees, sum } from '../money.ts';
 import { fewThenMore, listFew } from '../shortLists.ts';
-import type { Insight, InsightContext } from './insight.ts';
+import { type Insight, type InsightContext, nothingRecorded } from './insight.ts';
 
 const goalsShown = 5;
 const tableRows = 8;
@@ -107,14 +107,9 @@ function tableOf(paces: readonly PacedGoal[]): string[][] {
 export function goalsInsight({ facts, now, monthlyIncome }: InsightContext): Insight {
   const { goals } = facts;
   if (goals.length === 0) {
-    return {
-      heading: 'Goals',
-      points: ['You have not set any savings goals yet.'],
-      actions: [
-        'Add a goal on the Goals tab with a target and a deadline written as a month and year (such as "Dec 2027"), and I will work out the monthly amount it needs.',
-      ],
-      alerts: [],
-    };
+    return nothingRecorded('Goals', 'You have not set any savings goals yet.', [
+      'Add a goal on the Goals tab with a target and a deadline written as a month and year (such as "Dec 2027"), and I will work out the monthly amount it needs.',
+    ]);
   }
   const paces = goals.map((goal) => ({ goal, pace: goalPace(goal, now) }));
   const points = fewThenMore(

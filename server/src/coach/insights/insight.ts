@@ -23,3 +23,12 @@ export type InsightContext = {
   /** What the question leans to within a topic ("tax on my gains"). */
   readonly focus: ReadonlySet<Focus>;
 };
+
+/** What a topic says while the account records none of it: nothing to weigh, so no alerts. */
+export function nothingRecorded(
+  heading: string,
+  point: string,
+  actions: readonly string[],
+): Insight {
+  return { heading, points: [point], actions, alerts: [] };
+}

@@ -1,7 +1,7 @@
 import type { HoldingFact } from '../accountFacts.ts';
 import { bold, plain } from '../markdown.ts';
 import { percent, rupees, sum } from '../money.ts';
-import type { Insight, InsightContext } from './insight.ts';
+import { type Insight, type InsightContext, nothingRecorded } from './insight.ts';
 
 const concentrationLimit = 0.4;
 
@@ -60,15 +60,14 @@ function typeRows(summary: PortfolioSummary): string[][] {
 export function investingInsight({ facts }: InsightContext): Insight {
   const { holdings, performance } = facts;
   if (holdings.length === 0) {
-    return {
-      heading: 'Your portfolio',
-      points: ['You have no holdings recorded yet, so there is no portfolio to review.'],
-      actions: [
+    return nothingRecorded(
+      'Your portfolio',
+      'You have no holdings recorded yet, so there is no portfolio to review.',
+      [
         'Add each holding on the Investment tab with what you invested and what it is worth today.',
         'Investing usually comes after an emergency cushion and after clearing expensive debt such as credit cards.',
       ],
-      alerts: [],
-    };
+    );
   }
   const summary = summarisePortfolio(holdings);
   const points = [
