@@ -15,7 +15,7 @@ const texts: [string, string][] = [
   ['\\r', 'a,b\rc,d\r'],
   ['\\n before the first \\r', 'a\nb\rc\r\nd\r\n'],
   ['bare \\n after a \\r', 'a\rb\nc\nd\n'],
-  ['half the breaks \\r\\n', 'a\r\nb\rc\r\nd\r'],
+  ['half the breaks \\r\\n', 'a\r\nb\rc\r\nd'],
   ['fewer than half \\r\\n', 'a\r\nb\rc\rd\r'],
   ['a \\n only inside quotes', '"x\ny",b\rc,d\r'],
   ['\\r, quoted text, then \\n', 'a\r"q"\nb\r"q"\nc'],

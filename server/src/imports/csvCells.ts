@@ -5,38 +5,27 @@ export type LineBreak = '\n' | '\r\n' | '\r';
 
 /** Text papaparse looks at for the line break: the first MiB. */
 const lineBreakSpan = 1024 * 1024;
+const quoted = /"[^]*?"/g;
 
 /**
  * The line break papaparse would guess: over the first MiB with quoted parts ("…") left out,
  * "\n" when there is no "\r" or a "\n" comes first, else "\r\n" when at least half of the
- * pieces between "\r"s start with "\n", else "\r". Counted in one pass: papaparse splits that
- * text twice for it, once per call.
+ * pieces between "\r"s start with "\n", else "\r". Counted: papaparse splits that text at
+ * every line break twice for it.
  */
 export function lineBreakOf(text: string): LineBreak {
-  const end = Math.min(text.length, lineBreakSpan);
+  let span = text.length > lineBreakSpan ? text.slice(0, lineBreakSpan) : text;
+  if (span.includes('"')) span = span.replace(quoted, '');
+  const firstCr = span.indexOf('\r');
+  if (firstCr === -1) return '\n';
+  const firstLf = span.indexOf('\n');
+  if (firstLf !== -1 && firstLf < firstCr) return '\n';
   let crs = 0;
   let crLfs = 0;
-  let lfFirst = false;
-  // The character before this one once quoted parts are left out.
-  let previous = -1;
-  for (let i = 0; i < end; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 0x22) {
-      const close = text.indexOf('"', i + 1);
-      // An unclosed quote stays; no quote follows it to pair with.
-      if (close !== -1 && close < end) {
-        i = close;
-        continue;
-      }
-    }
-    if (code === 0x0d) crs++;
-    else if (code === 0x0a) {
-      if (crs === 0) lfFirst = true;
-      if (previous === 0x0d) crLfs++;
-    }
-    previous = code;
+  for (let at = firstCr; at !== -1; at = span.indexOf('\r', at + 1)) {
+    crs++;
+    if (span.charCodeAt(at + 1) === 0x0a) crLfs++;
   }
-  if (crs === 0 || lfFirst) return '\n';
   return crLfs >= (crs + 1) / 2 ? '\r\n' : '\r';
 }
 
