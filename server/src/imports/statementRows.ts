@@ -51,12 +51,12 @@ function amountCell(
   return amount;
 }
 
-/** The row's amount and direction, null for a row that moves no money. */
-function movement(
+/** The row's amount, negative for a withdrawal; 0 for a row that moves no money. */
+function signedAmount(
   cells: readonly string[],
   columns: StatementColumns,
   rowNumber: number,
-): { amount: number; kind: StatementRow['kind'] } | null {
+): number {
   const { amounts } = columns;
   let signed: number;
   if (amounts.form === 'split') {
@@ -68,7 +68,7 @@ function movement(
     signed = deposit - withdrawal;
   } else {
     const amount = amountCell(cells, amounts.amount, rowNumber);
-    if (!amount) return null;
+    if (!amount) return 0;
     let direction = amount.direction;
     if (amounts.form === 'marked') {
       const mark = (cells[amounts.direction] ?? '').trim().toLowerCase();
@@ -78,11 +78,10 @@ function movement(
     const size = Math.abs(amount.value);
     signed = direction ? (direction === 'withdrawal' ? -size : size) : amount.value;
   }
-  if (signed === 0) return null;
-  const amount = Math.abs(signed);
-  const problem = numberProblem(recordMembers.expenses.amount, amount);
+  if (signed === 0) return 0;
+  const problem = numberProblem(recordMembers.expenses.amount, Math.abs(signed));
   if (problem) throw new UnreadableStatement(`row ${rowNumber}: ${problem.replace(/\.$/, '')}`);
-  return { amount, kind: signed < 0 ? 'withdrawal' : 'deposit' };
+  return signed;
 }
 
 /**
@@ -117,8 +116,8 @@ export function rowsFromTable(
         `row ${rowNumber} has the date "${short(dateText)}", which is not in the form ${columns.dateFormats[0]}`,
       );
     }
-    const moved = movement(row, columns, rowNumber);
-    if (!moved) continue;
+    const signed = signedAmount(row, columns, rowNumber);
+    if (signed === 0) continue;
     if (rows.length === importLimits.maxRows) throw new StatementTooLarge();
     rows.push({
       date,
@@ -127,8 +126,8 @@ export function rowsFromTable(
         columns.reference === undefined ? '' : (row[columns.reference] ?? ''),
         200,
       ),
-      amount: moved.amount,
-      kind: moved.kind,
+      amount: Math.abs(signed),
+      kind: signed < 0 ? 'withdrawal' : 'deposit',
     });
   }
   return rows;
