@@ -57,20 +57,13 @@ const readAndPreview = () => {
   );
 };
 
-// Warm both paths first (JIT), then alternate them, each going first every other round, so drift
-// and the order hit both alike.
+// Warm both paths first (JIT), then alternate them so drift hits both alike; each always
+// follows the other, so neither is measured warmer than the other.
 const papa: number[] = [];
 const own: number[] = [];
 for (let i = 0; i < rounds + 2; i++) {
-  let p: number;
-  let o: number;
-  if (i % 2 === 0) {
-    p = timed(parseAlone);
-    o = timed(readAndPreview);
-  } else {
-    o = timed(readAndPreview);
-    p = timed(parseAlone);
-  }
+  const p = timed(parseAlone);
+  const o = timed(readAndPreview);
   if (i >= 2) {
     papa.push(p);
     own.push(o);

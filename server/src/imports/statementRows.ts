@@ -1,6 +1,6 @@
 import { characterCount, noteMaxLength, numberProblem, recordMembers } from '@quillfern/contract';
 import { amountFromText, type ReadAmount } from './amountText.ts';
-import { dayFromText } from './dateText.ts';
+import { type DateFormat, dayFromText } from './dateText.ts';
 import type { StatementColumns } from './statementColumns.ts';
 import { importLimits, StatementTooLarge, UnreadableStatement } from './unreadable.ts';
 
@@ -84,6 +84,15 @@ function signedAmount(
   return signed;
 }
 
+/** The day a date cell names in the first of the formats that reads it, or null. */
+function dayInFormats(text: string, formats: readonly DateFormat[]): string | null {
+  for (const format of formats) {
+    const day = dayFromText(text, format);
+    if (day !== null) return day;
+  }
+  return null;
+}
+
 /**
  * The transactions of a table below its header row. Rows without a date, or with text in the
  * date column and no amount (totals, notes, page breaks), are skipped; a row with an amount and
@@ -97,6 +106,7 @@ export function rowsFromTable(
   const rows: StatementRow[] = [];
   // A statement has few distinct dates: each is read once.
   const days = new Map<string, string | null>();
+  const amountCells = Object.values(columns.amounts).filter((v) => typeof v === 'number');
   for (let index = headerIndex + 1; index < cells.length; index++) {
     const row = cells[index]!;
     const dateText = (row[columns.date] ?? '').trim();
@@ -104,12 +114,10 @@ export function rowsFromTable(
     const rowNumber = index + 1;
     let date = days.get(dateText);
     if (date === undefined) {
-      date =
-        columns.dateFormats.map((f) => dayFromText(dateText, f)).find((d) => d !== null) ?? null;
+      date = dayInFormats(dateText, columns.dateFormats);
       days.set(dateText, date);
     }
     if (!date) {
-      const amountCells = Object.values(columns.amounts).filter((v) => typeof v === 'number');
       const hasAmount = amountCells.some((at) => amountFromText(row[at] ?? '') !== null);
       if (!hasAmount) continue;
       throw new UnreadableStatement(
