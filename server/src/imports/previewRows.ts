@@ -49,12 +49,12 @@ export function previewRows(
   expenses: readonly CategoryChoice[],
   learned: ReadonlyMap<string, string>,
   days: RecordableDays,
-  keys: readonly string[] = rows.map(importKey),
+  keys?: readonly string[],
 ): PreviewRow[] {
   const seen = new Map<string, number>();
   const suggest = categorySuggester(expenses, learned);
   return rows.map((statementRow, row) => {
-    const key = keys[row]!;
+    const key = keys ? keys[row]! : importKey(statementRow);
     const occurrence = (seen.get(key) ?? 0) + 1;
     seen.set(key, occurrence);
     const problem = rowProblem(statementRow.date, days);
