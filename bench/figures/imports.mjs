@@ -6,6 +6,8 @@ import { benchDir } from '../lib/processes.mjs';
 
 export async function importFigures() {
   const r = await runJson(process.execPath, [
+    // The bench collects garbage before each timed piece.
+    '--expose-gc',
     '--import',
     'tsx',
     join(benchDir, 'lib', 'importBench.mts'),

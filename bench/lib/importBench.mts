@@ -16,13 +16,19 @@ import { signUp } from '../../server/src/testing/signUp.ts';
 import { call, testScryptCost } from '../../server/src/testing/testServer.ts';
 
 const rows = 5000;
-const rounds = Number(process.env.IMPORT_BENCH_ROUNDS ?? 9);
+// Odd, for one middle value; enough that a few rounds slowed by the machine's other work do not
+// move the median.
+const rounds = Number(process.env.IMPORT_BENCH_ROUNDS ?? 31);
 const file = manyRowsCsv(rows);
 const text = file.toString('utf8');
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+// Run with --expose-gc: a collection before each timed piece, so each path pays for its own
+// garbage only and not for what the other one left behind.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 function timed(work: () => unknown): number {
+  collect();
   const start = performance.now();
   work();
   return performance.now() - start;
@@ -36,24 +42,28 @@ const expenses = ['Dining', 'Groceries', 'Transport', 'Entertainment', 'Healthca
 );
 const days = { firstMonth: '2026-01', today: '2026-04-30' };
 
-// Warm both paths first (JIT), then alternate them so drift hits both alike.
+const parseAlone = () => Papa.parse(text, { skipEmptyLines: 'greedy' });
+const readAndPreview = () => {
+  const read = readStatementFile(file);
+  if (read.format === 'ofx') throw new Error('not a table');
+  const header = findHeader(read.cells);
+  if (!header.known) throw new Error('layout not recognised');
+  previewRows(
+    rowsFromTable(read.cells, header.index, header.columns),
+    new Map(),
+    expenses,
+    new Map(),
+    days,
+  );
+};
+
+// Warm both paths first (JIT), then alternate them so drift hits both alike; each always
+// follows the other, so neither is measured warmer than the other.
 const papa: number[] = [];
 const own: number[] = [];
 for (let i = 0; i < rounds + 2; i++) {
-  const p = timed(() => Papa.parse(text, { skipEmptyLines: 'greedy' }));
-  const o = timed(() => {
-    const read = readStatementFile(file);
-    if (read.format === 'ofx') throw new Error('not a table');
-    const header = findHeader(read.cells);
-    if (!header.known) throw new Error('layout not recognised');
-    previewRows(
-      rowsFromTable(read.cells, header.index, header.columns),
-      new Map(),
-      expenses,
-      new Map(),
-      days,
-    );
-  });
+  const p = timed(parseAlone);
+  const o = timed(readAndPreview);
   if (i >= 2) {
     papa.push(p);
     own.push(o);

@@ -3,14 +3,16 @@ import { type AmountColumns, headerName, type StatementColumns } from './stateme
 
 type Layout = {
   readonly bank: string;
-  /** Every one of these header names is in the bank's header row. */
-  readonly header: readonly string[];
-  readonly date: string;
-  readonly description: string;
-  readonly reference: string;
+  readonly columns: {
+    readonly date: string;
+    readonly description: string;
+    readonly reference: string;
+  };
   readonly amounts:
     | { readonly form: 'split'; readonly withdrawal: string; readonly deposit: string }
     | { readonly form: 'marked'; readonly amount: string; readonly direction: string };
+  /** The header's other columns (value date, balance): not read, but they tell the bank. */
+  readonly alsoNamed: readonly string[];
   readonly dateFormats: readonly DateFormat[];
 };
 
@@ -21,74 +23,54 @@ type Layout = {
 export const bankLayouts: readonly Layout[] = [
   {
     bank: 'HDFC Bank',
-    header: [
-      'date',
-      'narration',
-      'chqrefno',
-      'valuedt',
-      'withdrawalamt',
-      'depositamt',
-      'closingbalance',
-    ],
-    date: 'date',
-    description: 'narration',
-    reference: 'chqrefno',
+    columns: { date: 'date', description: 'narration', reference: 'chqrefno' },
     amounts: { form: 'split', withdrawal: 'withdrawalamt', deposit: 'depositamt' },
+    alsoNamed: ['valuedt', 'closingbalance'],
     dateFormats: ['dd/mm/yy', 'dd/mm/yyyy'],
   },
   {
     bank: 'ICICI Bank',
-    header: [
-      'valuedate',
-      'transactiondate',
-      'chequenumber',
-      'transactionremarks',
-      'withdrawalamountinr',
-      'depositamountinr',
-      'balanceinr',
-    ],
-    date: 'transactiondate',
-    description: 'transactionremarks',
-    reference: 'chequenumber',
+    columns: {
+      date: 'transactiondate',
+      description: 'transactionremarks',
+      reference: 'chequenumber',
+    },
     amounts: { form: 'split', withdrawal: 'withdrawalamountinr', deposit: 'depositamountinr' },
+    alsoNamed: ['valuedate', 'balanceinr'],
     dateFormats: ['dd/mm/yyyy', 'dd-mm-yyyy', 'dd/mm/yy'],
   },
   {
     bank: 'State Bank of India',
-    header: ['txndate', 'valuedate', 'description', 'refnochequeno', 'debit', 'credit', 'balance'],
-    date: 'txndate',
-    description: 'description',
-    reference: 'refnochequeno',
+    columns: { date: 'txndate', description: 'description', reference: 'refnochequeno' },
     amounts: { form: 'split', withdrawal: 'debit', deposit: 'credit' },
+    alsoNamed: ['valuedate', 'balance'],
     dateFormats: ['dd mmm yyyy', 'dd-mmm-yy', 'dd-mmm-yyyy', 'dd/mm/yyyy'],
   },
   {
     bank: 'Axis Bank',
-    header: ['trandate', 'chqno', 'particulars', 'dr', 'cr', 'bal'],
-    date: 'trandate',
-    description: 'particulars',
-    reference: 'chqno',
+    columns: { date: 'trandate', description: 'particulars', reference: 'chqno' },
     amounts: { form: 'split', withdrawal: 'dr', deposit: 'cr' },
+    alsoNamed: ['bal'],
     dateFormats: ['dd-mm-yyyy', 'dd/mm/yyyy'],
   },
   {
     bank: 'Kotak Mahindra Bank',
-    header: [
-      'transactiondate',
-      'valuedate',
-      'description',
-      'chqrefno',
-      'amount',
-      'drcr',
-      'balance',
-    ],
-    date: 'transactiondate',
-    description: 'description',
-    reference: 'chqrefno',
+    columns: { date: 'transactiondate', description: 'description', reference: 'chqrefno' },
     amounts: { form: 'marked', amount: 'amount', direction: 'drcr' },
+    alsoNamed: ['valuedate', 'balance'],
     dateFormats: ['dd-mm-yyyy', 'dd/mm/yyyy'],
   },
 ];
+
+/** Every header name a bank's header row holds. */
+const headerNames = (layout: Layout): readonly string[] => [
+  ...Object.values(layout.columns),
+  ...(layout.amounts.form === 'split'
+    ? [layout.amounts.withdrawal, layout.amounts.deposit]
+    : [layout.amounts.amount, layout.amounts.direction]),
+  ...layout.alsoNamed,
+];
+const layoutHeaders = bankLayouts.map((layout) => ({ layout, header: headerNames(layout) }));
 
 /** Rows above the header that may hold account details. */
 export const headerSearchRows = 40;
@@ -98,8 +80,8 @@ export function bankColumns(
   header: readonly string[],
 ): (StatementColumns & { bank: string }) | null {
   const names = header.map(headerName);
-  for (const layout of bankLayouts) {
-    if (!layout.header.every((name) => names.includes(name))) continue;
+  for (const { layout, header: wanted } of layoutHeaders) {
+    if (!wanted.every((name) => names.includes(name))) continue;
     const at = (name: string) => names.indexOf(name);
     const amounts: AmountColumns =
       layout.amounts.form === 'split'
@@ -116,9 +98,9 @@ export function bankColumns(
           };
     return {
       bank: layout.bank,
-      date: at(layout.date),
-      description: at(layout.description),
-      reference: at(layout.reference),
+      date: at(layout.columns.date),
+      description: at(layout.columns.description),
+      reference: at(layout.columns.reference),
       amounts,
       dateFormats: layout.dateFormats,
     };

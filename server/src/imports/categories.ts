@@ -113,24 +113,22 @@ function merchantOfWords(words: readonly string[]): string {
   return words.find(named) ?? '';
 }
 
-// The table's first category wins when a description names two.
-const categoryOrder = Object.keys(merchantCategories);
-const exactKeys = new Map<string, string>();
-const brandKeys: [string, string][] = [];
-for (const [category, keys] of Object.entries(merchantCategories)) {
+// The table's first category wins when a description names two: each key knows its rank.
+type TableCategory = { readonly rank: number; readonly category: string };
+const exactKeys = new Map<string, TableCategory>();
+const brandKeys: [string, TableCategory][] = [];
+for (const [rank, [category, keys]] of Object.entries(merchantCategories).entries()) {
   for (const key of keys) {
-    if (!exactKeys.has(key)) exactKeys.set(key, category);
+    if (!exactKeys.has(key)) exactKeys.set(key, { rank, category });
     // Brand names also match joined to more ("swiggyinstamart").
-    if (key.length >= 5) brandKeys.push([key, category]);
+    if (key.length >= 5) brandKeys.push([key, { rank, category }]);
   }
 }
 
 function categoryOfWords(words: readonly string[]): string | null {
-  let found: { order: number; category: string } | null = null;
-  const consider = (category: string | undefined) => {
-    if (category === undefined) return;
-    const order = categoryOrder.indexOf(category);
-    if (!found || order < found.order) found = { order, category };
+  let found: TableCategory | undefined;
+  const consider = (candidate: TableCategory | undefined) => {
+    if (candidate && (!found || candidate.rank < found.rank)) found = candidate;
   };
   for (let i = 0; i < words.length; i++) {
     const word = words[i]!;
@@ -138,9 +136,9 @@ function categoryOfWords(words: readonly string[]): string | null {
     // Split brand names ("big basket") match too.
     if (i > 0) consider(exactKeys.get(words[i - 1]! + word));
     if (word.length > 5)
-      for (const [key, category] of brandKeys) if (word.startsWith(key)) consider(category);
+      for (const [key, candidate] of brandKeys) if (word.startsWith(key)) consider(candidate);
   }
-  return (found as { category: string } | null)?.category ?? null;
+  return found?.category ?? null;
 }
 
 /** The built-in table's category name for a description, or null. */
@@ -178,36 +176,37 @@ function wordsKey(description: string): string {
 export type CategoryChoice = { readonly id: string; readonly category: string };
 
 /**
- * The user's category a row is suggested: what the user chose for this merchant before, else
- * the built-in table's category when the user has one of that name; null when none fits.
+ * The user's category for a row's description: what the user chose for this merchant before,
+ * else the built-in table's category when the user has one of that name; null when none fits.
+ * The user's categories are looked up once here, and rows of equal words share one answer.
  */
-export function suggestCategory(
-  description: string,
+export function categorySuggester(
   expenses: readonly CategoryChoice[],
   learned: ReadonlyMap<string, string>,
-  byWords?: Map<string, string | null>,
-): string | null {
-  if (!byWords) return suggestFromWords(descriptionWords(description), expenses, learned);
-  const cacheKey = wordsKey(description);
-  const cached = byWords.get(cacheKey);
-  if (cached !== undefined) return cached;
-  const suggestion = suggestFromWords(descriptionWords(description), expenses, learned);
-  byWords.set(cacheKey, suggestion);
-  return suggestion;
-}
+): (description: string) => string | null {
+  const ids = new Set(expenses.map((expense) => expense.id));
+  const byName = new Map<string, string>();
+  for (const { id, category } of expenses) {
+    const name = category.trim().toLowerCase();
+    if (!byName.has(name)) byName.set(name, id);
+  }
+  const byWords = new Map<string, string | null>();
+  return (description) => {
+    const cacheKey = wordsKey(description);
+    const cached = byWords.get(cacheKey);
+    if (cached !== undefined) return cached;
+    const suggestion = suggestFromWords(descriptionWords(description));
+    byWords.set(cacheKey, suggestion);
+    return suggestion;
+  };
 
-function suggestFromWords(
-  words: readonly string[],
-  expenses: readonly CategoryChoice[],
-  learned: ReadonlyMap<string, string>,
-): string | null {
-  const merchant = merchantOfWords(words);
-  const chosen = merchant ? learned.get(merchant) : undefined;
-  if (chosen && expenses.some((expense) => expense.id === chosen)) return chosen;
-  const name = categoryOfWords(words);
-  if (!name) return null;
-  const wanted = name.toLowerCase();
-  return expenses.find((expense) => expense.category.trim().toLowerCase() === wanted)?.id ?? null;
+  function suggestFromWords(words: readonly string[]): string | null {
+    const merchant = merchantOfWords(words);
+    const chosen = merchant ? learned.get(merchant) : undefined;
+    if (chosen && ids.has(chosen)) return chosen;
+    const name = categoryOfWords(words);
+    return name ? (byName.get(name.toLowerCase()) ?? null) : null;
+  }
 }
 
 /**

@@ -68,3 +68,35 @@ test('equal rows of one file are counted apart; earlier imports mark as many dup
   );
   assert.equal(again[0]!.expenseId, 'transport');
 });
+
+test("a merchant's learned category wins while it exists; names match as the user wrote them", () => {
+  const choices = [
+    { id: 'dining', category: 'Dining' },
+    { id: 'first', category: ' groceries ' },
+    { id: 'second', category: 'Groceries' },
+    { id: 'office', category: 'Office' },
+  ];
+  const learned = new Map([
+    ['swiggy', 'office'],
+    ['zomato', 'deleted'],
+  ]);
+  const cases: [string, string | null][] = [
+    ['UPI-SWIGGY-4412', 'office'],
+    // Its learned category is gone: the built-in table's, by name.
+    ['UPI-ZOMATO-4412', 'dining'],
+    // Trimmed and in any case; the first of two equal names.
+    ['POS 12 BLINKIT', 'first'],
+    ['UPI-UBER-1', null],
+  ];
+  const rows = previewRows(
+    cases.map(([description]) => withdrawal(description)),
+    new Map(),
+    choices,
+    learned,
+    days,
+  );
+  assert.deepEqual(
+    rows.map((row) => [row.description, row.expenseId]),
+    cases,
+  );
+});

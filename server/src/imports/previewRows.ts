@@ -1,4 +1,4 @@
-import { importKey, suggestCategory, type CategoryChoice } from './categories.ts';
+import { categorySuggester, importKey, type CategoryChoice } from './categories.ts';
 import type { StatementRow } from './statementRows.ts';
 
 /** A row as the preview shows it and the pending import keeps it. */
@@ -40,6 +40,8 @@ export function rowProblem(date: string, days: RecordableDays): string | undefin
  * The preview of a statement's rows: each with its suggested category (withdrawals only) and
  * whether it was imported before. Equal rows of one file are told apart by their order, so a
  * file with two equal fares, imported once before, has both marked, and neither otherwise.
+ * `keys` are the rows' import keys when the caller has built them already (to look up
+ * `imported`).
  */
 export function previewRows(
   rows: readonly StatementRow[],
@@ -47,18 +49,17 @@ export function previewRows(
   expenses: readonly CategoryChoice[],
   learned: ReadonlyMap<string, string>,
   days: RecordableDays,
+  keys?: readonly string[],
 ): PreviewRow[] {
   const seen = new Map<string, number>();
-  const suggestions = new Map<string, string | null>();
+  const suggest = categorySuggester(expenses, learned);
   return rows.map((statementRow, row) => {
-    const key = importKey(statementRow);
+    const key = keys ? keys[row]! : importKey(statementRow);
     const occurrence = (seen.get(key) ?? 0) + 1;
     seen.set(key, occurrence);
     const problem = rowProblem(statementRow.date, days);
     const expenseId =
-      statementRow.kind === 'withdrawal' && !problem
-        ? suggestCategory(statementRow.description, expenses, learned, suggestions)
-        : null;
+      statementRow.kind === 'withdrawal' && !problem ? suggest(statementRow.description) : null;
     // Written out, not spread: spreading cost a third of the preview's time.
     const preview: Writable<PreviewRow> = {
       row,

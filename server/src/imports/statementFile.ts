@@ -1,7 +1,7 @@
 import * as XLSX from '@e965/xlsx';
 import { parseSync as parseOfx } from 'ofx-js';
-import Papa from 'papaparse';
 import { headerSearchRows } from './bankLayouts.ts';
+import { csvCells } from './csvCells.ts';
 import { cleanText, type StatementRow } from './statementRows.ts';
 import { importLimits, StatementTooLarge, UnreadableStatement } from './unreadable.ts';
 import { assertZipWithinLimits } from './zipLimits.ts';
@@ -69,42 +69,6 @@ function spreadsheetCells(data: Buffer | string): string[][] {
   const rows = (sheet?.['!data'] ?? []) as (XLSX.CellObject[] | undefined)[];
   if (rows.length > maxTableRows) throw new StatementTooLarge();
   return Array.from(rows, (row) => Array.from(row ?? [], cellText));
-}
-
-/** The delimiter and line break papaparse guesses, blank lines aside, from the file's start. */
-function csvDialect(text: string): { delimiter: string; newline: Papa.ParseConfig['newline'] } {
-  const { meta } = Papa.parse<string[]>(text, {
-    skipEmptyLines: 'greedy',
-    preview: 1,
-    delimitersToGuess: [',', '\t', ';', '|'],
-  });
-  return { delimiter: meta.delimiter, newline: meta.linebreak as Papa.ParseConfig['newline'] };
-}
-
-/** Whether every cell is blank: as papaparse's greedy skip, without joining each row. */
-function blankRow(row: readonly string[]): boolean {
-  for (const cell of row) if (cell.trim() !== '') return false;
-  return true;
-}
-
-/** The rows that are not blank, kept in place: no second array of 20,000 rows. */
-function withoutBlankRows(rows: string[][]): string[][] {
-  let kept = 0;
-  for (const row of rows) if (!blankRow(row)) rows[kept++] = row;
-  rows.length = kept;
-  return rows;
-}
-
-function csvCells(text: string): string[][] {
-  // Papaparse's greedy skip joins every row into a new text; blank rows are left out here instead.
-  const parsed = Papa.parse<string[]>(text, {
-    ...csvDialect(text),
-    skipEmptyLines: false,
-    preview: maxTableRows + 1,
-  });
-  const rows = withoutBlankRows(parsed.data);
-  if (rows.length > maxTableRows) throw new StatementTooLarge();
-  return rows;
 }
 
 type OfxNode = Record<string, unknown>;
@@ -194,5 +158,5 @@ export function readStatementFile(bytes: Buffer): StatementFile {
   if (/^\s*<(!doctype html|html|table)/i.test(text)) {
     return { format: 'spreadsheet', cells: spreadsheetCells(text) };
   }
-  return { format: 'csv', cells: csvCells(text) };
+  return { format: 'csv', cells: csvCells(text, maxTableRows) };
 }

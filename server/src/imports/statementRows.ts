@@ -1,6 +1,6 @@
 import { characterCount, noteMaxLength, numberProblem, recordMembers } from '@quillfern/contract';
 import { amountFromText, type ReadAmount } from './amountText.ts';
-import { dayFromText } from './dateText.ts';
+import { type DateFormat, dayFromText } from './dateText.ts';
 import type { StatementColumns } from './statementColumns.ts';
 import { importLimits, StatementTooLarge, UnreadableStatement } from './unreadable.ts';
 
@@ -51,12 +51,12 @@ function amountCell(
   return amount;
 }
 
-/** The row's amount and direction, null for a row that moves no money. */
-function movement(
+/** The row's amount, negative for a withdrawal; 0 for a row that moves no money. */
+function signedAmount(
   cells: readonly string[],
   columns: StatementColumns,
   rowNumber: number,
-): { amount: number; kind: StatementRow['kind'] } | null {
+): number {
   const { amounts } = columns;
   let signed: number;
   if (amounts.form === 'split') {
@@ -68,7 +68,7 @@ function movement(
     signed = deposit - withdrawal;
   } else {
     const amount = amountCell(cells, amounts.amount, rowNumber);
-    if (!amount) return null;
+    if (!amount) return 0;
     let direction = amount.direction;
     if (amounts.form === 'marked') {
       const mark = (cells[amounts.direction] ?? '').trim().toLowerCase();
@@ -78,11 +78,19 @@ function movement(
     const size = Math.abs(amount.value);
     signed = direction ? (direction === 'withdrawal' ? -size : size) : amount.value;
   }
-  if (signed === 0) return null;
-  const amount = Math.abs(signed);
-  const problem = numberProblem(recordMembers.expenses.amount, amount);
+  if (signed === 0) return 0;
+  const problem = numberProblem(recordMembers.expenses.amount, Math.abs(signed));
   if (problem) throw new UnreadableStatement(`row ${rowNumber}: ${problem.replace(/\.$/, '')}`);
-  return { amount, kind: signed < 0 ? 'withdrawal' : 'deposit' };
+  return signed;
+}
+
+/** The day a date cell names in the first of the formats that reads it, or null. */
+function dayInFormats(text: string, formats: readonly DateFormat[]): string | null {
+  for (const format of formats) {
+    const day = dayFromText(text, format);
+    if (day !== null) return day;
+  }
+  return null;
 }
 
 /**
@@ -98,6 +106,7 @@ export function rowsFromTable(
   const rows: StatementRow[] = [];
   // A statement has few distinct dates: each is read once.
   const days = new Map<string, string | null>();
+  const amountCells = Object.values(columns.amounts).filter((v) => typeof v === 'number');
   for (let index = headerIndex + 1; index < cells.length; index++) {
     const row = cells[index]!;
     const dateText = (row[columns.date] ?? '').trim();
@@ -105,20 +114,18 @@ export function rowsFromTable(
     const rowNumber = index + 1;
     let date = days.get(dateText);
     if (date === undefined) {
-      date =
-        columns.dateFormats.map((f) => dayFromText(dateText, f)).find((d) => d !== null) ?? null;
+      date = dayInFormats(dateText, columns.dateFormats);
       days.set(dateText, date);
     }
     if (!date) {
-      const amountCells = Object.values(columns.amounts).filter((v) => typeof v === 'number');
       const hasAmount = amountCells.some((at) => amountFromText(row[at] ?? '') !== null);
       if (!hasAmount) continue;
       throw new UnreadableStatement(
         `row ${rowNumber} has the date "${short(dateText)}", which is not in the form ${columns.dateFormats[0]}`,
       );
     }
-    const moved = movement(row, columns, rowNumber);
-    if (!moved) continue;
+    const signed = signedAmount(row, columns, rowNumber);
+    if (signed === 0) continue;
     if (rows.length === importLimits.maxRows) throw new StatementTooLarge();
     rows.push({
       date,
@@ -127,8 +134,8 @@ export function rowsFromTable(
         columns.reference === undefined ? '' : (row[columns.reference] ?? ''),
         200,
       ),
-      amount: moved.amount,
-      kind: moved.kind,
+      amount: Math.abs(signed),
+      kind: signed < 0 ? 'withdrawal' : 'deposit',
     });
   }
   return rows;

@@ -219,11 +219,10 @@ export async function importRoutes(app: FastifyInstance, deps: ImportRouteDeps):
         imports.learnedMerchants(user.id),
         ledger.firstMonth(user.id, db),
       ]);
-      const imported = await entries.importKeyCounts(user.id, read.rows.map(importKey));
-      const rows = previewRows(read.rows, imported, expenses, learned, {
-        firstMonth,
-        today: dayOfInstant(clock(), zone),
-      });
+      const keys = read.rows.map(importKey);
+      const imported = await entries.importKeyCounts(user.id, keys);
+      const today = dayOfInstant(clock(), zone);
+      const rows = previewRows(read.rows, imported, expenses, learned, { firstMonth, today }, keys);
       const id = await imports.savePending(
         user.id,
         { rows, headerKey: read.headerKey, mapping: read.mapping },

@@ -126,19 +126,12 @@ export function createImportStore(db: Kysely<Database>) {
       const at = now.getTime();
       await trx.deleteFrom('pending_imports').where('id', '=', id).execute();
       if (pending.headerKey && pending.mapping) {
+        const mapping = JSON.stringify(pending.mapping);
         await trx
           .insertInto('import_mappings')
-          .values({
-            user_id: userId,
-            header_key: pending.headerKey,
-            mapping: JSON.stringify(pending.mapping),
-            updated_at: at,
-          })
+          .values({ user_id: userId, header_key: pending.headerKey, mapping, updated_at: at })
           .onConflict((oc) =>
-            oc.columns(['user_id', 'header_key']).doUpdateSet((eb) => ({
-              mapping: eb.ref('excluded.mapping'),
-              updated_at: eb.ref('excluded.updated_at'),
-            })),
+            oc.columns(['user_id', 'header_key']).doUpdateSet({ mapping, updated_at: at }),
           )
           .execute();
       }

@@ -34,14 +34,11 @@ export function zipOf(members: readonly ZipMember[]): Buffer {
     local.writeUInt32LE(member.deflated.length, 18);
     local.writeUInt32LE(member.statedSize, 22);
     local.writeUInt16LE(name.length, 26);
+    // The directory's entry repeats the local header's fields after a "version made by".
     const central = Buffer.alloc(46);
     central.writeUInt32LE(0x02014b50, 0);
     central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(8, 10);
-    central.writeUInt32LE(member.deflated.length, 20);
-    central.writeUInt32LE(member.statedSize, 24);
-    central.writeUInt16LE(name.length, 28);
+    local.copy(central, 6, 4);
     central.writeUInt32LE(offset, 42);
     locals.push(local, name, member.deflated);
     directory.push(central, name);
