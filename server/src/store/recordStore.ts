@@ -173,6 +173,14 @@ export function createRecordStore(
   }
 
   const limitValues = { maxRecords: limits.maxRecords, maxBytes: limits.maxRecordBytes };
+  const replacement = (userId: string, kind: RecordKind, id: string, body: string) => ({
+    id,
+    userId,
+    kind,
+    body,
+    ...rowValues(kind, body),
+    ...limitValues,
+  });
 
   return {
     /**
@@ -208,11 +216,10 @@ export function createRecordStore(
       id: string,
       body: string,
     ): Promise<'replaced' | 'missing' | typeof overLimit> {
-      const values = { id, userId, kind, body, ...rowValues(kind, body), ...limitValues };
       return write(
         kind,
         userId,
-        (trx) => replaceIn(trx, values),
+        (trx) => replaceIn(trx, replacement(userId, kind, id, body)),
         (outcome) => outcome === 'replaced',
       );
     },
@@ -265,8 +272,7 @@ export function createRecordStore(
       id: string,
       body: string,
     ): Promise<'replaced' | 'missing' | typeof overLimit> {
-      const values = { id, userId, kind, body, ...rowValues(kind, body), ...limitValues };
-      const outcome = await replaceIn(trx, values);
+      const outcome = await replaceIn(trx, replacement(userId, kind, id, body));
       if (outcome === 'replaced') await afterChange[kind]?.(trx, userId);
       return outcome;
     },
