@@ -13,6 +13,7 @@ import { HeroAmount, HeroCard, heroText } from '../../ui/foundation/HeroCard';
 import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
 import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, spacing } from '../../ui/foundation/theme';
 import type { SheetTakeBack } from '../../ui/foundation/useRecordSheet';
 import { CategorySheet, type CategorySpending } from './CategorySheet';
@@ -244,8 +245,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   legendEntry: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.xs,
   },
   legendDot: {

@@ -8,6 +8,7 @@ import { IconButton } from '../../ui/foundation/IconButton';
 import { FIT_FLOOR } from '../../ui/foundation/textFit';
 import { measureTextWidth } from '../../ui/foundation/textMeasure';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, layout, spacing } from '../../ui/foundation/theme';
 import { AssetTile } from './AssetTile';
 import { amountOrMask } from './homeEditor';
@@ -183,9 +184,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   sectionHeading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
   },
   sectionTitle: {
     color: colors.text,

@@ -4,6 +4,7 @@ import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { WEB_SYSTEM_FONT_STACK } from '../foundation/systemFont';
 import { Text } from '../foundation/Text';
+import { layoutPresets } from '../foundation/layoutPresets';
 import { colors, fontSizes, fontWeights, spacing } from '../foundation/theme';
 import {
   MONTH_BARS_BASELINE,
@@ -122,7 +123,7 @@ function LegendMark({ label, style }: { label: string; style: object }) {
 const styles = StyleSheet.create({
   column: { gap: spacing.sm },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, justifyContent: 'center' },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  legendEntry: { ...layoutPresets.row, gap: spacing.xs },
   legendText: { color: colors.textSoft },
   barMark: { width: 10, height: 10, borderRadius: 2 },
   budgetMark: { width: 14, height: 2, backgroundColor: colors.text },
