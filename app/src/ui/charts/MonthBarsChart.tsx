@@ -6,6 +6,7 @@ import { WEB_SYSTEM_FONT_STACK } from '../foundation/systemFont';
 import { Text } from '../foundation/Text';
 import { layoutPresets } from '../foundation/layoutPresets';
 import { colors, fontSizes, fontWeights, spacing } from '../foundation/theme';
+import { ChartPicture } from './ChartPicture';
 import {
   MONTH_BARS_BASELINE,
   MONTH_BARS_HEIGHT,
@@ -37,7 +38,7 @@ export function MonthBarsChart({
   const last = geometry.bars.length - 1;
   return (
     <View style={styles.column}>
-      <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+      <ChartPicture summary={accessibilityLabel}>
         <Svg testID="month-bars" width={width} height={MONTH_BARS_HEIGHT}>
           <Line
             x1={0}
@@ -99,7 +100,7 @@ export function MonthBarsChart({
             />
           ) : null}
         </Svg>
-      </View>
+      </ChartPicture>
       <View style={styles.legend} aria-hidden>
         <LegendMark label="Spent" style={[styles.barMark, { backgroundColor: color }]} />
         <LegendMark label="Budget" style={styles.budgetMark} />

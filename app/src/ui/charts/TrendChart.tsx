@@ -16,6 +16,7 @@ import { WEB_SYSTEM_FONT_STACK } from '../foundation/systemFont';
 import { measureTextWidth } from '../foundation/textMeasure';
 import { colors, fontSizes, fontWeights, spacing } from '../foundation/theme';
 import { labelledPointIndices } from './chartEntries';
+import { ChartPicture } from './ChartPicture';
 import {
   TREND_HEIGHT,
   TREND_LABEL_FONT,
@@ -73,12 +74,7 @@ export function TrendChart({
   // The line runs through every point; markers, labels and cards go to a readable few.
   const labelled = labelledPointIndices(data.length);
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel ?? trendSummary(data)}
-      style={styles.frame}
-    >
+    <ChartPicture summary={accessibilityLabel ?? trendSummary(data)} style={styles.frame}>
       <Svg testID="trend-surface" width={geometry.width} height={TREND_HEIGHT}>
         <Defs>
           <LinearGradient id="trendFill" x1="0" y1="0" x2="0" y2="1">
@@ -145,7 +141,7 @@ export function TrendChart({
           </View>
         ))}
       </View>
-    </View>
+    </ChartPicture>
   );
 }
 
