@@ -10,6 +10,7 @@ import { DonutChart } from '../../ui/charts/DonutChart';
 import { Card } from '../../ui/foundation/Card';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
 import { HeroAmount, HeroCard, heroText } from '../../ui/foundation/HeroCard';
+import { recordKey } from '../../ui/foundation/recordKey';
 import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
 import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
 import { Text } from '../../ui/foundation/Text';
@@ -45,8 +46,6 @@ export type ExpensesScreenProps = TabChromeProps & {
 
 const noMonths: readonly ClosedMonth[] = [];
 const ignoreCorrection = () => undefined;
-
-const expenseKey = (expense: { id: string }, index: number) => `${expense.id}:${index}`;
 
 export const ExpensesScreen = memo(function ExpensesScreen({
   expenses,
@@ -134,7 +133,7 @@ export const ExpensesScreen = memo(function ExpensesScreen({
     summary,
     listTitle: 'Categories',
     rowsLook: 'card',
-    keyExtractor: expenseKey,
+    keyExtractor: recordKey,
     onDelete: onDeleteExpense,
   } as const;
 
