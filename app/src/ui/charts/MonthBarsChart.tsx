@@ -1,20 +1,18 @@
 import { Fragment } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { WEB_SYSTEM_FONT_STACK } from '../foundation/systemFont';
 import { Text } from '../foundation/Text';
 import { layoutPresets } from '../foundation/layoutPresets';
-import { colors, fontSizes, fontWeights, spacing } from '../foundation/theme';
+import { colors, spacing } from '../foundation/theme';
 import { ChartPicture } from './ChartPicture';
+import { chartLabelText } from './chartLabel';
 import {
   MONTH_BARS_BASELINE,
   MONTH_BARS_HEIGHT,
   monthBarsGeometry,
   type MonthBar,
 } from './monthBarsGeometry';
-
-const svgFontFamily = Platform.OS === 'web' ? WEB_SYSTEM_FONT_STACK : undefined;
 
 export type MonthBarsChartProps = {
   readonly months: readonly MonthBar[];
@@ -77,10 +75,7 @@ export function MonthBarsChart({
                   x={bar.centre}
                   y={MONTH_BARS_HEIGHT - 4}
                   textAnchor="middle"
-                  fontSize={fontSizes.tiny}
-                  fontWeight={fontWeights.semibold}
-                  fontFamily={svgFontFamily}
-                  fill={colors.textSoft}
+                  {...chartLabelText}
                 >
                   {bar.label}
                 </SvgText>
