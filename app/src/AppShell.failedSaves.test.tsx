@@ -4,6 +4,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { showConfirm, showNotice } from './platform/alerts';
+import { replyCreated } from './testing/scriptedServer';
 import { useShellServer } from './testing/shellServer';
 import { renderSignedInShell } from './testing/signedInShell';
 import { dining, gate, houseGoal, savings } from './testing/shellTestkit';
@@ -47,10 +48,7 @@ test('a failed add reopens the sheet with what was typed and the message; the bu
   expect(screen.queryByText('Gold coins', { exact: true })).toBeOnTheScreen(); // the preview only
   expect(JSON.parse(server.requests.at(-1)!.body)).toMatchObject({ amount: 1250000 });
 
-  server.on('POST', '/assets', (request) => ({
-    status: 201,
-    body: { ...JSON.parse(request.body), id: 'asset-2' },
-  }));
+  server.on('POST', '/assets', replyCreated('asset-2'));
   await press('Save');
   expect(await screen.findByText('Saved')).toBeOnTheScreen();
   expect(screen.queryByRole('header', { name: 'Add asset' })).toBeNull();
@@ -110,10 +108,7 @@ test('a save that fails after its screen was left waits in a notice; Edit reopen
   await goTo('Home', 'Home');
   refused.open();
   expect(await screen.findByText('Could not save Fuel.')).toBeOnTheScreen();
-  server.on('POST', '/expenses', (request) => ({
-    status: 201,
-    body: { ...JSON.parse(request.body), id: 'expense-2' },
-  }));
+  server.on('POST', '/expenses', replyCreated('expense-2'));
   await press('Retry');
   expect(await screen.findByText('Saved')).toBeOnTheScreen();
   expect(screen.queryByText('Could not save Fuel.')).toBeNull();

@@ -26,6 +26,12 @@ const press = async (name: string) => {
   await userEvent.setup().press(screen.getByRole('button', { name }));
 };
 
+/** Opens the drawer and picks one of its entries. */
+async function chooseFromDrawer(entry: string) {
+  await press('Open menu');
+  await press(entry);
+}
+
 /** Starts signed in on the home tab with savings and a car loan. */
 const renderSignedIn = () =>
   renderSignedInShell(server, { assets: [savings], liabilities: [carLoan] });
@@ -143,8 +149,7 @@ describe('sign-in and log-out', () => {
 
   test('log-out from the drawer ends on sign-in, and the next sign-in shows no drawer', async () => {
     await renderSignedIn();
-    await press('Open menu');
-    await press('Log Out');
+    await chooseFromDrawer('Log Out');
 
     expect(await screen.findByRole('header', { name: 'Sign In' })).toBeOnTheScreen();
     expect(await loadSessionToken()).toBeNull();
@@ -180,8 +185,7 @@ describe('signed-in routing', () => {
 
   test('"My Profile" in the drawer opens the profile, and coming back shows no drawer', async () => {
     await renderSignedIn();
-    await press('Open menu');
-    await press('My Profile');
+    await chooseFromDrawer('My Profile');
 
     expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
     await press('Close profile');
@@ -191,8 +195,7 @@ describe('signed-in routing', () => {
 
   test('"Notifications" opens the recurring payments with their reminders; × goes home', async () => {
     await renderSignedIn();
-    await press('Open menu');
-    await press('Notifications');
+    await chooseFromDrawer('Notifications');
     expect(await screen.findByRole('header', { name: 'Reminders' })).toBeOnTheScreen();
     expect(
       screen.getByText('No recurring payments yet. Add an EMI, a SIP, rent or a subscription.'),
@@ -204,8 +207,7 @@ describe('signed-in routing', () => {
 
   test('"Privacy & Security" opens the profile with its Security card', async () => {
     await renderSignedIn();
-    await press('Open menu');
-    await press('Privacy & Security');
+    await chooseFromDrawer('Privacy & Security');
     expect(await screen.findByRole('header', { name: 'Profile' })).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Security' })).toBeOnTheScreen();
     expect(noticeMock).not.toHaveBeenCalled();
@@ -215,8 +217,7 @@ describe('signed-in routing', () => {
     '"%s" in the drawer closes it and says it is coming soon',
     async (label) => {
       await renderSignedIn();
-      await press('Open menu');
-      await press(label);
+      await chooseFromDrawer(label);
 
       expect(noticeMock).toHaveBeenCalledWith(
         'Coming Soon',

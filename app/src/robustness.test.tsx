@@ -9,15 +9,15 @@ import { HomeScreen } from './features/home/HomeScreen';
 import { InvestmentScreen } from './features/investments/InvestmentScreen';
 import { ProfileScreen } from './features/profile/ProfileScreen';
 import { splitReply } from './features/coach/replyChunks';
+import {
+  coachScreenProps,
+  expensesScreenProps,
+  goalsScreenProps,
+  homeScreenProps,
+  investmentScreenProps,
+} from './features/testing/screenProps';
 import { fakeAccountActions } from './testing/accountActions';
 import { shownText } from './testing/shownText';
-
-const chrome = {
-  onTabPress: jest.fn(),
-  onMenuPress: jest.fn(),
-  onProfilePress: jest.fn(),
-  profileInitials: 'JD',
-};
 
 // Numbers a backend can hand over that no form would produce.
 const oddNumbers = [
@@ -95,17 +95,10 @@ const screens: readonly {
     screen: 'home',
     draw: (name, value) => (
       <HomeScreen
-        {...chrome}
-        activeTab="home"
-        assets={[asset(name, value), asset('plain', 1000)]}
-        liabilities={[asset(`${name} owed`, value)]}
-        user={user}
-        onAddAsset={jest.fn()}
-        onEditAsset={jest.fn()}
-        onDeleteAsset={jest.fn()}
-        onAddLiability={jest.fn()}
-        onEditLiability={jest.fn()}
-        onDeleteLiability={jest.fn()}
+        {...homeScreenProps({
+          assets: [asset(name, value), asset('plain', 1000)],
+          liabilities: [asset(`${name} owed`, value)],
+        })}
       />
     ),
     record: (name) => `Asset ${name}`,
@@ -115,12 +108,7 @@ const screens: readonly {
     screen: 'expenses',
     draw: (name, value) => (
       <ExpensesScreen
-        {...chrome}
-        activeTab="expenses"
-        expenses={[expense(name, value), expense('plain', 500)]}
-        onAddExpense={jest.fn()}
-        onEditExpense={jest.fn()}
-        onDeleteExpense={jest.fn()}
+        {...expensesScreenProps({ expenses: [expense(name, value), expense('plain', 500)] })}
       />
     ),
     record: (name) => `Spend ${name}`,
@@ -130,17 +118,14 @@ const screens: readonly {
     screen: 'investment',
     draw: (name, value) => (
       <InvestmentScreen
-        {...chrome}
-        activeTab="investment"
-        investments={[investment(name, value), investment('plain', 2000)]}
-        performanceData={[
-          { label: 'Jan', value },
-          { label: 'Feb', value: 100000 },
-          { label: 'Mar', value },
-        ]}
-        onAddInvestment={jest.fn()}
-        onEditInvestment={jest.fn()}
-        onDeleteInvestment={jest.fn()}
+        {...investmentScreenProps({
+          investments: [investment(name, value), investment('plain', 2000)],
+          performanceData: [
+            { label: 'Jan', value },
+            { label: 'Feb', value: 100000 },
+            { label: 'Mar', value },
+          ],
+        })}
       />
     ),
     record: (name) => `Fund ${name}`,
@@ -150,12 +135,9 @@ const screens: readonly {
     screen: 'goals',
     draw: (name, value) => (
       <GoalsScreen
-        {...chrome}
-        activeTab="goals"
-        goals={[goal(name, value), { ...goal(`${name} half`, 100), current: value }]}
-        onAddGoal={jest.fn()}
-        onEditGoal={jest.fn()}
-        onDeleteGoal={jest.fn()}
+        {...goalsScreenProps({
+          goals: [goal(name, value), { ...goal(`${name} half`, 100), current: value }],
+        })}
       />
     ),
     record: (name) => `Goal ${name}`,
@@ -200,9 +182,7 @@ describe('amounts that are not ordinary numbers', () => {
 });
 
 function renderCoach(messages: readonly CoachMessage[]) {
-  return render(
-    <AICoachScreen {...chrome} activeTab="ai" messages={messages} onSendMessage={jest.fn()} />,
-  );
+  return render(<AICoachScreen {...coachScreenProps({ messages })} />);
 }
 
 const reply = (content: string): CoachMessage => ({ id: 'r1', role: 'assistant', content });

@@ -9,6 +9,7 @@ import { recordKindTable, type RecordKind } from '@quillfern/contract';
 
 import { recordCall } from '../testing/recordCalls';
 import { pointApiClientAt } from '../testing/scriptedServer';
+import { flatRent } from '../testing/shellTestkit';
 import {
   ApiError,
   apiLoadSnapshot,
@@ -18,6 +19,8 @@ import {
   type Token,
 } from './apiClient';
 import type { Snapshot } from './records';
+
+const { id: _id, ...flatRentMembers } = flatRent;
 
 const repoRoot = resolve(__dirname, '..', '..', '..');
 
@@ -155,15 +158,8 @@ const fixtures: { readonly [K in RecordKind]: Fixture } = {
     edited: { deadline: 'Mar 2028' },
   },
   recurring: {
-    created: {
-      name: 'Flat rent',
-      amount: 25000,
-      schedule: { kind: 'monthly', day: 1 },
-      nextDue: '2027-01-01',
-      remindDaysBefore: 2,
-      active: true,
-      link: null,
-    },
+    // The shell's made-up rent, unlinked: a fresh backend holds no expense for it to pay into.
+    created: { ...flatRentMembers, link: null },
     edited: { amount: 26000, schedule: { kind: 'monthly', day: 5 }, nextDue: '2027-01-05' },
   },
 };

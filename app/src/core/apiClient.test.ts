@@ -9,6 +9,7 @@ import {
 import { failureOf } from '../testing/apiFailures';
 import { responseHeadersReached } from '../testing/clientTransport';
 import { recordCall, recordCallName } from '../testing/recordCalls';
+import { carLoanEmi } from '../testing/shellTestkit';
 import {
   apiCreateAsset,
   apiCreateGoal,
@@ -77,15 +78,10 @@ const goal: Goal = {
   name: 'Trip',
   target: 200000,
 };
+// Ids with characters a path must escape.
 const recurring: RecurringPayment = {
+  ...carLoanEmi,
   id: 'r?1',
-  name: 'Home Loan EMI',
-  amount: 36500,
-  schedule: { kind: 'monthly', day: 5 },
-  nextDue: '2027-01-05',
-  remindDaysBefore: 3,
-  active: true,
-  principal: 9600,
   link: { kind: 'liability', id: 'l/1' },
 };
 // A record as a screen builds it for a create: the same members, in order, without the id.

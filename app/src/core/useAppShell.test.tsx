@@ -16,6 +16,7 @@ import {
 import { showConfirm, showNotice } from '../platform/alerts';
 import type { ConfirmOptions } from '../platform/alerts';
 import { useReportedFailures } from '../testing/actionFailures';
+import { replyCreated, replyUpdated } from '../testing/scriptedServer';
 import { useShellServer } from '../testing/shellServer';
 import type { RecordKindWord, RecordListName } from './recordKinds';
 import { createEmptySnapshot } from './records';
@@ -78,20 +79,14 @@ describe('record actions of every kind', () => {
     const ids = () => (result.current[list] as readonly { id: string }[]).map((item) => item.id);
 
     const { id: _id, ...draft } = existing;
-    server.on('POST', path, (request) => ({
-      status: 201,
-      body: { ...JSON.parse(request.body), id: 'created-1' },
-    }));
+    server.on('POST', path, replyCreated('created-1'));
     await act(() => actions().add(draft));
     expect(ids()).toEqual([existing.id, 'created-1']);
     const [create] = requestsTo('POST', path);
     expect(JSON.parse(create!.body)).toEqual(draft);
     expect(create!.headers.authorization).toBe('Bearer token-1');
 
-    server.on('PUT', `${path}/${existing.id}`, (request) => ({
-      status: 200,
-      body: { ...JSON.parse(request.body), id: existing.id, revision: 2 },
-    }));
+    server.on('PUT', `${path}/${existing.id}`, replyUpdated(existing.id, { revision: 2 }));
     await act(() => actions().edit(existing));
     expect(result.current[list][0]).toEqual({ ...existing, revision: 2 });
     expect(ids()).toEqual([existing.id, 'created-1']);
@@ -114,13 +109,10 @@ describe('overlapping and failing actions', () => {
   test('two quick adds both land, in the order the backend answered', async () => {
     const { result } = await renderSignedIn({ expenses: [dining] });
     const slow = gate();
-    server.enqueue(
-      async (request) => {
-        await slow.opened;
-        return { status: 201, body: { ...JSON.parse(request.body), id: 'first' } };
-      },
-      (request) => ({ status: 201, body: { ...JSON.parse(request.body), id: 'second' } }),
-    );
+    server.enqueue(async (request) => {
+      await slow.opened;
+      return replyCreated('first')(request);
+    }, replyCreated('second'));
     const { id: _id, ...draft } = dining;
 
     const firstAdd = result.current.recordActions.expense.add({ ...draft, category: 'Travel' });
@@ -197,10 +189,7 @@ describe('overlapping and failing actions', () => {
   test('an edit sends back members the app does not name, and keeps the answer in place', async () => {
     const stamped = { ...savings, createdAt: '2024-04-01T10:00:00Z' };
     const { result } = await renderSignedIn({ assets: [stamped, { ...savings, id: 'asset-2' }] });
-    server.on('PUT', '/assets/asset-1', (request) => ({
-      status: 200,
-      body: { ...JSON.parse(request.body), id: 'asset-1' },
-    }));
+    server.on('PUT', '/assets/asset-1', replyUpdated('asset-1'));
 
     await act(() => result.current.recordActions.asset.edit({ ...stamped, amount: 650000 }));
 
@@ -220,7 +209,7 @@ describe('overlapping and failing actions', () => {
     const late = gate();
     server.on('POST', '/assets', async (request) => {
       await late.opened;
-      return { status: 201, body: { ...JSON.parse(request.body), id: 'late' } };
+      return replyCreated('late')(request);
     });
     const { id: _id, ...draft } = savings;
 
@@ -447,10 +436,7 @@ describe('derived values and start-up', () => {
     expect(result.current).toBe(before);
 
     const { id: _id, ...draft } = dining;
-    server.on('POST', '/expenses', (request) => ({
-      status: 201,
-      body: { ...JSON.parse(request.body), id: 'created-1' },
-    }));
+    server.on('POST', '/expenses', replyCreated('created-1'));
     await act(() => result.current.recordActions.expense.add(draft));
     expect(result.current.expenses).toHaveLength(2);
     // The list, and the short confirmation that it was saved.

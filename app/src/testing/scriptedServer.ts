@@ -33,6 +33,19 @@ export type ScriptedReply = {
 export type ScriptedHandler =
   ScriptedReply | ((request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>);
 
+/** The backend's answer to a create: the record as it was sent, stored under `id`. */
+export function replyCreated(id: string): (request: RecordedRequest) => ScriptedReply {
+  return (request) => ({ status: 201, body: { ...JSON.parse(request.body), id } });
+}
+
+/** The backend's answer to an edit: the record as it was sent, under `id`, with `added` members. */
+export function replyUpdated(
+  id: string,
+  added: Readonly<Record<string, unknown>> = {},
+): (request: RecordedRequest) => ScriptedReply {
+  return (request) => ({ status: 200, body: { ...JSON.parse(request.body), id, ...added } });
+}
+
 export type ScriptedServer = {
   /** Scheme, host and port, e.g. http://127.0.0.1:53211 */
   readonly origin: string;

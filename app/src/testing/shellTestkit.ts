@@ -126,6 +126,19 @@ export const flatRent: RecurringPayment = {
   link: { kind: 'expense', id: 'expense-1' },
 };
 
+/** Pays off `carLoan`, part of each instalment going to its principal. */
+export const carLoanEmi: RecurringPayment = {
+  id: 'emi',
+  name: 'Car Loan EMI',
+  amount: 15000,
+  schedule: { kind: 'monthly', day: 9 },
+  nextDue: '2027-01-09',
+  remindDaysBefore: 2,
+  active: true,
+  principal: 10000,
+  link: { kind: 'liability', id: carLoan.id },
+};
+
 export type ScriptedAccount = {
   user?: UserProfile;
   assets?: readonly BalanceItem[];

@@ -12,7 +12,7 @@ import {
   savings,
 } from '../../testing/shellTestkit';
 import { useReportedFailures } from '../../testing/actionFailures';
-import { useScriptedServer } from '../../testing/scriptedServer';
+import { replyCreated, replyUpdated, useScriptedServer } from '../../testing/scriptedServer';
 import type { RecordKindWord } from '../recordKinds';
 import { createEmptySnapshot, type RecordLists, type RecordOfKind } from '../records';
 import { useRecordLists } from './useRecordLists';
@@ -69,15 +69,9 @@ test.each(recordKindTable.map((row) => [row.word, row.kind, row.path] as const))
     const record = existing[kind];
     const { id: _id, ...draft } = record;
 
-    server.on('POST', path, (request) => ({
-      status: 201,
-      body: { ...JSON.parse(request.body), id: 'new-1' },
-    }));
+    server.on('POST', path, replyCreated('new-1'));
     await act(() => actions().add(draft));
-    server.on('PUT', `${path}/${record.id}`, (request) => ({
-      status: 200,
-      body: { ...JSON.parse(request.body), id: record.id, edited: true },
-    }));
+    server.on('PUT', `${path}/${record.id}`, replyUpdated(record.id, { edited: true }));
     await act(() => actions().edit(record));
     server.on('DELETE', `${path}/new-1`, { status: 204 });
     await act(async () => actions().remove('new-1'));
@@ -104,7 +98,7 @@ test('a failure is reported and leaves the list; a late answer after a new accou
   const late = gate();
   server.on('POST', '/assets', async (request) => {
     await late.opened;
-    return { status: 201, body: { ...JSON.parse(request.body), id: 'late' } };
+    return replyCreated('late')(request);
   });
   const { id: _id, ...draft } = savings;
   const pending = result.current.records.recordActions.asset.add(draft);
@@ -126,10 +120,7 @@ test('net worth follows the assets and liabilities', async () => {
 test('a holdings change reads the performance series again, which the backend moved on with it', async () => {
   const { result } = await renderLists();
   const series = [{ label: 'Jan', value: 68000 }];
-  server.on('POST', '/investments', (request) => ({
-    status: 201,
-    body: { ...JSON.parse(request.body), id: 'investment-2' },
-  }));
+  server.on('POST', '/investments', replyCreated('investment-2'));
   server.on('GET', '/investments', {
     status: 200,
     body: { holdings: [indexFund], performance: series },

@@ -5,7 +5,12 @@ import type { RecurringPayment } from '../records';
 import { saveSessionToken } from '../sessionTokenStore';
 import { useAppShell } from '../useAppShell';
 import { useScriptedServer } from '../../testing/scriptedServer';
-import { carLoan, memorySecureStore, serveAccount } from '../../testing/shellTestkit';
+import {
+  carLoan,
+  carLoanEmi as emi,
+  memorySecureStore,
+  serveAccount,
+} from '../../testing/shellTestkit';
 import { useRecurring } from './useRecurring';
 import type { RecordActions } from './useRecordLists';
 import type { SessionToken } from './useSessionToken';
@@ -20,18 +25,6 @@ beforeEach(() => {
   restoreSink = setActionFailureSink(() => undefined);
 });
 afterEach(() => restoreSink());
-
-const emi: RecurringPayment = {
-  id: 'emi',
-  name: 'Car Loan EMI',
-  amount: 15000,
-  schedule: { kind: 'monthly', day: 9 },
-  nextDue: '2027-01-09',
-  remindDaysBefore: 2,
-  active: true,
-  principal: 10000,
-  link: { kind: 'liability', id: carLoan.id },
-};
 
 async function signedInWithEmi() {
   await saveSessionToken('token-1');

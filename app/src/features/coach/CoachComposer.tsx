@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, fontSizes, layout, radius, spacing } from '../../ui/foundation/theme';
 
 export const COMPOSER_PLACEHOLDER = 'Ask about savings, tax, or investments';
@@ -51,8 +52,7 @@ export const CoachComposer = memo(function CoachComposer({ onSendMessage }: Coac
 
 const styles = StyleSheet.create({
   composer: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.sm,
     paddingHorizontal: layout.composerGutter,
     paddingVertical: spacing.sm,

@@ -23,6 +23,7 @@ import { DismissBackdrop } from '../../ui/foundation/DismissBackdrop';
 import { headingProps } from '../../ui/foundation/headingProps';
 import { keyboardScrollRegion } from '../../ui/foundation/scrollRegion';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, fontSizes, fontWeights, radius, shadow, spacing } from '../../ui/foundation/theme';
 import { useReduceMotion } from '../../ui/foundation/useReduceMotion';
 import {
@@ -260,9 +261,7 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   brandRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
   },
   brand: {
     color: colors.textOnDark,
@@ -278,8 +277,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.16)',
   },
   userRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.sm,
   },
   avatar: {
@@ -324,8 +322,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.md,
     minHeight: 44,
     paddingHorizontal: spacing.sm,
@@ -340,8 +337,7 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.semibold,
   },
   indiaCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.sm,
     marginTop: spacing.md,
     padding: spacing.md,
@@ -366,13 +362,11 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.tiny,
   },
   footer: {
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
+    ...layoutPresets.ruleAbove,
     padding: spacing.lg,
   },
   logout: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     justifyContent: 'center',
     gap: spacing.sm,
     minHeight: 48,

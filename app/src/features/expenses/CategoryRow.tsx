@@ -6,6 +6,7 @@ import { IconBadge } from '../../ui/foundation/IconBadge';
 import { ListCardRow } from '../../ui/foundation/ListCard';
 import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, spacing } from '../../ui/foundation/theme';
 import { BudgetUseCaption, spokenBudgetUse } from './BudgetUseCaption';
 import { budgetBarPercent, budgetUse } from './budgetUse';
@@ -70,12 +71,10 @@ const styles = StyleSheet.create({
   row: {
     gap: spacing.sm,
     paddingTop: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
+    ...layoutPresets.ruleAbove,
   },
   rowTop: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.sm,
   },
   rowText: {

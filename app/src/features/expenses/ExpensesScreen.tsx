@@ -10,9 +10,11 @@ import { DonutChart } from '../../ui/charts/DonutChart';
 import { Card } from '../../ui/foundation/Card';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
 import { HeroAmount, HeroCard, heroText } from '../../ui/foundation/HeroCard';
+import { recordKey } from '../../ui/foundation/recordKey';
 import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
 import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, spacing } from '../../ui/foundation/theme';
 import type { SheetTakeBack } from '../../ui/foundation/useRecordSheet';
 import { CategorySheet, type CategorySpending } from './CategorySheet';
@@ -44,8 +46,6 @@ export type ExpensesScreenProps = TabChromeProps & {
 
 const noMonths: readonly ClosedMonth[] = [];
 const ignoreCorrection = () => undefined;
-
-const expenseKey = (expense: { id: string }, index: number) => `${expense.id}:${index}`;
 
 export const ExpensesScreen = memo(function ExpensesScreen({
   expenses,
@@ -133,7 +133,7 @@ export const ExpensesScreen = memo(function ExpensesScreen({
     summary,
     listTitle: 'Categories',
     rowsLook: 'card',
-    keyExtractor: expenseKey,
+    keyExtractor: recordKey,
     onDelete: onDeleteExpense,
   } as const;
 
@@ -244,8 +244,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   legendEntry: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.xs,
   },
   legendDot: {

@@ -7,6 +7,7 @@ import { Card } from '../../ui/foundation/Card';
 import { ProgressTrack } from '../../ui/foundation/ProgressTrack';
 import { RecordRowHeader } from '../../ui/foundation/RecordRowHeader';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, fontSizes, fontWeights, layout, spacing } from '../../ui/foundation/theme';
 import { goalBarPercent, goalProgressPercent } from './goalProgress';
 
@@ -49,9 +50,7 @@ const styles = StyleSheet.create({
   cell: { paddingTop: layout.screenSectionGap },
   meta: { color: colors.textSoft },
   footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
     gap: spacing.sm,
   },
   // A long amount wraps beside the percentage instead of pushing it out of the card.

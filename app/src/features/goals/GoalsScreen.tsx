@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { Goal, NewGoal } from '../../core/records';
 import { BarProgressChart } from '../../ui/charts/BarProgressChart';
 import { Card } from '../../ui/foundation/Card';
+import { recordKey } from '../../ui/foundation/recordKey';
 import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
 import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
 import { GoalCard } from './GoalCard';
@@ -20,8 +21,6 @@ export type GoalsScreenProps = TabChromeProps & {
   reopen?: GoalEditorTarget | null;
   onReopened?: () => void;
 };
-
-const goalKey = (goal: Goal, index: number) => `${goal.id}-${index}`;
 
 const renderGoalCard: RecordRowRenderer<Goal> = (goal, actions) => (
   <GoalCard goal={goal} {...actions} />
@@ -46,7 +45,7 @@ export const GoalsScreen = memo(function GoalsScreen({
       addLabel="Add goal"
       rowsLook="cards"
       records={goals}
-      keyExtractor={goalKey}
+      keyExtractor={recordKey}
       renderRow={renderGoalCard}
       onDelete={onDeleteGoal}
       emptyHint="Add something you are saving for, like an emergency fund or a trip."

@@ -5,9 +5,11 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } 
 import type { BalanceItem } from '../../core/records';
 import { headingProps } from '../../ui/foundation/headingProps';
 import { IconButton } from '../../ui/foundation/IconButton';
+import { recordKey } from '../../ui/foundation/recordKey';
 import { FIT_FLOOR } from '../../ui/foundation/textFit';
 import { measureTextWidth } from '../../ui/foundation/textMeasure';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, layout, spacing } from '../../ui/foundation/theme';
 import { AssetTile } from './AssetTile';
 import { amountOrMask } from './homeEditor';
@@ -29,8 +31,6 @@ export type BalanceSectionProps = {
 const TILE_GAP = spacing.sm;
 const SHADOW_ROOM = 12;
 const TILES_MOUNTED_FIRST = 10;
-
-const tileKey = (item: BalanceItem, index: number) => `${item.id}:${index}`;
 
 const amountAtFloor = (amount: string) =>
   measureTextWidth(amount, { ...TILE_AMOUNT_FONT, fontSize: FIT_FLOOR });
@@ -128,7 +128,7 @@ export const BalanceSection = memo(function BalanceSection({
         showsHorizontalScrollIndicator={overflows}
         data={items}
         renderItem={renderItem}
-        keyExtractor={tileKey}
+        keyExtractor={recordKey}
         getItemLayout={getItemLayout}
         ItemSeparatorComponent={TileGap}
         style={styles.row}
@@ -183,9 +183,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   sectionHeading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
   },
   sectionTitle: {
     color: colors.text,

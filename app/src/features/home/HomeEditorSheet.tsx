@@ -8,6 +8,7 @@ import type { AssetOption } from '../../ui/foundation/catalogs';
 import { IconBadge } from '../../ui/foundation/IconBadge';
 import { OptionGrid } from '../../ui/foundation/OptionGrid';
 import { numberKeyboard, SheetInput } from '../../ui/foundation/SheetInput';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
 import { useRecordSheet, type SheetTakeBack } from '../../ui/foundation/useRecordSheet';
 import {
@@ -183,8 +184,7 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.bold,
   },
   previewRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.sm,
   },
   previewText: {

@@ -23,6 +23,7 @@ import {
   type TabChromeProps,
 } from '../../ui/foundation/TabScreenLayout';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
 import type { Expense } from '../../core/records';
 import type { SpendingActions } from '../../core/useAppShell';
@@ -248,8 +249,7 @@ const styles = StyleSheet.create({
   chip: {
     flex: 1,
     minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.xs,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,

@@ -11,6 +11,7 @@ import { headingProps } from '../../ui/foundation/headingProps';
 import { spaceKeyPress } from '../../ui/foundation/keyboardPress';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, radius, spacing } from '../../ui/foundation/theme';
 import { categoryTotals, signedAmount, type RowChoice } from './importPreview';
 
@@ -210,8 +211,7 @@ const styles = StyleSheet.create({
   row: {
     gap: spacing.xs,
     paddingVertical: spacing.sm,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
+    ...layoutPresets.ruleAbove,
   },
   rowTop: {
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import type { Investment } from '../../core/records';
 import { ListCardRow } from '../../ui/foundation/ListCard';
 import { RecordRowHeader } from '../../ui/foundation/RecordRowHeader';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, fontSizes, fontWeights, spacing } from '../../ui/foundation/theme';
 import { holdingGain, isProfit, quantityText } from './investmentEditor';
 
@@ -49,8 +50,7 @@ export const HoldingRow = memo(function HoldingRow({
 
 const styles = StyleSheet.create({
   row: {
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
+    ...layoutPresets.ruleAbove,
     paddingTop: spacing.md,
     gap: spacing.xs,
   },

@@ -6,6 +6,7 @@ import type { Investment, NewInvestment, PerformancePoint } from '../../core/rec
 import { TrendChart } from '../../ui/charts/TrendChart';
 import { Card } from '../../ui/foundation/Card';
 import { HeroAmount, HeroCard, heroText } from '../../ui/foundation/HeroCard';
+import { recordKey } from '../../ui/foundation/recordKey';
 import { RecordListScreen, type RecordRowRenderer } from '../../ui/foundation/RecordListScreen';
 import type { TabChromeProps } from '../../ui/foundation/TabScreenLayout';
 import { colors, fontSizes, fontWeights } from '../../ui/foundation/theme';
@@ -24,8 +25,6 @@ export type InvestmentScreenProps = TabChromeProps & {
   reopen?: InvestmentEditorTarget | null;
   onReopened?: () => void;
 };
-
-const holdingKey = (investment: Investment, index: number) => `${investment.id}-${index}`;
 
 const renderHoldingRow: RecordRowRenderer<Investment> = (investment, actions) => (
   <HoldingRow investment={investment} {...actions} />
@@ -51,7 +50,7 @@ export const InvestmentScreen = memo(function InvestmentScreen({
       addLabel="Add investment"
       rowsLook="card"
       records={investments}
-      keyExtractor={holdingKey}
+      keyExtractor={recordKey}
       renderRow={renderHoldingRow}
       onDelete={onDeleteInvestment}
       emptyHint="Add a stock, a fund or gold you hold to follow its value."

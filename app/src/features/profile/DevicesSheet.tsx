@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { DeviceSession } from '../../core/apiClient';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
 import { useListing } from '../../ui/foundation/useListing';
 import { useOpenings } from '../../ui/foundation/useOpenings';
@@ -120,11 +121,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.sm,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
+    ...layoutPresets.ruleAbove,
     paddingTop: spacing.sm,
   },
   details: {

@@ -11,6 +11,7 @@ import { HeroCard } from '../../ui/foundation/HeroCard';
 import { IconButton } from '../../ui/foundation/IconButton';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, fontSizes, fontWeights, spacing } from '../../ui/foundation/theme';
 import { EditNameSheet } from './EditNameSheet';
 import { SecurityCard } from './SecurityCard';
@@ -128,8 +129,7 @@ const styles = StyleSheet.create({
     opacity: 0.86,
   },
   line: {
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
+    ...layoutPresets.ruleAbove,
     paddingVertical: spacing.sm,
   },
   lineText: {

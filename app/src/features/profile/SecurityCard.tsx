@@ -10,6 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { AccountActions } from '../../core/accountSecurity';
 import { Card } from '../../ui/foundation/Card';
 import { ErrorBox } from '../../ui/foundation/ErrorBox';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, fontSizes, fontWeights, spacing } from '../../ui/foundation/theme';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
@@ -139,12 +140,10 @@ function SecurityRow({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.sm,
     minHeight: 48,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
+    ...layoutPresets.ruleAbove,
     paddingVertical: spacing.sm,
   },
   pressed: {

@@ -17,6 +17,7 @@ import {
 import { DayGrid } from '../../ui/foundation/DayGrid';
 import { IconButton } from '../../ui/foundation/IconButton';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, radius, spacing } from '../../ui/foundation/theme';
 
 /** A month of days to pick one from; days before `firstPickable` cannot be picked. */
@@ -99,9 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pageAlt,
   },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
   },
   monthButton: {
     width: 44,

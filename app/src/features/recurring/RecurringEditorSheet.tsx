@@ -6,6 +6,7 @@ import { dayText, longMonthNames, type CalendarDay } from '../../core/calendarDa
 import { EditorSheet } from '../../ui/foundation/EditorSheet';
 import { SheetInput } from '../../ui/foundation/SheetInput';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, fontWeights, radius, spacing } from '../../ui/foundation/theme';
 import { useFormFrom } from '../../ui/foundation/useFormFrom';
 import { ChoiceChips, type Choice } from './ChoiceChips';
@@ -340,9 +341,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
     gap: spacing.sm,
     minHeight: 44,
   },

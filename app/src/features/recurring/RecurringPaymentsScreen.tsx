@@ -7,6 +7,7 @@ import { ClosablePage } from '../../ui/foundation/ClosablePage';
 import { EditDeleteButtons } from '../../ui/foundation/EditDeleteButtons';
 import { PrimaryButton } from '../../ui/foundation/PrimaryButton';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, spacing } from '../../ui/foundation/theme';
 import { choiceFor, linkKey, type LinkChoice } from './recurringEditor';
 import type { RecurringPayment } from '../../core/records';
@@ -123,12 +124,10 @@ const styles = StyleSheet.create({
   row: {
     gap: 2,
     paddingTop: spacing.sm,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
+    ...layoutPresets.ruleAbove,
   },
   top: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.xs,
   },
   name: {
@@ -136,9 +135,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
     minHeight: 44,
   },
   switchLabel: {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../ui/foundation/IconButton';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, radius, spacing } from '../../ui/foundation/theme';
 
 /** A whole number within bounds, moved one at a time: no typing, so never out of range. */
@@ -58,9 +59,7 @@ export function Stepper({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
     gap: spacing.sm,
   },
   label: {
@@ -68,8 +67,7 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
   },
   controls: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.xs,
   },
   button: {

@@ -5,6 +5,7 @@ import type { CalendarDay } from '../../core/calendarDays';
 import { Card } from '../../ui/foundation/Card';
 import { FitText } from '../../ui/foundation/FitText';
 import { Text } from '../../ui/foundation/Text';
+import { layoutPresets } from '../../ui/foundation/layoutPresets';
 import { colors, fontSizes, fontWeights, radius, spacing } from '../../ui/foundation/theme';
 import type { RecurringPayment } from '../../core/records';
 import { upcomingPayments } from './upcoming';
@@ -163,12 +164,10 @@ const styles = StyleSheet.create({
   row: {
     gap: spacing.xs,
     paddingTop: spacing.sm,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
+    ...layoutPresets.ruleAbove,
   },
   top: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.sm,
   },
   name: {
@@ -187,9 +186,7 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.heavy,
   },
   bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
     flexWrap: 'wrap',
     gap: spacing.xs,
   },

@@ -9,6 +9,7 @@ import {
   type RecurringDraft,
 } from './recurringEditor';
 import type { RecurringPayment } from '../../core/records';
+import { carLoanEmi } from '../../testing/shellTestkit';
 
 const today = '2027-01-06';
 const choices = linkChoices({
@@ -93,17 +94,7 @@ describe('the recurring payment editor', () => {
   });
 
   it('drops the stored principal of an edited payment that no longer pays into a loan', () => {
-    const stored = {
-      id: 'r9',
-      name: 'EMI',
-      amount: 20000,
-      schedule: { kind: 'monthly', day: 5 },
-      nextDue: '2027-01-05',
-      remindDaysBefore: 2,
-      active: true,
-      principal: 8000,
-      link: { kind: 'liability', id: 'loan' },
-    } as const;
+    const stored = { ...carLoanEmi, id: 'r9', link: { kind: 'liability', id: 'loan' } } as const;
     const result = saveRecurringDraft(
       { ...filled, principal: '8000', linkKey: 'holding:fund' },
       stored,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatAmount } from '../../core/formats';
 import { colors, fontSizes, fontWeights, radius, spacing } from '../foundation/theme';
 import { barRows, type BarItem } from './barGeometry';
+import { ChartPicture } from './ChartPicture';
 
 export type BarProgressChartProps = {
   readonly items: readonly BarItem[];
@@ -19,13 +20,7 @@ export function barSummary(items: readonly BarItem[]): string {
 export function BarProgressChart({ items, total, accessibilityLabel }: BarProgressChartProps) {
   const rows = barRows(items, total);
   return (
-    // A picture with its summary as the name: a name on a plain element is no name at all.
-    <View
-      accessible
-      role="img"
-      accessibilityLabel={accessibilityLabel ?? barSummary(items)}
-      style={styles.column}
-    >
+    <ChartPicture summary={accessibilityLabel ?? barSummary(items)} style={styles.column}>
       {rows.map((row, index) => (
         <View key={index} style={styles.row}>
           <Text style={styles.label}>{row.label}</Text>
@@ -38,7 +33,7 @@ export function BarProgressChart({ items, total, accessibilityLabel }: BarProgre
           <Text style={styles.amount}>{formatAmount(row.value)}</Text>
         </View>
       ))}
-    </View>
+    </ChartPicture>
   );
 }
 

@@ -4,6 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { formatAmount } from '../../core/formats';
 import { FitText } from '../foundation/FitText';
 import { colors, fontSizes, fontWeights, spacing } from '../foundation/theme';
+import { ChartPicture } from './ChartPicture';
 import {
   DONUT_CENTER,
   DONUT_RADIUS,
@@ -33,12 +34,7 @@ export function donutSummary(label: string, total: number): string {
 export function DonutChart({ items, label, total, accessibilityLabel }: DonutChartProps) {
   const arcs = donutArcs(items, total);
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel ?? donutSummary(label, total)}
-      style={styles.frame}
-    >
+    <ChartPicture summary={accessibilityLabel ?? donutSummary(label, total)} style={styles.frame}>
       <Svg width={DONUT_SIZE} height={DONUT_SIZE} viewBox={`0 0 ${DONUT_SIZE} ${DONUT_SIZE}`}>
         <Circle
           cx={DONUT_CENTER}
@@ -73,7 +69,7 @@ export function DonutChart({ items, label, total, accessibilityLabel }: DonutCha
           {label}
         </FitText>
       </View>
-    </View>
+    </ChartPicture>
   );
 }
 

@@ -1,18 +1,18 @@
 import { Fragment } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { WEB_SYSTEM_FONT_STACK } from '../foundation/systemFont';
 import { Text } from '../foundation/Text';
-import { colors, fontSizes, fontWeights, spacing } from '../foundation/theme';
+import { layoutPresets } from '../foundation/layoutPresets';
+import { colors, spacing } from '../foundation/theme';
+import { ChartPicture } from './ChartPicture';
+import { chartLabelText } from './chartLabel';
 import {
   MONTH_BARS_BASELINE,
   MONTH_BARS_HEIGHT,
   monthBarsGeometry,
   type MonthBar,
 } from './monthBarsGeometry';
-
-const svgFontFamily = Platform.OS === 'web' ? WEB_SYSTEM_FONT_STACK : undefined;
 
 export type MonthBarsChartProps = {
   readonly months: readonly MonthBar[];
@@ -36,7 +36,7 @@ export function MonthBarsChart({
   const last = geometry.bars.length - 1;
   return (
     <View style={styles.column}>
-      <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+      <ChartPicture summary={accessibilityLabel}>
         <Svg testID="month-bars" width={width} height={MONTH_BARS_HEIGHT}>
           <Line
             x1={0}
@@ -75,10 +75,7 @@ export function MonthBarsChart({
                   x={bar.centre}
                   y={MONTH_BARS_HEIGHT - 4}
                   textAnchor="middle"
-                  fontSize={fontSizes.tiny}
-                  fontWeight={fontWeights.semibold}
-                  fontFamily={svgFontFamily}
-                  fill={colors.textSoft}
+                  {...chartLabelText}
                 >
                   {bar.label}
                 </SvgText>
@@ -98,7 +95,7 @@ export function MonthBarsChart({
             />
           ) : null}
         </Svg>
-      </View>
+      </ChartPicture>
       <View style={styles.legend} aria-hidden>
         <LegendMark label="Spent" style={[styles.barMark, { backgroundColor: color }]} />
         <LegendMark label="Budget" style={styles.budgetMark} />
@@ -122,7 +119,7 @@ function LegendMark({ label, style }: { label: string; style: object }) {
 const styles = StyleSheet.create({
   column: { gap: spacing.sm },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, justifyContent: 'center' },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  legendEntry: { ...layoutPresets.row, gap: spacing.xs },
   legendText: { color: colors.textSoft },
   barMark: { width: 10, height: 10, borderRadius: 2 },
   budgetMark: { width: 14, height: 2, backgroundColor: colors.text },

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -12,10 +12,11 @@ import Svg, {
 
 import { formatLakh } from '../../core/formats';
 import type { PerformancePoint } from '../../core/records';
-import { WEB_SYSTEM_FONT_STACK } from '../foundation/systemFont';
 import { measureTextWidth } from '../foundation/textMeasure';
 import { colors, fontSizes, fontWeights, spacing } from '../foundation/theme';
 import { labelledPointIndices } from './chartEntries';
+import { ChartPicture } from './ChartPicture';
+import { chartLabelText } from './chartLabel';
 import {
   TREND_HEIGHT,
   TREND_LABEL_FONT,
@@ -26,7 +27,6 @@ import {
 
 // SVG text on the web falls back to the browser's serif face: name the face the app's texts use,
 // which is also the one gridline labels are measured in. Native draws the system font.
-const svgFontFamily = Platform.OS === 'web' ? WEB_SYSTEM_FONT_STACK : undefined;
 
 const measureGridLabel = (label: string) => measureTextWidth(label, TREND_LABEL_FONT);
 
@@ -73,12 +73,7 @@ export function TrendChart({
   // The line runs through every point; markers, labels and cards go to a readable few.
   const labelled = labelledPointIndices(data.length);
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel ?? trendSummary(data)}
-      style={styles.frame}
-    >
+    <ChartPicture summary={accessibilityLabel ?? trendSummary(data)} style={styles.frame}>
       <Svg testID="trend-surface" width={geometry.width} height={TREND_HEIGHT}>
         <Defs>
           <LinearGradient id="trendFill" x1="0" y1="0" x2="0" y2="1">
@@ -101,10 +96,7 @@ export function TrendChart({
               testID={`trend-gridline-label-${index}`}
               x={TREND_LABEL_X}
               y={gridline.y + 4}
-              fontSize={TREND_LABEL_FONT.fontSize}
-              fontWeight={TREND_LABEL_FONT.fontWeight}
-              fontFamily={svgFontFamily}
-              fill={colors.textSoft}
+              {...chartLabelText}
             >
               {gridline.label}
             </SvgText>
@@ -145,7 +137,7 @@ export function TrendChart({
           </View>
         ))}
       </View>
-    </View>
+    </ChartPicture>
   );
 }
 

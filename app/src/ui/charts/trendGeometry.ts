@@ -1,6 +1,6 @@
 import { formatLakh } from '../../core/formats';
 import type { PerformancePoint } from '../../core/records';
-import { fontSizes, fontWeights } from '../foundation/theme';
+import { CHART_LABEL_FONT } from './chartLabel';
 import { finiteOrZero } from './chartNumbers';
 
 export const TREND_HEIGHT = 180;
@@ -14,10 +14,7 @@ export const TREND_WINDOW_MARGIN = 88;
 export const GRIDLINE_FRACTIONS = [0, 0.5, 1] as const;
 /** Where gridline labels start, and their font. */
 export const TREND_LABEL_X = 4;
-export const TREND_LABEL_FONT = {
-  fontSize: fontSizes.tiny,
-  fontWeight: fontWeights.semibold,
-} as const;
+export const TREND_LABEL_FONT = CHART_LABEL_FONT;
 /** Radius of a point's outer circle. */
 export const TREND_POINT_RADIUS = 5;
 /** Room between the end of the widest gridline label and the first point's circle. */

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PrimaryButton } from './PrimaryButton';
 import { headingProps } from './headingProps';
 import { Text } from './Text';
+import { layoutPresets } from './layoutPresets';
 import { colors, spacing } from './theme';
 
 export type AppStateViewProps = {
@@ -58,8 +59,7 @@ export function AppStateView({
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
-    backgroundColor: colors.page,
+    ...layoutPresets.page,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.lg,

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { headingProps } from './headingProps';
 import { Text } from './Text';
+import { layoutPresets } from './layoutPresets';
 import { colors, radius, shadow, spacing } from './theme';
 
 export type CardProps = {
@@ -50,9 +51,7 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   headingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
     gap: spacing.sm,
   },
   title: {

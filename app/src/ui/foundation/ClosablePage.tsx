@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from './ScreenHeader';
 import { keyboardScrollRegion } from './scrollRegion';
-import { colors, layout, spacing } from './theme';
+import { layoutPresets } from './layoutPresets';
+import { layout, spacing } from './theme';
 
 export type ClosablePageProps = {
   title: string;
@@ -54,8 +55,7 @@ export function ClosablePage({
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
-    backgroundColor: colors.page,
+    ...layoutPresets.page,
   },
   scroll: {
     flex: 1,

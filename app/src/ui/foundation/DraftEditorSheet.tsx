@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 
+import type { CatalogOption } from './catalogs';
 import { EditorSheet } from './EditorSheet';
 import { OptionGrid, type OptionBadgeColors } from './OptionGrid';
 import { numberKeyboard, SheetInput } from './SheetInput';
 import type { DraftSheet } from './useDraftSheet';
 
 type CatalogDraft = { readonly selectedIndex: number; readonly name: string };
-
-type CatalogOption = { title: string; iconKey: string };
 
 export type DraftEditorSheetProps<O extends CatalogOption> = {
   /** The kind's word in the sheet's texts: "Add Goal", "Edit Goal", "Update Goal", "Goal Name". */

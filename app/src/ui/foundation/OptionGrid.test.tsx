@@ -1,19 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { goalTypeGrid } from '../../testing/goalTypeGrid';
 import { goalOptions } from './catalogs';
-import { OptionGrid } from './OptionGrid';
 
 test('marks the selected card and reports the pressed index', async () => {
   const onSelect = jest.fn();
-  await render(
-    <OptionGrid
-      options={goalOptions}
-      selectedIndex={2}
-      onSelect={onSelect}
-      label="Goal type"
-      badgeColors={(option) => ({ bg: `${option.color}20`, color: option.color })}
-    />,
-  );
+  await render(goalTypeGrid(onSelect));
   expect(screen.getByRole('radio', { name: 'Vacation' })).toBeChecked();
   expect(screen.getByRole('radio', { name: 'Home' })).not.toBeChecked();
   // The group is a container, not one accessibility element: its radios stay reachable each.

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { CatalogOption } from './catalogs';
 import { FitWordsText } from './FitText';
 import { IconBadge } from './IconBadge';
 import { spaceKeyPress } from './keyboardPress';
@@ -7,7 +8,7 @@ import { colors, fontSizes, fontWeights, radius, spacing } from './theme';
 
 export type OptionBadgeColors = { bg: string; color: string };
 
-export type OptionGridProps<T extends { title: string; iconKey: string }> = {
+export type OptionGridProps<T extends CatalogOption> = {
   options: readonly T[];
   selectedIndex: number;
   onSelect: (index: number) => void;
@@ -18,7 +19,7 @@ export type OptionGridProps<T extends { title: string; iconKey: string }> = {
 
 const GAP = spacing.sm;
 
-export function OptionGrid<T extends { title: string; iconKey: string }>({
+export function OptionGrid<T extends CatalogOption>({
   options,
   selectedIndex,
   onSelect,

@@ -7,6 +7,7 @@ import { headingProps } from './headingProps';
 import { ListCardBottom, ListCardTop } from './ListCard';
 import { TabScreenLayout, useTabChrome, type TabChromeProps } from './TabScreenLayout';
 import { Text } from './Text';
+import { layoutPresets } from './layoutPresets';
 import { colors, spacing } from './theme';
 
 /** What every row gets: each passes its own record, so the callbacks never change. */
@@ -127,7 +128,7 @@ export function RecordListScreen<T, D = T>({
 const listBottom = <ListCardBottom />;
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleRow: { ...layoutPresets.row, justifyContent: 'space-between' },
   sectionTitle: { color: colors.text },
   titleBlock: { gap: spacing.xs },
   hint: { color: colors.textMuted },

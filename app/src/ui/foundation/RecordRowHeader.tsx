@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { EditDeleteButtons } from './EditDeleteButtons';
 import { IconBadge } from './IconBadge';
 import { Text } from './Text';
+import { layoutPresets } from './layoutPresets';
 import { colors, spacing } from './theme';
 
 export type RecordRowHeaderProps = {
@@ -50,7 +51,7 @@ export function RecordRowHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  header: { ...layoutPresets.row, gap: spacing.sm },
   text: { flex: 1, gap: 2 },
   name: { color: colors.text },
   caption: { color: colors.textSoft },

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ErrorBox } from './ErrorBox';
 import { Text } from './Text';
+import { layoutPresets } from './layoutPresets';
 import { colors, spacing } from './theme';
 
 export type SheetStatusProps = {
@@ -31,8 +32,7 @@ export function SheetStatus({ message, busyLabel }: SheetStatusProps) {
 
 const styles = StyleSheet.create({
   busy: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.sm,
   },
   busyText: {

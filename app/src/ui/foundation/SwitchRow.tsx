@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from './Text';
+import { layoutPresets } from './layoutPresets';
 import { colors, spacing } from './theme';
 
 export type SwitchRowProps = {
@@ -35,9 +36,7 @@ export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
     gap: spacing.sm,
     minHeight: 44,
   },

@@ -6,7 +6,8 @@ import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
 import { ScreenHeader } from './ScreenHeader';
 import { listWindow } from './listWindow';
 import { keyboardScrollRegion } from './scrollRegion';
-import { colors, layout } from './theme';
+import { layoutPresets } from './layoutPresets';
+import { layout } from './theme';
 
 /** What the shell hands every tab screen for the header and the tab bar. */
 export type TabChromeProps = {
@@ -127,8 +128,7 @@ export function TabScreenLayout<T>({
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
-    backgroundColor: colors.page,
+    ...layoutPresets.page,
   },
   main: {
     flex: 1,

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import { goalTypeGrid } from '../../testing/goalTypeGrid';
 import { setReducedMotion } from '../../testing/mediaQueries';
 import { axeFindings, cleanupDom, pressKey, renderInDom } from '../../testing/webDom';
 import { BottomTabs } from './BottomTabs';
@@ -8,7 +9,6 @@ import { DismissBackdrop } from './DismissBackdrop';
 import { EditorSheet } from './EditorSheet';
 import { goalOptions } from './catalogs';
 import { InfoSheet } from './InfoSheet';
-import { OptionGrid } from './OptionGrid';
 import { ProgressTrack } from './ProgressTrack';
 import { TabScreenLayout } from './TabScreenLayout';
 
@@ -76,15 +76,7 @@ describe('a tab screen', () => {
 describe('the option grid', () => {
   test('is a named group of radios, the selected one checked, pressed with Space', async () => {
     const onSelect = jest.fn();
-    await renderInDom(
-      <OptionGrid
-        options={goalOptions}
-        selectedIndex={2}
-        onSelect={onSelect}
-        badgeColors={(option) => ({ bg: `${option.color}20`, color: option.color })}
-        label="Goal type"
-      />,
-    );
+    await renderInDom(goalTypeGrid(onSelect));
     expect(document.querySelector('[role="radiogroup"]')?.getAttribute('aria-label')).toBe(
       'Goal type',
     );

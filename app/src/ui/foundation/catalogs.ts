@@ -1,29 +1,21 @@
 // Catalog values are copied into records and stored by the backend, so they are data: keep them exact.
 
-export type AssetOption = {
+/** What every catalog entry has: the title its card shows and the icon drawn beside it. */
+export type CatalogOption = {
   readonly title: string;
   readonly iconKey: string;
+};
+
+export type AssetOption = CatalogOption & {
   readonly iconBg: string;
   readonly iconColor: string;
 };
 
-export type ExpenseOption = {
-  readonly title: string;
-  readonly iconKey: string;
-  readonly accent: string;
-};
+export type ExpenseOption = CatalogOption & { readonly accent: string };
 
-export type InvestmentOption = {
-  readonly title: string;
-  readonly iconKey: string;
-  readonly quantityLabel: string;
-};
+export type InvestmentOption = CatalogOption & { readonly quantityLabel: string };
 
-export type GoalOption = {
-  readonly title: string;
-  readonly iconKey: string;
-  readonly color: string;
-};
+export type GoalOption = CatalogOption & { readonly color: string };
 
 export const assetOptions: readonly AssetOption[] = [
   { title: 'Cash', iconKey: 'Wallet', iconBg: '#D1FAE5', iconColor: '#047857' },

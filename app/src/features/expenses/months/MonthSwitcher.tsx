@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/foundation/Text';
+import { layoutPresets } from '../../../ui/foundation/layoutPresets';
 import { colors, radius, spacing } from '../../../ui/foundation/theme';
 
 export type MonthSwitcherProps = {
@@ -53,8 +54,7 @@ function StepButton({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.sm,
   },
   name: {

@@ -10,6 +10,7 @@ import { FormField } from '../../../ui/foundation/FormField';
 import { PrimaryButton } from '../../../ui/foundation/PrimaryButton';
 import { SheetStatus } from '../../../ui/foundation/SheetStatus';
 import { Text } from '../../../ui/foundation/Text';
+import { layoutPresets } from '../../../ui/foundation/layoutPresets';
 import { colors, spacing } from '../../../ui/foundation/theme';
 import { useFormFrom } from '../../../ui/foundation/useFormFrom';
 import { useOpenings } from '../../../ui/foundation/useOpenings';
@@ -169,9 +170,7 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
   },
   dateRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
     gap: spacing.sm,
   },
   dateText: {

@@ -15,6 +15,7 @@ import {
 import { DayGrid } from '../../../ui/foundation/DayGrid';
 import { IconButton } from '../../../ui/foundation/IconButton';
 import { Text } from '../../../ui/foundation/Text';
+import { layoutPresets } from '../../../ui/foundation/layoutPresets';
 import { colors, spacing } from '../../../ui/foundation/theme';
 
 export type DayPickerProps = {
@@ -96,9 +97,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...layoutPresets.spreadRow,
     minHeight: 44,
   },
   headerSpace: {

@@ -11,6 +11,7 @@ import { IconButton } from '../../../ui/foundation/IconButton';
 import { PrimaryButton } from '../../../ui/foundation/PrimaryButton';
 import { SheetStatus } from '../../../ui/foundation/SheetStatus';
 import { Text } from '../../../ui/foundation/Text';
+import { layoutPresets } from '../../../ui/foundation/layoutPresets';
 import { colors, spacing } from '../../../ui/foundation/theme';
 import { useListing } from '../../../ui/foundation/useListing';
 import { useSheetCall } from '../../../ui/foundation/useSheetCall';
@@ -108,12 +109,10 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...layoutPresets.row,
     gap: spacing.sm,
     paddingVertical: spacing.xs,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
+    ...layoutPresets.ruleAbove,
   },
   entryText: {
     flex: 1,
