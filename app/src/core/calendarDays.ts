@@ -1,5 +1,6 @@
 // Days and months as the account counts them: texts "YYYY-MM-DD" and "YYYY-MM" in the account's
 // time zone. Whoever needs today passes the instant in, so tests set the clock.
+import { dayOfInstant, longMonthNames, shortMonthNames, zonedDayFormat } from '@quillfern/contract';
 
 /** "YYYY-MM-DD". */
 export type CalendarDay = string;
@@ -9,26 +10,10 @@ export type CalendarMonth = string;
 /** The zone new accounts count their months in, used when a profile names none it can read. */
 export const fallbackTimeZone = 'Asia/Kolkata';
 
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
-
-function dayFormat(timeZone: string): Intl.DateTimeFormat {
-  let format = dayFormats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    });
-    dayFormats.set(timeZone, format);
-  }
-  return format;
-}
-
 function knownZone(timeZone: unknown): string {
   if (typeof timeZone !== 'string' || timeZone === '') return fallbackTimeZone;
   try {
-    dayFormat(timeZone);
+    zonedDayFormat(timeZone);
     return timeZone;
   } catch {
     return fallbackTimeZone;
@@ -37,9 +22,7 @@ function knownZone(timeZone: unknown): string {
 
 /** The calendar day an instant falls on in the zone; an unknown zone counts as the fallback. */
 export function dayInZone(instant: Date, timeZone: unknown): CalendarDay {
-  const parts = dayFormat(knownZone(timeZone)).formatToParts(instant);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')}`;
+  return dayOfInstant(instant, knownZone(timeZone));
 }
 
 export function monthOfDay(day: CalendarDay): CalendarMonth {
@@ -152,39 +135,12 @@ export function dayOf(year: number, month: number, date: number): CalendarDay {
 
 export const weekdayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 /** Written in English, as the backend writes them, whatever the device's language. */
-export const longMonthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-export const monthNames = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
+export { longMonthNames };
 
 /** "Fri, 9 Jan". */
 export function shortDayText(day: CalendarDay): string {
   const { month, date, weekday } = dayParts(day);
-  return `${weekdayNames[weekday - 1]}, ${date} ${monthNames[month - 1]}`;
+  return `${weekdayNames[weekday - 1]}, ${date} ${shortMonthNames[month - 1]}`;
 }
 
 /** "Sat, 14 Mar 2026". */

@@ -1,32 +1,11 @@
 // The account's closed months: what each spent per category and what the account was worth.
+import type { ClosedMonth as ContractClosedMonth, ClosedMonthExpense } from '@quillfern/contract';
 import { ApiError, request, type Token } from './apiRequest';
 import { isMonthKey, type MonthKey } from './months';
 import { isJsonObject, type JsonObject } from './recordReading';
 
-/** One category of a closed month, as it stood when the month closed. */
-export type ClosedMonthExpense = {
-  readonly id: string;
-  readonly category: string;
-  readonly accent: string;
-  readonly iconKey: string;
-  readonly amount: number;
-  readonly budget: number;
-  /** What the month started with from the one before; negative when overspent. */
-  readonly carried: number;
-};
-
-export type ClosedMonth = {
-  readonly month: MonthKey;
-  /** "Nov 2026". */
-  readonly label: string;
-  readonly expenses: readonly ClosedMonthExpense[];
-  readonly spent: number;
-  readonly budget: number;
-  readonly assets: number;
-  readonly liabilities: number;
-  readonly netWorth: number;
-  readonly portfolio: number;
-};
+export type { ClosedMonthExpense };
+export type ClosedMonth = ContractClosedMonth<MonthKey>;
 
 /** The months the app asks for: a year, enough for every chart it draws. */
 export const HISTORY_MONTHS = 12;

@@ -1,6 +1,6 @@
 import { type RecordKind, recordKinds } from '@quillfern/contract';
 import { objectMembers } from '../http/jsonMembers.ts';
-import type { ClosedMonth, ClosedMonthExpense } from '../months/closedMonth.ts';
+import type { ClosedMonth, ClosedMonthExpense } from '@quillfern/contract';
 import { type CalendarDay, readDay } from '../recurring/calendarDay.ts';
 import { readRecurringFacts, type RecurringFact } from '../recurring/recurringFacts.ts';
 

@@ -1,7 +1,7 @@
 import { HttpError } from '../http/httpError.ts';
 import { objectMembers } from '../http/jsonMembers.ts';
 import { addAmounts } from '../store/expenseAmount.ts';
-import type { ClosedMonthExpense } from './closedMonth.ts';
+import type { ClosedMonthExpense } from '@quillfern/contract';
 
 /** The backend's own member of an expense: what its month started with. */
 export const carriedMember = 'carried';

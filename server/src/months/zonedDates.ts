@@ -1,28 +1,8 @@
 import { TZDate } from '@date-fns/tz';
+import { dayOfInstant } from '@quillfern/contract';
 import type { Month } from './monthLedger.ts';
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(timeZone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(timeZone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    });
-    formatters.set(timeZone, formatter);
-  }
-  return formatter;
-}
-
-/** The calendar day ("YYYY-MM-DD") an instant falls on in a time zone. */
-export function dayOfInstant(instant: Date, timeZone: string): string {
-  const parts = formatterFor(timeZone).formatToParts(instant);
-  const part = (type: string) => parts.find((p) => p.type === type)!.value;
-  return `${part('year')}-${part('month')}-${part('day')}`;
-}
+export { dayOfInstant };
 
 export function monthOfInstant(instant: Date, timeZone: string): Month {
   return dayOfInstant(instant, timeZone).slice(0, 7) as Month;

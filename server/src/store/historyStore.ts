@@ -4,7 +4,7 @@ import { isPostgres } from '../db/dialect.ts';
 import type { ClosedMonthExpensesTable, ClosedMonthsTable, Database } from '../db/schema.ts';
 import { type MonthKey, monthLabel, shiftMonth } from '../months/accountMonth.ts';
 import type { MonthFact } from '../coach/accountFacts.ts';
-import type { ClosedMonth, ClosedMonthExpense } from '../months/closedMonth.ts';
+import type { ClosedMonth, ClosedMonthExpense } from '@quillfern/contract';
 import { carriedMember, carriedOn, withMembers } from '../months/expenseBody.ts';
 import { addAmounts } from './expenseAmount.ts';
 import type { AnswerCache, KeptAnswer } from './keptAnswers.ts';
